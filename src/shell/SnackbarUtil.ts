@@ -1,0 +1,56 @@
+import { makeAutoObservable } from 'mobx';
+
+export type SnackbarKind = 'success' | 'error' | 'info';
+
+export interface SnackbarMessage {
+  id: number;
+  kind: SnackbarKind;
+  title: string;
+  message: string;
+}
+
+const TITLES: Record<SnackbarKind, string> = { success: 'Success', error: 'Error', info: 'Info' };
+
+/** The application-wide queue; the host view shows its head and shifts it when done. */
+class SnackbarQueue {
+  items: SnackbarMessage[] = [];
+  private nextId = 1;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  get current(): SnackbarMessage | undefined {
+    return this.items[0];
+  }
+
+  push(kind: SnackbarKind, message: string): void {
+    this.items = [...this.items, { id: this.nextId++, kind, title: TITLES[kind], message }];
+  }
+
+  /** Removes the shown message (by id, so a late call cannot drop the next one). */
+  dismiss(id: number): void {
+    if (this.items[0]?.id === id) this.items = this.items.slice(1);
+  }
+
+  clear(): void {
+    this.items = [];
+  }
+}
+
+export const snackbarQueue = new SnackbarQueue();
+
+/** Transient messages at the top of the screen, shown one after another. */
+export class SnackbarUtil {
+  static showSuccess(message: string): void {
+    snackbarQueue.push('success', message);
+  }
+
+  static showError(message: string): void {
+    snackbarQueue.push('error', message);
+  }
+
+  static showInfo(message: string): void {
+    snackbarQueue.push('info', message);
+  }
+}
