@@ -52,7 +52,11 @@ export function readConfig(env: Env, mode: string): AppConfig {
   }
   return {
     serviceBaseUrl,
-    privacyPolicyUrl: text(env, 'VITE_PRIVACY_POLICY_URL', `${serviceOrigin}/privacy_and_policy.html`),
+    privacyPolicyUrl: text(
+      env,
+      'VITE_PRIVACY_POLICY_URL',
+      `${serviceOrigin}/privacy_and_policy.html`,
+    ),
     firebase: {
       // A stand-in key of the right shape; the Auth emulator accepts any key.
       apiKey: text(env, 'VITE_FIREBASE_API_KEY', 'AIzaSyDemoKeyForTheLocalAuthEmulator0001'),
@@ -61,7 +65,10 @@ export function readConfig(env: Env, mode: string): AppConfig {
       projectId: text(env, 'VITE_FIREBASE_PROJECT_ID', 'demo-morvel'),
       storageBucket: text(env, 'VITE_FIREBASE_STORAGE_BUCKET', 'demo-morvel.appspot.com'),
     },
-    authEmulatorUrl: env.VITE_AUTH_EMULATOR_URL === undefined ? 'http://127.0.0.1:9099' : String(env.VITE_AUTH_EMULATOR_URL),
+    authEmulatorUrl:
+      env.VITE_AUTH_EMULATOR_URL === undefined
+        ? 'http://127.0.0.1:9099'
+        : String(env.VITE_AUTH_EMULATOR_URL),
     paymentCheckout: checkout,
     razorpayKeyId: text(env, 'VITE_RAZORPAY_KEY_ID', 'rzp_test_localstandin'),
     paymentPrefillEmail: text(env, 'VITE_PAYMENT_PREFILL_EMAIL', 'resident@example.com'),

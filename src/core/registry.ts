@@ -1,0 +1,95 @@
+import { createContext, useContext, useState } from 'react';
+
+/** A controller: a plain object with optional lifecycle hooks. */
+export interface Controller {
+  onInit?(): void;
+  onClose?(): void;
+}
+
+// Constructors of any arity; `find` only needs the class as a key.
+type ControllerClass<T> = abstract new (...args: never[]) => T;
+
+export interface PutOptions {
+  permanent?: boolean;
+}
+
+interface Entry {
+  instance: object;
+  /** The route during whose building it was first registered; null lives for the run. */
+  routeId: number | null;
+}
+
+export class ControllerNotFoundError extends Error {}
+
+/**
+ * The application-wide map from a controller's class to its single instance. A registration made
+ * while a route is building belongs to that route and is released when the route leaves the stack.
+ */
+export class ControllerRegistry {
+  private readonly entries = new Map<unknown, Entry>();
+
+  /**
+   * Registers `instance` unless its class is registered already; returns the registered instance.
+   * A dropped instance never has its `onInit` run.
+   */
+  put<T extends object>(instance: T, options: PutOptions = {}, routeId: number | null = null): T {
+    const key = instance.constructor;
+    const existing = this.entries.get(key);
+    if (existing) return existing.instance as T;
+    this.entries.set(key, { instance, routeId: options.permanent ? null : routeId });
+    (instance as Controller).onInit?.();
+    return instance;
+  }
+
+  find<T>(cls: ControllerClass<T>): T {
+    const entry = this.entries.get(cls);
+    if (!entry) throw new ControllerNotFoundError(`${cls.name} is not registered`);
+    return entry.instance as T;
+  }
+
+  isRegistered(cls: ControllerClass<unknown>): boolean {
+    return this.entries.has(cls);
+  }
+
+  /** Releases every controller first registered by the route; safe to call twice. */
+  releaseRoute(routeId: number): void {
+    for (const [key, entry] of [...this.entries]) {
+      if (entry.routeId !== routeId) continue;
+      this.entries.delete(key);
+      try {
+        (entry.instance as Controller).onClose?.();
+      } catch (error) {
+        console.error(error);
+      }
+    }
+  }
+
+  /** Removes a controller by class, running its close hook. */
+  delete(cls: ControllerClass<unknown>): void {
+    const entry = this.entries.get(cls);
+    if (!entry) return;
+    this.entries.delete(cls);
+    (entry.instance as Controller).onClose?.();
+  }
+
+  /** Empties the registry (tests and a restart of start-up). */
+  reset(): void {
+    for (const entry of this.entries.values()) (entry.instance as Controller).onClose?.();
+    this.entries.clear();
+  }
+}
+
+export const registry = new ControllerRegistry();
+
+/** The id of the route a view is built in; null outside any route (overlays, start-up). */
+export const RouteContext = createContext<number | null>(null);
+
+/**
+ * Registers a controller once per mount of the calling view and returns the registered instance
+ * (the first one of its class, which may be another view's).
+ */
+export function useController<T extends object>(create: () => T, options: PutOptions = {}): T {
+  const routeId = useContext(RouteContext);
+  const [instance] = useState(() => registry.put(create(), options, routeId));
+  return instance;
+}

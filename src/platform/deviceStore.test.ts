@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { DeviceStore, type StoreBackend } from './deviceStore.ts';
+
+function memoryBackend(initial: Record<string, string> = {}, fail = false) {
+  const saved: Record<string, string> = { ...initial };
+  const backend: StoreBackend = {
+    load: async () => ({ ...saved }),
+    save: async (key, value) => {
+      await new Promise((r) => setTimeout(r, 5));
+      if (fail) throw new Error('disk full');
+      saved[key] = value;
+    },
+  };
+  return { backend, saved };
+}
+
+describe('DeviceStore', () => {
+  it('reads typed values, absent ones as undefined', async () => {
+    const { backend } = memoryBackend({ isLoggedIn: 'true', userId: 'u1' });
+    const store = new DeviceStore(backend);
+    await store.init();
+    expect(store.read('isLoggedIn')).toBe(true);
+    expect(store.read('userId')).toBe('u1');
+    expect(store.read('languageCode')).toBeUndefined();
+  });
+
+  it('shows a write at once and stores it later, in order', async () => {
+    const { backend, saved } = memoryBackend();
+    const store = new DeviceStore(backend);
+    await store.init();
+    store.set('languageCode', 'mr');
+    const done = store.write('isLoggedIn', false);
+    expect(store.read('languageCode')).toBe('mr');
+    expect(saved.languageCode).toBeUndefined();
+    await done;
+    expect(saved).toEqual({ languageCode: 'mr', isLoggedIn: 'false' });
+  });
+
+  it('reports a failed store to the writer that waits', async () => {
+    const store = new DeviceStore(memoryBackend({}, true).backend);
+    await expect(store.write('isLoggedIn', false)).rejects.toThrow('disk full');
+    await store.flush();
+  });
+});

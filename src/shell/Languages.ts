@@ -1,0 +1,113 @@
+// The English table defines the keys; the Marathi one must have exactly the same ones.
+const enUS = {
+  login: 'Login',
+  otp: 'OTP',
+  sendOtp: 'Send OTP',
+  phoneNumber: 'Phone Number',
+  selectLanguage: 'Select Language',
+  ChooseyourLanguage: 'Choose your Language',
+  messgae: 'Select the Language you want to continue with',
+  ApplyLang: 'Apply Language',
+  GramPanchayat: 'GramPanchayat Morvel',
+  Certificate: 'Certificate Request',
+  Logout: 'Logout',
+  profile: 'Profile',
+  residential: 'Residential Info',
+  Lastbill: 'Previous bill',
+  Employee: 'Employee information',
+  work: 'Work Info',
+  Aboutus: 'About us',
+  payment: 'Payment',
+  notice: '📢 Notice',
+  WELCOME: 'WELCOME TO SMART MORVEL',
+  Yes: 'Yes',
+  No: 'No',
+  'Privacy Policy': 'Privacy Policy',
+  'Are you sure you want to log out?': 'Are you sure you want to log out?',
+  admin_officer: 'Gram Panchayat Officer',
+  certificate_title: 'Apply For Certificate',
+  viewAll: 'View All',
+  viewLess: 'View Less',
+  billSections: 'Bill Sections',
+  home: 'Home',
+  search: 'Search',
+  member: 'Member',
+  birthCertificate: 'Birth Certificate',
+  marriageCertificate: 'Marriage Certificate',
+  deathCertificate: 'Death Certificate',
+  propertyCertificate: 'Property Certificate',
+  Apply: 'Apply',
+  ApplyCertificate: 'Apply Certificate',
+  MemberDirectory: 'Member Directory',
+  ViewBill: 'View Bill',
+  PayBill: 'Pay Bill',
+  photoGallery: 'Photo Gallery',
+  OfficialNotice: 'Official Notice',
+  welcome_title: 'Welcome to Group Grampanchayat Morvel\nMaking village services\nSimple & Digital',
+  marqueNews:
+    'Apply online from home for all certificates issued by the Gram Panchayat. Keep the required documents ready and save the number received after submitting the application for future inquiries.',
+};
+
+export type TranslationKey = keyof typeof enUS;
+type Translations = Record<TranslationKey, string>;
+
+const mrIN: Translations = {
+  login: 'लॉगिन',
+  otp: 'ओटीपी',
+  sendOtp: 'ओटीपी पाठवा',
+  phoneNumber: 'फोन नंबर',
+  selectLanguage: 'भाषा निवडा',
+  ChooseyourLanguage: 'तुमची भाषा निवडा',
+  messgae: 'तुम्हाला सुरू ठेवायची असलेली भाषा निवडा',
+  ApplyLang: 'भाषा लागू करा',
+  GramPanchayat: 'ग्रामपंचायत मोरवेल',
+  Certificate: 'प्रमाणपत्र विनंती',
+  Logout: 'लॉगआउट',
+  profile: 'प्रोफाइल',
+  residential: 'निवासी माहिती',
+  Lastbill: 'मागील बिल',
+  Employee: 'कर्मचारी माहिती',
+  work: 'कार्यक्रम',
+  Aboutus: 'आमच्याबद्दल',
+  payment: 'पेमेंट',
+  notice: '📢 सूचना',
+  WELCOME: 'स्मार्ट मोरवेल मध्ये आपले स्वागत आहे.',
+  Yes: 'होय',
+  No: 'नाही',
+  'Privacy Policy': 'गोपनीयता धोरण',
+  'Are you sure you want to log out?': 'आपल्याला नक्की लॉगआउट करायचे आहे का?',
+  admin_officer: 'ग्रामपंचायत पदाधिकारी',
+  certificate_title: 'प्रमाणपत्रासाठी अर्ज करा',
+  viewAll: 'सर्व पाहा',
+  viewLess: 'कमी दाखवा',
+  billSections: 'बिल विभाग',
+  home: 'मुखपृष्ठ',
+  search: 'शोधा',
+  member: 'सदस्य',
+  birthCertificate: 'जन्म प्रमाणपत्र',
+  marriageCertificate: 'विवाह प्रमाणपत्र',
+  deathCertificate: 'मृत्यू प्रमाणपत्र',
+  propertyCertificate: 'मालमत्ता प्रमाणपत्र',
+  Apply: 'लागू करा',
+  ApplyCertificate: 'प्रमाणपत्रासाठी अर्ज करा',
+  MemberDirectory: 'सदस्य निर्देशिका',
+  ViewBill: 'बिल पाहा',
+  PayBill: 'बिल भरा',
+  photoGallery: 'फोटो गॅलरी',
+  OfficialNotice: 'अधिकृत सूचना',
+  welcome_title: 'ग्रुप ग्रामपंचायत मोरवेल मध्ये आपले स्वागत आहे\nग्रामसेवा अधिक सोपी\nआणि डिजिटल बनवत आहोत',
+  marqueNews:
+    'ग्रामपंचायतीकडून मिळणाऱ्या सर्व प्रमाणपत्रांसाठी घरबसल्या ऑनलाईन अर्ज करा. आवश्यक कागदपत्रे तयार ठेवा आणि अर्ज सादर केल्यानंतर मिळालेला क्रमांक पुढील चौकशीसाठी जतन करा.',
+};
+
+/** The translations table: locale name → translation key → text. */
+export class Languages {
+  private static readonly table: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+    en_US: enUS,
+    mr_IN: mrIN,
+  };
+
+  get keys(): Readonly<Record<string, Readonly<Record<string, string>>>> {
+    return Languages.table;
+  }
+}

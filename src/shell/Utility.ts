@@ -1,0 +1,26 @@
+import { DateFormatError, parseIsoDateTime } from '../core/dateTime.ts';
+
+const p2 = (n: number) => String(n).padStart(2, '0');
+
+export class Utility {
+  /** "dd/MM/yyyy HH:mm:ss" of an ISO 8601 text; throws DateFormatError when it cannot be read. */
+  static formatDateAndTime(text: string): string {
+    const d = parseIsoDateTime(text);
+    const year = String(d.year).padStart(4, '0');
+    return `${p2(d.day)}/${p2(d.month)}/${year} ${p2(d.hour)}:${p2(d.minute)}:${p2(d.second)}`;
+  }
+
+  /**
+   * What screens show for a service date-time: the formatted form, the text as sent when it
+   * cannot be read, and "—" when there is none. Never throws.
+   */
+  static displayDateAndTime(text: string): string {
+    if (text.trim() === '') return '—';
+    try {
+      return Utility.formatDateAndTime(text.trim());
+    } catch (error) {
+      if (error instanceof DateFormatError) return text;
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,46 @@
+import { makeAutoObservable } from 'mobx';
+import { Languages } from './Languages.ts';
+
+export interface Locale {
+  languageCode: string;
+  countryCode: string;
+}
+
+/** The current locale and the table; every view that translates re-renders when it changes. */
+class TranslationService {
+  locale: Locale = { languageCode: 'en', countryCode: 'US' };
+  private table: Languages['keys'] = new Languages().keys;
+
+  constructor() {
+    makeAutoObservable<this, 'table'>(this, { table: false }, { autoBind: true });
+  }
+
+  install(locale: Locale, table: Languages['keys'] = new Languages().keys): void {
+    this.table = table;
+    this.locale = { ...locale };
+  }
+
+  updateLocale(locale: Locale): void {
+    this.locale = { ...locale };
+  }
+
+  /** The text for the current locale: exact locale, then same language, else the text itself. */
+  translate(text: string): string {
+    const { languageCode, countryCode } = this.locale;
+    const exact = this.table[`${languageCode}_${countryCode}`];
+    if (exact && Object.hasOwn(exact, text)) return exact[text] as string;
+    for (const [name, texts] of Object.entries(this.table)) {
+      if (name.split('_')[0] === languageCode && Object.hasOwn(texts, text)) {
+        return texts[text] as string;
+      }
+    }
+    return text;
+  }
+}
+
+export const translations = new TranslationService();
+
+/** Translation lookup; pass a key of the table, or any text to show it unchanged. */
+export function tr(text: string): string {
+  return translations.translate(text);
+}
