@@ -1,0 +1,97 @@
+// Phone sign-in on a device through the native Firebase SDK (@capacitor-firebase/authentication).
+// The project's options come from the app's google-services file there, not from JavaScript.
+import type { PluginListenerHandle } from '@capacitor/core';
+import { lazyLoad } from './lazyLoad.ts';
+import type { PhoneAuth } from './phoneAuth.ts';
+import { AUTO_RETRIEVAL_TIMEOUT_MS, PhoneVerificationRequest } from './phoneVerificationRequest.ts';
+
+export interface NativePhoneAuthSettings {
+  /** Address of the Auth emulator; empty for the real service. */
+  emulatorUrl: string;
+}
+
+const loadPlugin = lazyLoad(async () => {
+  const { FirebaseAuthentication } = await import('@capacitor-firebase/authentication');
+  return FirebaseAuthentication;
+});
+
+export function createNativePhoneAuth({ emulatorUrl }: NativePhoneAuthSettings): PhoneAuth {
+  let current: PhoneVerificationRequest | undefined;
+
+  const supersede = (): void => {
+    current?.end();
+    current = undefined;
+  };
+
+  return {
+    async initialize() {
+      if (emulatorUrl === '') return;
+      const plugin = await loadPlugin();
+      const { hostname, port } = new URL(emulatorUrl);
+      await plugin.useEmulator({ host: hostname, port: port === '' ? 9099 : Number(port) });
+    },
+
+    async verifyPhoneNumber(fullNumber, callbacks) {
+      const plugin = await loadPlugin();
+      supersede();
+      const request = new PhoneVerificationRequest(callbacks);
+      current = request;
+      // The events may follow the call at once, so the listeners go first.
+      let handles: PluginListenerHandle[];
+      try {
+        handles = await Promise.all([
+          plugin.addListener('phoneCodeSent', (event) => request.codeSent(event.verificationId)),
+          // The plugin has signed in already when it reports the number confirmed.
+          plugin.addListener('phoneVerificationCompleted', () =>
+            request.completed({ kind: 'signedIn' }),
+          ),
+          plugin.addListener('phoneVerificationFailed', (event) => request.failed(event.message)),
+        ]);
+      } catch (error) {
+        request.end();
+        throw error;
+      }
+      request.onEnd(() => {
+        for (const handle of handles) void handle.remove();
+      });
+      try {
+        await plugin.signInWithPhoneNumber({
+          phoneNumber: fullNumber,
+          timeout: AUTO_RETRIEVAL_TIMEOUT_MS / 1000,
+        });
+      } catch (error) {
+        request.end();
+        throw error;
+      }
+    },
+
+    credential(verificationId, code) {
+      return { kind: 'code', verificationId, code };
+    },
+
+    async signInWithCredential(credential) {
+      if (credential.kind === 'code') {
+        const plugin = await loadPlugin();
+        await plugin.confirmVerificationCode({
+          verificationId: credential.verificationId,
+          verificationCode: credential.code,
+        });
+      }
+      supersede();
+    },
+
+    async signOut() {
+      supersede();
+      const plugin = await loadPlugin();
+      await plugin.signOut();
+    },
+
+    async preload() {
+      try {
+        await loadPlugin();
+      } catch {
+        // Loaded again, and any failure reported, on first use.
+      }
+    },
+  };
+}

@@ -1,0 +1,100 @@
+// Phone sign-in in the browser through the Firebase JS SDK. Only firebase/app is loaded at start-up;
+// the much larger firebase/auth comes with the first use (or the splash screen's preload).
+import { initializeApp, type FirebaseApp } from 'firebase/app';
+import type { Auth } from 'firebase/auth';
+import { lazyLoad } from './lazyLoad.ts';
+import type { PhoneAuth } from './phoneAuth.ts';
+import { errorMessage, PhoneVerificationRequest } from './phoneVerificationRequest.ts';
+
+type AuthSdk = typeof import('firebase/auth');
+
+export interface WebPhoneAuthSettings {
+  /** Address of the Auth emulator; empty for the real service. */
+  emulatorUrl: string;
+}
+
+const loadSdk = lazyLoad((): Promise<AuthSdk> => import('firebase/auth'));
+
+export function createWebPhoneAuth({ emulatorUrl }: WebPhoneAuthSettings): PhoneAuth {
+  let app: FirebaseApp | undefined;
+  let current: PhoneVerificationRequest | undefined;
+
+  const ready = lazyLoad(async (): Promise<{ sdk: AuthSdk; auth: Auth }> => {
+    if (!app) throw new Error('Phone authentication is not initialised');
+    const sdk = await loadSdk();
+    const auth = sdk.getAuth(app);
+    // Must precede the first reCAPTCHA verifier, which then runs in the emulator's test mode.
+    if (emulatorUrl !== '') sdk.connectAuthEmulator(auth, emulatorUrl, { disableWarnings: true });
+    return { sdk, auth };
+  });
+
+  const supersede = (): void => {
+    current?.end();
+    current = undefined;
+  };
+
+  return {
+    async initialize(options) {
+      const { apiKey, appId, messagingSenderId, projectId, storageBucket } = options;
+      app = initializeApp({ apiKey, appId, messagingSenderId, projectId, storageBucket });
+    },
+
+    async verifyPhoneNumber(fullNumber, callbacks) {
+      const { sdk, auth } = await ready();
+      supersede();
+      // A verifier cannot be reused (a second request through one never settles): a fresh one,
+      // on a fresh element, for every request.
+      const container = document.createElement('div');
+      document.body.append(container);
+      let verifier: InstanceType<AuthSdk['RecaptchaVerifier']>;
+      try {
+        verifier = new sdk.RecaptchaVerifier(auth, container, { size: 'invisible' });
+      } catch (error) {
+        container.remove();
+        throw error;
+      }
+      const request = new PhoneVerificationRequest(callbacks);
+      current = request;
+      const settle = sdk.signInWithPhoneNumber(auth, fullNumber, verifier).then(
+        (confirmation) => request.codeSent(confirmation.verificationId),
+        (error: unknown) => request.failed(errorMessage(error)),
+      );
+      void settle.finally(() => {
+        try {
+          verifier.clear();
+        } catch {
+          // Already torn down by the SDK.
+        }
+        container.remove();
+      });
+    },
+
+    credential(verificationId, code) {
+      return { kind: 'code', verificationId, code };
+    },
+
+    async signInWithCredential(credential) {
+      // The browser never confirms a number by itself, so every credential here carries a code.
+      if (credential.kind !== 'code') return;
+      const { sdk, auth } = await ready();
+      const phone = sdk.PhoneAuthProvider.credential(credential.verificationId, credential.code);
+      await sdk.signInWithCredential(auth, phone);
+      supersede();
+    },
+
+    async signOut() {
+      supersede();
+      const { sdk, auth } = await ready();
+      await sdk.signOut(auth);
+    },
+
+    async preload() {
+      try {
+        await (app ? ready() : loadSdk());
+      } catch (error) {
+        // The first real use loads it again and reports the failure where it matters.
+        console.log(`Preloading phone sign-in failed: ${errorMessage(error) ?? String(error)}`);
+      }
+    },
+  };
+}

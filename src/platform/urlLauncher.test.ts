@@ -1,0 +1,52 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createWebUrlLauncher, launchableUrl } from './urlLauncher.ts';
+
+describe('launchableUrl', () => {
+  it.each([
+    ['https://example.org/privacy_and_policy.html', true],
+    ['http://localhost:8790/MorvelGram/uploads/a.pdf', true],
+    ['HTTPS://EXAMPLE.ORG', true],
+    ['tel:+919876543210', true],
+    ['tel:+91 98765 43210', true],
+    ['mailto:office@example.org?subject=Hello', true],
+    ['javascript:alert(1)', false],
+    ['  JavaScript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///etc/passwd', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['ftp://example.org/file', false],
+    ['//example.org', false],
+    ['/relative/path', false],
+    ['http://', false],
+    ['', false],
+    ['not a url', false],
+  ])('%j → %s', (url, expected) => {
+    expect(launchableUrl(url) !== undefined).toBe(expected);
+  });
+});
+
+describe('web launcher', () => {
+  it('opens a permitted address in a new window and cuts the opener link', async () => {
+    const opened = { opener: {} as unknown };
+    const open = vi.fn(() => opened);
+    const launcher = createWebUrlLauncher(open);
+    expect(await launcher.launch('https://example.org/a b')).toBe(true);
+    expect(open).toHaveBeenCalledWith('https://example.org/a%20b');
+    expect(opened.opener).toBeNull();
+  });
+
+  it('reports false when the window was blocked', async () => {
+    const launcher = createWebUrlLauncher(() => null);
+    expect(await launcher.canLaunch('https://example.org')).toBe(true);
+    expect(await launcher.launch('https://example.org')).toBe(false);
+  });
+
+  it('never hands a refused address to the browser', async () => {
+    const open = vi.fn(() => ({ opener: null }));
+    const launcher = createWebUrlLauncher(open);
+    expect(await launcher.canLaunch('javascript:alert(1)')).toBe(false);
+    expect(await launcher.launch('javascript:alert(1)')).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+  });
+});
