@@ -1,0 +1,46 @@
+import type { Page } from '@playwright/test';
+
+export type Stored = Partial<{
+  userId: string;
+  isLoggedIn: boolean;
+  languageCode: string;
+  countryCode: string;
+}>;
+
+/** Puts values in the device store before the app starts (the web store is localStorage). */
+export async function seedStore(page: Page, values: Stored): Promise<void> {
+  await page.addInitScript(
+    (entries) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    },
+    Object.entries(values).map(([k, v]) => [k, String(v)] as [string, string]),
+  );
+}
+
+/** Reads a stored value as the app keeps it. */
+export function readStored(page: Page, key: keyof Stored): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+const START = Date.parse('2026-12-01T09:00:00Z');
+
+/**
+ * Opens the app after a blank page, so that leaving it by the back action lands on about:blank.
+ * The clock is installed first, so that tests can skip the splash screen's five seconds.
+ */
+export async function openApp(page: Page, options: { clock?: boolean } = {}): Promise<void> {
+  if (options.clock !== false) {
+    // Time stands still until a test moves it.
+    await page.clock.install({ time: START });
+    await page.clock.pauseAt(START + 1000);
+  }
+  await page.goto('about:blank');
+  await page.goto('/');
+}
+
+/** Lets the splash screen finish and route. */
+export async function passSplash(page: Page): Promise<void> {
+  await page.clock.runFor(5100);
+}

@@ -1,0 +1,80 @@
+// The whole test run: lint, types, unit tests, then a build served locally and driven in Chromium
+// against the council-service stand-in and the Auth emulator, each on a free port.
+import { preview } from 'vite';
+import { startStandin } from '../standin/server.ts';
+import { findChromium } from './chromium.ts';
+import { startAuthEmulator } from './emulator.ts';
+import { freePort } from './ports.ts';
+import { runBin } from './run.ts';
+
+const PROJECT_ID = 'demo-morvel';
+const args = new Set(process.argv.slice(2));
+const e2eOnly = args.has('--e2e');
+
+async function step(name: string, work: () => Promise<number>): Promise<void> {
+  console.log(`\n▶ ${name}`);
+  const code = await work();
+  if (code !== 0) {
+    console.error(`✖ ${name} failed (exit ${code})`);
+    process.exit(code);
+  }
+}
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    'Chromium was not found on PATH or at CHROME_PATH (Debian: apt-get install chromium).',
+  );
+  process.exit(1);
+}
+
+const [standinPort, emulatorPort, webPort] = await Promise.all([
+  freePort(),
+  freePort(),
+  freePort(),
+]);
+// The emulator takes a while to come up: start it while the other steps run.
+const emulatorStarting = startAuthEmulator({ port: emulatorPort, projectId: PROJECT_ID });
+emulatorStarting.catch(() => undefined);
+
+const serviceBaseUrl = `http://127.0.0.1:${standinPort}/MorvelGram/`;
+const emulatorUrl = `http://127.0.0.1:${emulatorPort}`;
+try {
+  if (!e2eOnly) {
+    await step('lint', () => runBin('eslint', ['.']));
+    await step('format', () => runBin('prettier', ['--check', '.', '--log-level', 'warn']));
+    await step('types', () => runBin('tsc', ['-b', '--noEmit']));
+    await step('unit tests', () => runBin('vitest', ['run']));
+  }
+  await step('build for the stand-ins', () =>
+    runBin('vite', ['build', '--mode', 'standin', '--outDir', 'dist-e2e', '--logLevel', 'warn'], {
+      VITE_SERVICE_BASE_URL: serviceBaseUrl,
+      VITE_AUTH_EMULATOR_URL: emulatorUrl,
+      VITE_FIREBASE_PROJECT_ID: PROJECT_ID,
+    }),
+  );
+  const standin = await startStandin({ port: standinPort, host: '127.0.0.1' });
+  const web = await preview({
+    preview: { port: webPort, strictPort: true, host: '127.0.0.1' },
+    build: { outDir: 'dist-e2e' },
+    logLevel: 'warn',
+  });
+  const emulator = await emulatorStarting;
+  try {
+    await step('end-to-end tests', () =>
+      runBin('playwright', ['test', ...process.argv.slice(2).filter((a) => a !== '--e2e')], {
+        CHROME_PATH: chromium,
+        E2E_APP_URL: `http://127.0.0.1:${webPort}/`,
+        E2E_SERVICE_BASE_URL: standin.url,
+        E2E_STANDIN_ORIGIN: standin.origin,
+        E2E_EMULATOR_URL: emulator.url,
+        E2E_PROJECT_ID: PROJECT_ID,
+      }),
+    );
+  } finally {
+    await Promise.allSettled([standin.close(), web.close(), emulator.stop()]);
+  }
+} finally {
+  await emulatorStarting.then((e) => e.stop()).catch(() => undefined);
+}
+console.log('\n✔ all tests passed');

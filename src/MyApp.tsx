@@ -1,0 +1,46 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { log } from './core/log.ts';
+import { navigation } from './core/navigation.ts';
+import { NavigatorView } from './core/NavigatorView.tsx';
+import { appLifecycle } from './platform/appLifecycle.ts';
+import { deviceStore } from './platform/deviceStore.ts';
+import { Languages } from './shell/Languages.ts';
+import { SnackbarHost } from './shell/SnackbarHost.tsx';
+import { SplashScreen } from './shell/SplashScreen.tsx';
+import { translations } from './shell/translation.ts';
+
+function storedLocale() {
+  return {
+    languageCode: deviceStore.read('languageCode') ?? 'en',
+    countryCode: deviceStore.read('countryCode') ?? 'US',
+  };
+}
+
+/** Installs the stored locale and the first screen; runs once, before the frame is shown. */
+export function prepareFrame(): void {
+  translations.install(storedLocale(), new Languages().keys);
+  navigation.setHost({ exitApp: () => appLifecycle.exitApp() });
+  if (navigation.routes.length === 0) navigation.push(<SplashScreen />, { transition: 'none' });
+}
+
+/** The frame: the locale, the screen stack and the message queue. */
+export const MyApp = observer(function MyApp() {
+  // Read so that a language switch rebuilds the frame, as it re-reads the stored values.
+  const { languageCode: current } = translations.locale;
+  const { languageCode, countryCode } = storedLocale();
+  log(`language  ${languageCode} ${countryCode}`);
+
+  useEffect(() => {
+    document.documentElement.lang = current;
+  }, [current]);
+
+  useEffect(() => appLifecycle.onBack(() => navigation.handleBack()), []);
+
+  return (
+    <>
+      <NavigatorView />
+      <SnackbarHost />
+    </>
+  );
+});

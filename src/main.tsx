@@ -1,0 +1,41 @@
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import '@fontsource/noto-sans-devanagari/400.css';
+import '@fontsource/noto-sans-devanagari/500.css';
+import '@fontsource/noto-sans-devanagari/600.css';
+import '@fontsource/noto-sans-devanagari/700.css';
+import './index.css';
+import { config } from './config.ts';
+import { deviceStore } from './platform/deviceStore.ts';
+import { phoneAuth } from './platform/phoneAuth.ts';
+import { MyApp, prepareFrame } from './MyApp.tsx';
+import { StartupErrorScreen } from './shell/StartupErrorScreen.tsx';
+
+let root: Root | undefined;
+
+/** Start-up, in order; each step waits for the one before. */
+async function main(): Promise<void> {
+  // 1. The view layer is bound to the page.
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  root ??= createRoot(container);
+  try {
+    // 2. The phone-authentication service, with the project's five options.
+    await phoneAuth.initialize(config.firebase);
+    // 3. The device store, loaded once.
+    await deviceStore.init();
+    // 4. Controllers that live for the whole run are registered here.
+    // 5. The frame.
+    prepareFrame();
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    );
+  } catch (error) {
+    console.error(error);
+    root.render(<StartupErrorScreen error={error} onRetry={() => void main()} />);
+  }
+}
+
+void main();

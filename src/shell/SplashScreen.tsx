@@ -1,0 +1,90 @@
+import { useEffect, useRef, useState } from 'react';
+import { navigation } from '../core/navigation.ts';
+import { deviceStore } from '../platform/deviceStore.ts';
+import { preloadPhoneAuth } from '../platform/phoneAuth.ts';
+import { tr } from './translation.ts';
+import { StartupErrorScreen } from './StartupErrorScreen.tsx';
+import logo from '../../assets/img/logosm2.png';
+import styles from './SplashScreen.module.css';
+
+export const TYPING_MS = 40;
+export const ROUTE_AFTER_MS = 5000;
+
+// Both targets load while the splash shows, so the route is ready at the five-second mark.
+const loadLogin = () => import('../signin/LoginScreen.tsx');
+const loadHome = () => import('../home/HomeScreen.tsx');
+
+/** The first screen: logo, typed welcome, then the route to the home shell or to sign-in. */
+export function SplashScreen() {
+  // Taken once, in the locale current when the screen starts.
+  const [fullText] = useState(() => tr('welcome_title'));
+  const [typedText, setTypedText] = useState('');
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    const login = loadLogin();
+    const home = loadHome();
+    // A failed preload is retried at the routing step, which reports it.
+    login.catch(() => undefined);
+    home.catch(() => undefined);
+    void preloadPhoneAuth();
+
+    let charIndex = 0;
+    const typingTimer = setInterval(() => {
+      if (shown.current && charIndex < fullText.length) {
+        // One UTF-16 code unit a step, so a vowel sign is typed on its own.
+        charIndex += 1;
+        setTypedText(fullText.slice(0, charIndex));
+      } else {
+        clearInterval(typingTimer);
+      }
+    }, TYPING_MS);
+
+    const routeTimer = setTimeout(() => {
+      navigateNext(() => shown.current).catch((error: unknown) => {
+        // The screens' code could not be loaded (an interrupted update): offer a retry.
+        console.error(error);
+        if (shown.current) {
+          navigation.replace(
+            <StartupErrorScreen error={error} onRetry={() => location.reload()} />,
+          );
+        }
+      });
+    }, ROUTE_AFTER_MS);
+    return () => {
+      shown.current = false;
+      clearInterval(typingTimer);
+      clearTimeout(routeTimer);
+    };
+  }, [fullText]);
+
+  return (
+    <div className={styles.screen}>
+      <div className={styles.centre}>
+        <div className={styles.logoCircle}>
+          <img src={logo} alt="" className={styles.logo} />
+        </div>
+        <div className={styles.gap} />
+        <p className={styles.welcome} aria-label={fullText} data-testid="splash-welcome">
+          {typedText}
+        </p>
+      </div>
+      <footer className={styles.footer}>
+        <span className={styles.powered}>Powered by </span>
+        <span className={styles.council}>Group Grampanchayat Morvel</span>
+      </footer>
+    </div>
+  );
+}
+
+/** The routing decision: the stored signed-in flag alone chooses the target. */
+async function navigateNext(isShown: () => boolean): Promise<void> {
+  if (!isShown()) return;
+  const isLoggedIn = deviceStore.read('isLoggedIn') ?? false;
+  const element = isLoggedIn
+    ? await loadHome().then(({ HomeScreen }) => <HomeScreen />)
+    : await loadLogin().then(({ LoginScreen }) => <LoginScreen />);
+  if (!isShown()) return;
+  navigation.replace(element, { transition: 'slideUp' });
+}

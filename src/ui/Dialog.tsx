@@ -1,0 +1,73 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { navigation } from '../core/navigation.ts';
+import styles from './Dialog.module.css';
+
+export interface DialogProps {
+  open: boolean;
+  /** Called when the dialog asks to close (back action, Escape, a tap outside when allowed). */
+  onClose: () => void;
+  /** Whether a tap outside closes it. */
+  barrierDismissible?: boolean;
+  /** Whether the back action closes it; a progress dialog keeps it. */
+  closeOnBack?: boolean;
+  className?: string;
+  label?: string;
+  children: ReactNode;
+}
+
+/** A modal dialog on the platform's <dialog>, registered as an overlay of the screen stack. */
+export function Dialog({
+  open,
+  onClose,
+  barrierDismissible = true,
+  closeOnBack = true,
+  className,
+  label,
+  children,
+}: DialogProps) {
+  const ref = useRef<HTMLDialogElement>(null);
+  const onCloseRef = useRef(onClose);
+  useEffect(() => {
+    onCloseRef.current = onClose;
+  });
+
+  useEffect(() => {
+    const dialog = ref.current;
+    if (!open || !dialog) return;
+    dialog.showModal();
+    const unregister = navigation.openOverlay({
+      close: () => {
+        if (closeOnBack) onCloseRef.current();
+      },
+    });
+    return () => {
+      unregister();
+      dialog.close();
+    };
+  }, [open, closeOnBack]);
+
+  return (
+    <dialog
+      ref={ref}
+      className={`${styles.dialog} ${className ?? ''}`}
+      aria-label={label}
+      onCancel={(event) => {
+        // Escape goes through the same rule as the back action.
+        event.preventDefault();
+        if (closeOnBack) onClose();
+      }}
+      onClose={() => {
+        // The browser may close a dialog by itself (a repeated Escape); keep what the app says.
+        const dialog = ref.current;
+        if (!open || !dialog) return;
+        if (closeOnBack) onClose();
+        else dialog.showModal();
+      }}
+      onClick={(event) => {
+        if (barrierDismissible && event.target === event.currentTarget) onClose();
+      }}
+    >
+      {open ? children : null}
+    </dialog>
+  );
+}

@@ -1,0 +1,73 @@
+import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { Spinner } from './Spinner.tsx';
+import styles from './PullToRefresh.module.css';
+
+export interface PullToRefreshProps {
+  onRefresh: () => Promise<unknown>;
+  className?: string;
+  children: ReactNode;
+  color?: string;
+}
+
+const TRIGGER_PX = 50;
+const MAX_PULL_PX = 110;
+
+/**
+ * A scrolling area that reloads when pulled down from its top. It can be pulled even when its
+ * content is shorter than the screen, so an empty or failed list can always be reloaded.
+ */
+export function PullToRefresh({
+  onRefresh,
+  className,
+  children,
+  color = '#1D4E9E',
+}: PullToRefreshProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const start = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const onTouchStart = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    start.current =
+      !refreshing && touch && (scroller.current?.scrollTop ?? 0) <= 0 ? touch.clientY : null;
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    if (start.current === null || !touch) return;
+    const distance = touch.clientY - start.current;
+    // Resistance grows with the distance, as on the platform.
+    setPull(distance > 0 ? Math.min(MAX_PULL_PX, distance * 0.5) : 0);
+  };
+  const onTouchEnd = () => {
+    if (start.current === null) return;
+    start.current = null;
+    const triggered = pull >= TRIGGER_PX;
+    setPull(0);
+    if (!triggered) return;
+    setRefreshing(true);
+    void onRefresh()
+      .catch(() => undefined)
+      .finally(() => setRefreshing(false));
+  };
+
+  const offset = refreshing ? 56 : pull;
+  return (
+    <div
+      ref={scroller}
+      className={`${styles.scroller} ${className ?? ''}`}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
+      data-refreshing={refreshing || undefined}
+    >
+      <div className={styles.indicator} style={{ height: offset, opacity: offset > 0 ? 1 : 0 }}>
+        <span className={styles.badge} style={{ transform: `rotate(${pull * 4}deg)` }}>
+          <Spinner size={22} color={color} label="Refreshing" />
+        </span>
+      </div>
+      <div className={styles.content}>{children}</div>
+    </div>
+  );
+}

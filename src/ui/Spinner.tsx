@@ -1,0 +1,19 @@
+import styles from './Spinner.module.css';
+
+export interface SpinnerProps {
+  size?: number;
+  color?: string;
+  label?: string;
+}
+
+/** A circular progress indicator. */
+export function Spinner({ size = 36, color = 'currentColor', label = 'Loading' }: SpinnerProps) {
+  return (
+    <span
+      role="progressbar"
+      aria-label={label}
+      className={styles.spinner}
+      style={{ width: size, height: size, borderColor: color, borderRightColor: 'transparent' }}
+    />
+  );
+}
