@@ -1,0 +1,210 @@
+import type { JSX } from 'react';
+
+export interface IconProps {
+  size?: number;
+  color?: string;
+  className?: string;
+  /** When given, the icon is announced with this name; otherwise it is hidden from assistive tech. */
+  title?: string;
+}
+
+/** One icon on the 24-unit grid: an even-odd filled path, a round-capped stroked path, or both. */
+interface IconShape {
+  fill?: string;
+  stroke?: string;
+  width?: number;
+}
+
+function makeIcon({ fill, stroke, width = 2 }: IconShape) {
+  return function Icon({ size = 24, color = 'currentColor', className, title }: IconProps) {
+    return (
+      <svg
+        width={size}
+        height={size}
+        viewBox="0 0 24 24"
+        className={className}
+        role={title ? 'img' : undefined}
+        aria-hidden={title ? undefined : true}
+        focusable="false"
+      >
+        {title ? <title>{title}</title> : null}
+        {fill ? <path d={fill} fill={color} fillRule="evenodd" /> : null}
+        {stroke ? (
+          <path
+            d={stroke}
+            fill="none"
+            stroke={color}
+            strokeWidth={width}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        ) : null}
+      </svg>
+    );
+  };
+}
+
+// Small reusable pieces of path data.
+const circle = (cx: number, cy: number, r: number) =>
+  `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0z`;
+const rect = (x: number, y: number, w: number, h: number) => `M${x} ${y}h${w}v${h}h${-w}z`;
+const slash = 'M3.5 3.5l17 17';
+
+export const IconHome: (p: IconProps) => JSX.Element = makeIcon({
+  fill: 'M12 3.2 2.2 12H5v8.5h5.2v-6h3.6v6H19V12h2.8z',
+});
+
+export const IconSearch: (p: IconProps) => JSX.Element = makeIcon({
+  stroke: `${circle(10, 10, 6)}M14.6 14.6l5.6 5.6`,
+  width: 2.2,
+});
+
+export const IconPerson: (p: IconProps) => JSX.Element = makeIcon({
+  fill: `${circle(12, 8, 4)}M4 20.5v-1.7c0-2.9 5.3-4.6 8-4.6s8 1.7 8 4.6v1.7z`,
+});
+
+export const IconPersonOutline: (p: IconProps) => JSX.Element = makeIcon({
+  stroke: `${circle(12, 8, 3.5)}M5 20v-1.2c0-2.4 4.7-3.9 7-3.9s7 1.5 7 3.9V20z`,
+  width: 1.8,
+});
+
+export const IconContactMail: (p: IconProps) => JSX.Element = makeIcon({
+  fill: `${circle(8.3, 10.2, 2.1)}M4.6 16.6c0-1.7 2.4-2.7 3.7-2.7s3.7 1 3.7 2.7v.6H4.6z`,
+  stroke:
+    'M4 4.5h16a2 2 0 0 1 2 2v11a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2v-11a2 2 0 0 1 2-2zM14 8.5h5v4.5h-5zM14 8.7l2.5 2 2.5-2',
+  width: 1.6,
+});
+
+export const IconFileCopy: (p: IconProps) => JSX.Element = makeIcon({
+  stroke:
+    'M4 16.5V4a1 1 0 0 1 1-1h9.5M9 7h6.5l4.5 4.5V20a1 1 0 0 1-1 1H9a1 1 0 0 1-1-1V8a1 1 0 0 1 1-1zM15.5 7v4.5H20',
+  width: 1.8,
+});
+
+export const IconDateRange: (p: IconProps) => JSX.Element = makeIcon({
+  fill: `${rect(6.5, 13, 2.5, 2.5)}${rect(10.75, 13, 2.5, 2.5)}${rect(15, 13, 2.5, 2.5)}`,
+  stroke:
+    'M5 5h14a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2zM8 3v4M16 3v4M3 10h18',
+  width: 1.8,
+});
+
+export const IconCity: (p: IconProps) => JSX.Element = makeIcon({
+  fill: [
+    rect(11, 6, 2, 2),
+    rect(11, 10, 2, 2),
+    rect(11, 14, 2, 2),
+    rect(5, 13, 2, 2),
+    rect(5, 17, 2, 2),
+    rect(17, 16, 2, 2),
+  ].join(''),
+  stroke: 'M3 21V10h6V3h6v10h6v8zM9 10v11M15 13v8',
+  width: 1.7,
+});
+
+export const IconShield: (p: IconProps) => JSX.Element = makeIcon({
+  stroke: 'M12 2.5 4.5 5.5v5.8c0 4.8 3.2 8.9 7.5 10.2 4.3-1.3 7.5-5.4 7.5-10.2V5.5z',
+});
+
+export const IconLogout: (p: IconProps) => JSX.Element = makeIcon({
+  stroke: 'M10 3.5H5.5a1 1 0 0 0-1 1v15a1 1 0 0 0 1 1H10M9.5 12h11M16.5 8l4 4-4 4',
+});
+
+export const IconChevronRight: (p: IconProps) => JSX.Element = makeIcon({
+  stroke: 'M9.5 6l6 6-6 6',
+  width: 2.2,
+});
+
+export const IconArrowBack: (p: IconProps) => JSX.Element = makeIcon({
+  stroke: 'M20 12H4.5M11 5l-7 7 7 7',
+});
+
+export const IconTranslate: (p: IconProps) => JSX.Element = makeIcon({
+  stroke:
+    'M2.5 6h11M8 3v3M11.5 6c-.9 4.3-3.5 7.6-7.5 9.5M5.5 9.2c1.5 2.6 3.6 4.5 6.5 5.8M13 21l4-10 4 10M14.4 17.6h5.2',
+  width: 1.8,
+});
+
+export const IconLock: (p: IconProps) => JSX.Element = makeIcon({
+  fill: `M6.5 10h11a1.5 1.5 0 0 1 1.5 1.5v8a1.5 1.5 0 0 1-1.5 1.5h-11A1.5 1.5 0 0 1 5 19.5v-8A1.5 1.5 0 0 1 6.5 10z${circle(12, 15.5, 1.7)}`,
+  stroke: 'M8 10V7a4 4 0 0 1 8 0v3',
+});
+
+export const IconWifiOff: (p: IconProps) => JSX.Element = makeIcon({
+  fill: circle(12, 19.2, 1.5),
+  stroke: `M2 9a14.5 14.5 0 0 1 20 0M5.5 12.5a9.5 9.5 0 0 1 13 0M9 16a4.5 4.5 0 0 1 6 0${slash}`,
+});
+
+export const IconPhotoAlbum: (p: IconProps) => JSX.Element = makeIcon({
+  fill: 'M7 18.2l3-4 2.2 2.6 2.6-3.5 3.2 4.9z',
+  stroke:
+    'M6 2.5h12a2 2 0 0 1 2 2v15a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2v-15a2 2 0 0 1 2-2zM8.5 2.5v7l2-1.5 2 1.5v-7',
+  width: 1.7,
+});
+
+export const IconInfoOutline: (p: IconProps) => JSX.Element = makeIcon({
+  fill: circle(12, 7.8, 1.25),
+  stroke: `${circle(12, 12, 9.2)}M12 11v6`,
+  width: 1.8,
+});
+
+export const IconNotificationsOff: (p: IconProps) => JSX.Element = makeIcon({
+  stroke: `M18 16.5V11a6 6 0 0 0-12 0v5.5l-2 1.8h16zM10 21a2 2 0 0 0 4 0M12 3v2${slash}`,
+  width: 1.8,
+});
+
+export const IconInbox: (p: IconProps) => JSX.Element = makeIcon({
+  stroke:
+    'M5 3.5h14A1.5 1.5 0 0 1 20.5 5v14a1.5 1.5 0 0 1-1.5 1.5H5A1.5 1.5 0 0 1 3.5 19V5A1.5 1.5 0 0 1 5 3.5zM3.5 14H8c0 2.2 1.8 3.7 4 3.7s4-1.5 4-3.7h4.5',
+  width: 1.8,
+});
+
+export const IconLinkOff: (p: IconProps) => JSX.Element = makeIcon({
+  stroke: `M9 7H7a5 5 0 0 0 0 10h2M15 7h2a5 5 0 0 1 0 10h-2M8 12h2${slash}`,
+});
+
+export const IconPeopleOutline: (p: IconProps) => JSX.Element = makeIcon({
+  stroke: `${circle(9, 8, 3.2)}M2.5 19.5v-1c0-2.3 4.3-3.8 6.5-3.8s6.5 1.5 6.5 3.8v1zM15.5 4.9a3.2 3.2 0 0 1 0 6.2M17.6 14.9c2.1.4 3.9 1.6 3.9 3.5v1.1`,
+  width: 1.6,
+});
+
+export const IconRefresh: (p: IconProps) => JSX.Element = makeIcon({
+  fill: 'M20.5 3.5v7h-7z',
+  stroke: 'M19.5 12a7.5 7.5 0 1 1-2.5-5.6',
+  width: 2.1,
+});
+
+export const IconCheckCircle: (p: IconProps) => JSX.Element = makeIcon({
+  fill: `${circle(12, 12, 10)}M10.4 16.8 6.1 12.5l1.5-1.5 2.8 2.8 6-6 1.5 1.5z`,
+});
+
+export const IconInfoCircle: (p: IconProps) => JSX.Element = makeIcon({
+  fill: `${circle(12, 12, 10)}${rect(10.9, 10.5, 2.2, 6.8)}${circle(12, 7.6, 1.35)}`,
+});
+
+export const IconArrowDropDown: (p: IconProps) => JSX.Element = makeIcon({
+  fill: 'M7 10l5 5 5-5z',
+});
+
+export const IconMenu: (p: IconProps) => JSX.Element = makeIcon({
+  stroke: 'M4 6.5h16M4 12h16M4 17.5h16',
+});
+
+export const IconPhone: (p: IconProps) => JSX.Element = makeIcon({
+  fill: 'M7.4 3.3 9.9 6c.5.5.6 1.3.2 1.9L8.7 10c1.3 2.5 3.3 4.4 5.6 5.6l2.1-1.4c.6-.4 1.4-.3 1.9.2l2.6 2.6c.6.6.6 1.5 0 2.1l-1.5 1.5c-.8.8-2 1.1-3.1.8C10 19.6 4.6 14.2 2.8 7.9c-.3-1.1 0-2.3.8-3.1l1.6-1.5c.6-.6 1.6-.6 2.2 0z',
+});
+
+export const IconLanguage: (p: IconProps) => JSX.Element = makeIcon({
+  stroke: `${circle(12, 12, 9)}M12 3c-2.4 2.5-3.7 5.5-3.7 9s1.3 6.5 3.7 9c2.4-2.5 3.7-5.5 3.7-9S14.4 5.5 12 3zM3.6 9h16.8M3.6 15h16.8`,
+  width: 1.6,
+});
+
+export const IconBrokenImage: (p: IconProps) => JSX.Element = makeIcon({
+  stroke:
+    'M3 11V5a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2v4l-3 3-4-4-4 4-4-4zM3 16l3-3 4 4 4-4 4 4 3-3v5a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z',
+  width: 1.7,
+});
+
+export const IconClose: (p: IconProps) => JSX.Element = makeIcon({
+  stroke: 'M6 6l12 12M18 6 6 18',
+  width: 2.2,
+});
