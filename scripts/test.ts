@@ -6,8 +6,10 @@ import { findChromium } from './chromium.ts';
 import { startAuthEmulator } from './emulator.ts';
 import { freePort } from './ports.ts';
 import { runBin } from './run.ts';
+import { readFileSync, rmSync } from 'node:fs';
 
 const PROJECT_ID = 'demo-morvel';
+const REPORTS = '.test-report';
 const args = new Set(process.argv.slice(2));
 const e2eOnly = args.has('--e2e');
 
@@ -20,6 +22,7 @@ async function step(name: string, work: () => Promise<number>): Promise<void> {
   }
 }
 
+rmSync(REPORTS, { recursive: true, force: true });
 const chromium = findChromium();
 if (!chromium) {
   console.error(
@@ -44,7 +47,14 @@ try {
     await step('lint', () => runBin('eslint', ['.']));
     await step('format', () => runBin('prettier', ['--check', '.', '--log-level', 'warn']));
     await step('types', () => runBin('tsc', ['-b', '--noEmit']));
-    await step('unit tests', () => runBin('vitest', ['run']));
+    await step('unit tests', () =>
+      runBin('vitest', [
+        'run',
+        '--reporter=default',
+        '--reporter=json',
+        `--outputFile.json=${REPORTS}/unit.json`,
+      ]),
+    );
   }
   await step('build for the stand-ins', () =>
     runBin('vite', ['build', '--mode', 'standin', '--outDir', 'dist-e2e', '--logLevel', 'warn'], {
@@ -69,6 +79,7 @@ try {
         E2E_STANDIN_ORIGIN: standin.origin,
         E2E_EMULATOR_URL: emulator.url,
         E2E_PROJECT_ID: PROJECT_ID,
+        PLAYWRIGHT_JSON_OUTPUT_NAME: `${REPORTS}/e2e.json`,
       }),
     );
   } finally {
@@ -77,4 +88,31 @@ try {
 } finally {
   await emulatorStarting.then((e) => e.stop()).catch(() => undefined);
 }
-console.log('\n✔ all tests passed');
+const counts = summarise();
+console.log(
+  `\n✔ all tests passed\n${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`,
+);
+
+/** Adds up both runners' reports for one closing line. */
+function summarise(): { passed: number; failed: number; skipped: number } {
+  const total = { passed: 0, failed: 0, skipped: 0 };
+  try {
+    const unit = JSON.parse(readFileSync(`${REPORTS}/unit.json`, 'utf8')) as {
+      numPassedTests: number;
+      numFailedTests: number;
+      numPendingTests: number;
+    };
+    total.passed += unit.numPassedTests;
+    total.failed += unit.numFailedTests;
+    total.skipped += unit.numPendingTests;
+  } catch {
+    // no unit run (--e2e)
+  }
+  const e2e = JSON.parse(readFileSync(`${REPORTS}/e2e.json`, 'utf8')) as {
+    stats: { expected: number; unexpected: number; skipped: number; flaky: number };
+  };
+  total.passed += e2e.stats.expected + e2e.stats.flaky;
+  total.failed += e2e.stats.unexpected;
+  total.skipped += e2e.stats.skipped;
+  return total;
+}
