@@ -1,0 +1,52 @@
+import { useId, useState } from 'react';
+import { IconLock } from '../ui/icons.tsx';
+import { OutlinedField } from './OutlinedField.tsx';
+import fieldStyles from './OutlinedField.module.css';
+import styles from './OtpField.module.css';
+
+export const OTP_LENGTH = 6;
+
+/** What the field keeps of a typed or pasted text: its digits, at most six. */
+export function otpDigits(text: string): string {
+  return text.replace(/\D/g, '').slice(0, OTP_LENGTH);
+}
+
+export interface OtpFieldProps {
+  label: string;
+  /** Every change, with the digits the field now holds. */
+  onChange?(value: string): void;
+  /** A change that made the code six digits long. */
+  onComplete?(value: string): void;
+  autoFocus?: boolean;
+}
+
+/** The one-time code field: digits only, at most six, a lock in front. */
+export function OtpField({ label, onChange, onComplete, autoFocus }: OtpFieldProps) {
+  const id = useId();
+  const [value, setValue] = useState('');
+
+  return (
+    <OutlinedField inputId={id} label={label}>
+      <IconLock className={styles.lock} size={22} />
+      <input
+        id={id}
+        name="otp"
+        className={`${fieldStyles.input} ${styles.input}`}
+        type="text"
+        inputMode="numeric"
+        pattern="[0-9]*"
+        autoComplete="one-time-code"
+        autoFocus={autoFocus}
+        // No maxLength: the browser would cut a pasted "12ab3456" before the letters are dropped.
+        value={value}
+        onChange={(event) => {
+          const next = otpDigits(event.target.value);
+          if (next === value) return;
+          setValue(next);
+          onChange?.(next);
+          if (next.length === OTP_LENGTH) onComplete?.(next);
+        }}
+      />
+    </OutlinedField>
+  );
+}

@@ -1,0 +1,97 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { cleanup, click, render, stubDialogs, typeInto } from '../test/dom.ts';
+import { countryByCode, nationalDigits, searchCountries } from './countries.ts';
+import { INVALID_NUMBER_MESSAGE, PhoneNumberField } from './PhoneNumberField.tsx';
+
+beforeAll(stubDialogs);
+afterEach(cleanup);
+
+describe('countries', () => {
+  it.each([
+    ['IN', 'India', '91', 10, 10],
+    ['SG', 'Singapore', '65', 8, 8],
+    ['DE', 'Germany', '49', 10, 11],
+    ['US', 'United States', '1', 10, 10],
+  ] as const)('%s: %s, +%s, %i to %i digits', (code, name, dial, min, max) => {
+    const country = countryByCode(code);
+    expect(country).toMatchObject({ name, dialCode: dial, minLength: min, maxLength: max });
+  });
+
+  it('draws flags and finds countries by name, accents ignored, or by dial code', () => {
+    expect(countryByCode('IN').flag).toBe('🇮🇳');
+    expect(searchCountries('ind').map((c) => c.code)).toEqual(expect.arrayContaining(['IN', 'ID']));
+    expect(searchCountries('cote').map((c) => c.code)).toContain('CI');
+    expect(searchCountries('+91').map((c) => c.code)).toContain('IN');
+    expect(searchCountries('').length).toBeGreaterThan(200);
+  });
+
+  it('keeps the national digits of a pasted international number', () => {
+    const india = countryByCode('IN');
+    expect(nationalDigits('+91 98765 43210', india)).toBe('9876543210');
+    expect(nationalDigits('98765-43210', india)).toBe('9876543210');
+    expect(nationalDigits('919876543210', india)).toBe('9198765432');
+  });
+});
+
+describe('PhoneNumberField', () => {
+  function setup() {
+    const onChange = vi.fn();
+    const { container } = render(<PhoneNumberField label="Phone Number" onChange={onChange} />);
+    const input = container.querySelector('input[type="tel"]') as HTMLInputElement;
+    const message = () => container.textContent?.includes(INVALID_NUMBER_MESSAGE) ?? false;
+    return { container, input, onChange, message };
+  }
+
+  it('starts on India, labelled, with a phone keyboard and no message', () => {
+    const { container, input, message } = setup();
+    expect(container.querySelector(`label[for="${input.id}"]`)?.textContent).toBe('Phone Number');
+    expect(input.inputMode).toBe('tel');
+    expect(input.autocomplete).toBe('tel-national');
+    expect(container.querySelector('button')?.textContent).toContain('🇮🇳');
+    expect(container.querySelector('button')?.textContent).toContain('+91');
+    expect(message()).toBe(false);
+  });
+
+  it('checks an Indian number for ten digits and never holds more', () => {
+    const { input, onChange, message } = setup();
+    typeInto(input, '987654321');
+    expect(message()).toBe(true);
+    expect(onChange).toHaveBeenLastCalledWith('987654321', '+91987654321');
+
+    typeInto(input, '9876543210');
+    expect(message()).toBe(false);
+    expect(onChange).toHaveBeenLastCalledWith('9876543210', '+919876543210');
+
+    typeInto(input, '98765432109');
+    expect(input.value).toBe('9876543210');
+
+    typeInto(input, '');
+    expect(onChange).toHaveBeenLastCalledWith('', '');
+    expect(message()).toBe(true);
+  });
+
+  it('switches country through the searchable list and applies its lengths', () => {
+    const { container, input, onChange, message } = setup();
+    typeInto(input, '9876543210');
+
+    click(container.querySelector('button') as HTMLButtonElement);
+    const dialog = container.ownerDocument.querySelector('dialog') as HTMLDialogElement;
+    expect(dialog.open).toBe(true);
+    const search = dialog.querySelector('input[type="search"]') as HTMLInputElement;
+    expect(search.placeholder).toBe('Search country');
+    typeInto(search, 'singa');
+    const items = [...dialog.querySelectorAll('li button')];
+    expect(items.map((item) => item.textContent)).toEqual(['🇸🇬Singapore+65']);
+    click(items[0] as Element);
+
+    expect(dialog.querySelector('li')).toBeNull();
+    // Singapore numbers have eight digits: what was typed is cut and reported with +65.
+    expect(input.value).toBe('98765432');
+    expect(onChange).toHaveBeenLastCalledWith('98765432', '+6598765432');
+    expect(message()).toBe(false);
+
+    typeInto(input, '9876543');
+    expect(message()).toBe(true);
+  });
+});

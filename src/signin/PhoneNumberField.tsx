@@ -1,0 +1,162 @@
+import { useId, useMemo, useState } from 'react';
+import { Dialog } from '../ui/Dialog.tsx';
+import { IconArrowDropDown, IconClose, IconSearch } from '../ui/icons.tsx';
+import {
+  countryByCode,
+  hasInvalidLength,
+  nationalDigits,
+  searchCountries,
+  type Country,
+  type CountryCode,
+} from './countries.ts';
+import { OutlinedField } from './OutlinedField.tsx';
+import fieldStyles from './OutlinedField.module.css';
+import styles from './PhoneNumberField.module.css';
+
+export const INVALID_NUMBER_MESSAGE = 'Invalid Mobile Number';
+
+export interface PhoneNumberFieldProps {
+  label: string;
+  /**
+   * Every change of the digits or of the country: the national number as typed and the full
+   * international one ("+", the dial code, the digits), or "" for the latter while nothing is typed.
+   */
+  onChange(national: string, complete: string): void;
+  initialCountry?: CountryCode;
+}
+
+const completeNumber = (digits: string, country: Country): string =>
+  digits === '' ? '' : `+${country.dialCode}${digits}`;
+
+/** A mobile-number input with a searchable country list and the country's length check. */
+export function PhoneNumberField({
+  label,
+  onChange,
+  initialCountry = 'IN',
+}: PhoneNumberFieldProps) {
+  const id = useId();
+  const errorId = useId();
+  const [country, setCountry] = useState(() => countryByCode(initialCountry));
+  const [digits, setDigits] = useState('');
+  // Like a form field validated on interaction: no message before the first edit.
+  const [edited, setEdited] = useState(false);
+  const [picking, setPicking] = useState(false);
+
+  const update = (nextDigits: string, nextCountry: Country): void => {
+    setDigits(nextDigits);
+    setCountry(nextCountry);
+    onChange(nextDigits, completeNumber(nextDigits, nextCountry));
+  };
+
+  const invalid = edited && hasInvalidLength(digits, country);
+
+  return (
+    <>
+      <OutlinedField
+        inputId={id}
+        label={label}
+        error={invalid ? INVALID_NUMBER_MESSAGE : undefined}
+        errorId={errorId}
+      >
+        <button
+          type="button"
+          className={styles.countryButton}
+          aria-haspopup="dialog"
+          aria-label={`${country.name} +${country.dialCode}`}
+          onClick={() => setPicking(true)}
+        >
+          <IconArrowDropDown size={20} />
+          <span className={styles.flag} aria-hidden="true">
+            {country.flag}
+          </span>
+          <span className={styles.dialCode} aria-hidden="true">
+            +{country.dialCode}
+          </span>
+        </button>
+        <input
+          id={id}
+          name="phone"
+          className={fieldStyles.input}
+          type="tel"
+          inputMode="tel"
+          autoComplete="tel-national"
+          aria-invalid={invalid}
+          aria-describedby={invalid ? errorId : undefined}
+          // The limit is applied to the digits, not the raw text: a pasted "+91 98765 43210" must
+          // not be cut before its dial code and blanks are taken out.
+          value={digits}
+          onChange={(event) => {
+            setEdited(true);
+            const next = nationalDigits(event.target.value, country);
+            if (next !== digits) update(next, country);
+          }}
+        />
+      </OutlinedField>
+      <CountryPicker
+        open={picking}
+        onClose={() => setPicking(false)}
+        onPick={(picked) => {
+          setPicking(false);
+          // A shorter country's limit applies to what is already typed.
+          if (picked.code !== country.code) update(digits.slice(0, picked.maxLength), picked);
+        }}
+      />
+    </>
+  );
+}
+
+interface CountryPickerProps {
+  open: boolean;
+  onClose(): void;
+  onPick(country: Country): void;
+}
+
+function CountryPicker({ open, onClose, onPick }: CountryPickerProps) {
+  return (
+    <Dialog open={open} onClose={onClose} label="Search country" className={styles.picker}>
+      <CountryList onClose={onClose} onPick={onPick} />
+    </Dialog>
+  );
+}
+
+/** The picker's content; mounted on each opening, so the search starts empty. */
+function CountryList({ onClose, onPick }: Omit<CountryPickerProps, 'open'>) {
+  const [query, setQuery] = useState('');
+  const shown = useMemo(() => searchCountries(query), [query]);
+
+  return (
+    <div className={styles.sheet}>
+      <div className={styles.searchRow}>
+        {/* First in the DOM so the dialog focuses it, not the search field: no keyboard pops up
+            over the list before the user asks for it. */}
+        <button type="button" className={styles.close} aria-label="Close" onClick={onClose}>
+          <IconClose size={20} />
+        </button>
+        <label className={styles.search}>
+          <IconSearch size={20} className={styles.searchIcon} />
+          <input
+            type="search"
+            placeholder="Search country"
+            aria-label="Search country"
+            autoComplete="off"
+            value={query}
+            onChange={(event) => setQuery(event.target.value)}
+          />
+        </label>
+      </div>
+      <ul className={styles.list}>
+        {shown.map((country) => (
+          <li key={country.code}>
+            <button type="button" className={styles.item} onClick={() => onPick(country)}>
+              <span className={styles.itemFlag} aria-hidden="true">
+                {country.flag}
+              </span>
+              <span className={styles.itemName}>{country.name}</span>
+              <span className={styles.itemDial}>+{country.dialCode}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}

@@ -1,0 +1,106 @@
+// The phone field's country list: English names, flags, dial codes and the lengths a mobile number
+// may have. The mobile metadata (about 100 KB) comes with this module, which only the lazily loaded
+// sign-in screen imports.
+import {
+  getCountries,
+  getCountryCallingCode,
+  Metadata,
+  type CountryCode,
+  type NumberingPlan,
+} from 'libphonenumber-js/mobile';
+
+export type { CountryCode };
+
+export interface Country {
+  code: CountryCode;
+  /** English name, "India". */
+  name: string;
+  /** Without the "+", "91". */
+  dialCode: string;
+  flag: string;
+  /** Shortest and longest national number, in digits. */
+  minLength: number;
+  maxLength: number;
+}
+
+// The library keeps per-type lengths on its numbering plan without declaring them.
+interface PlanWithTypes extends NumberingPlan {
+  type?(type: 'MOBILE'): { possibleLengths(): number[] | undefined } | undefined;
+}
+
+/** The regional-indicator pair that platforms draw as the country's flag. */
+export function flagEmoji(code: string): string {
+  return String.fromCodePoint(
+    ...[...code.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65),
+  );
+}
+
+function lengthsOf(metadata: Metadata, code: CountryCode): number[] {
+  metadata.selectNumberingPlan(code);
+  const plan = metadata.numberingPlan as PlanWithTypes | undefined;
+  // The lengths of mobile numbers where the metadata has them, else those of any number.
+  const lengths = plan?.type?.('MOBILE')?.possibleLengths() ?? plan?.possibleLengths() ?? [];
+  return lengths.length > 0 ? lengths : [1, 15];
+}
+
+let list: readonly Country[] | undefined;
+
+/** Every country, sorted by English name. */
+export function countries(): readonly Country[] {
+  if (list) return list;
+  const names = new Intl.DisplayNames(['en'], { type: 'region' });
+  const metadata = new Metadata();
+  list = getCountries()
+    .map((code): Country => {
+      const lengths = lengthsOf(metadata, code);
+      return {
+        code,
+        name: names.of(code) ?? code,
+        dialCode: getCountryCallingCode(code),
+        flag: flagEmoji(code),
+        minLength: Math.min(...lengths),
+        maxLength: Math.max(...lengths),
+      };
+    })
+    .sort((a, b) => a.name.localeCompare(b.name, 'en'));
+  return list;
+}
+
+export function countryByCode(code: CountryCode): Country {
+  const found = countries().find((country) => country.code === code);
+  if (!found) throw new Error(`Unknown country: ${code}`);
+  return found;
+}
+
+const fold = (text: string): string => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+
+/** The countries whose name, ISO code or dial code matches what was typed in the search field. */
+export function searchCountries(query: string): readonly Country[] {
+  const all = countries();
+  const wanted = fold(query.trim());
+  if (wanted === '') return all;
+  const dial = wanted.replace(/^\+/, '');
+  return all.filter(
+    (country) =>
+      fold(country.name).includes(wanted) ||
+      country.code.toLowerCase() === wanted ||
+      (/^\d+$/.test(dial) && country.dialCode.startsWith(dial)),
+  );
+}
+
+/**
+ * The national digits of what was typed or pasted: other characters dropped, an international
+ * prefix of the country's own dial code ("+91 …") removed, cut to the longest possible number.
+ */
+export function nationalDigits(text: string, country: Country): string {
+  let digits = text.replace(/\D/g, '');
+  if (text.trim().startsWith('+') && digits.startsWith(country.dialCode)) {
+    digits = digits.slice(country.dialCode.length);
+  }
+  return digits.slice(0, country.maxLength);
+}
+
+/** Whether `digits` is too short or too long to be a number of the country. */
+export function hasInvalidLength(digits: string, country: Country): boolean {
+  return digits.length < country.minLength || digits.length > country.maxLength;
+}
