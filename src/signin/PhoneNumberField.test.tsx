@@ -22,6 +22,11 @@ describe('countries', () => {
     expect(countryByCode('IN').flag).toBe('🇮🇳');
     expect(searchCountries('ind').map((c) => c.code)).toEqual(expect.arrayContaining(['IN', 'ID']));
     expect(searchCountries('cote').map((c) => c.code)).toContain('CI');
+    expect(
+      searchCountries('uni')
+        .slice(0, 3)
+        .map((c) => c.code),
+    ).toEqual(['AE', 'GB', 'US']);
     expect(searchCountries('+91').map((c) => c.code)).toContain('IN');
     expect(searchCountries('').length).toBeGreaterThan(200);
   });
@@ -78,7 +83,7 @@ describe('PhoneNumberField', () => {
     click(container.querySelector('button') as HTMLButtonElement);
     const dialog = container.ownerDocument.querySelector('dialog') as HTMLDialogElement;
     expect(dialog.open).toBe(true);
-    const search = dialog.querySelector('input[type="search"]') as HTMLInputElement;
+    const search = dialog.querySelector('input') as HTMLInputElement;
     expect(search.placeholder).toBe('Search country');
     typeInto(search, 'singa');
     const items = [...dialog.querySelectorAll('li button')];

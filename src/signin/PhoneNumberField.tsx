@@ -135,7 +135,8 @@ function CountryList({ onClose, onPick }: Omit<CountryPickerProps, 'open'>) {
         <label className={styles.search}>
           <IconSearch size={20} className={styles.searchIcon} />
           <input
-            type="search"
+            type="text"
+            enterKeyHint="search"
             placeholder="Search country"
             aria-label="Search country"
             autoComplete="off"

@@ -74,18 +74,29 @@ export function countryByCode(code: CountryCode): Country {
 
 const fold = (text: string): string => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 
-/** The countries whose name, ISO code or dial code matches what was typed in the search field. */
+/**
+ * The countries whose name, ISO code or dial code matches what was typed in the search field;
+ * names with a word starting with it come first ("uni": United Kingdom before Tunisia).
+ */
 export function searchCountries(query: string): readonly Country[] {
   const all = countries();
   const wanted = fold(query.trim());
   if (wanted === '') return all;
   const dial = wanted.replace(/^\+/, '');
-  return all.filter(
-    (country) =>
-      fold(country.name).includes(wanted) ||
+  const byWord: Country[] = [];
+  const inside: Country[] = [];
+  for (const country of all) {
+    const name = fold(country.name);
+    if (name.startsWith(wanted) || name.includes(` ${wanted}`)) byWord.push(country);
+    else if (
+      name.includes(wanted) ||
       country.code.toLowerCase() === wanted ||
-      (/^\d+$/.test(dial) && country.dialCode.startsWith(dial)),
-  );
+      (/^\d+$/.test(dial) && country.dialCode.startsWith(dial))
+    ) {
+      inside.push(country);
+    }
+  }
+  return [...byWord, ...inside];
 }
 
 /**
