@@ -38,6 +38,8 @@ export interface NavigateOptions {
 /** Something open over the screens that the back action closes first. */
 export interface Overlay {
   close(): void;
+  /** The route it was opened in; a screen pushed over that route goes back first. */
+  routeId?: number | null;
 }
 
 export interface NavigatorHost {
@@ -111,7 +113,8 @@ export class NavigationService {
 
   /** The system back action: the topmost overlay first, then the top screen, then the app. */
   handleBack(): void {
-    const overlay = this.overlays[this.overlays.length - 1];
+    const top = this.top?.id;
+    const overlay = this.overlays.findLast((o) => o.routeId == null || o.routeId === top);
     if (overlay) {
       overlay.close();
       return;

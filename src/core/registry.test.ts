@@ -85,3 +85,17 @@ describe('navigation', () => {
     expect(navigation.routes.map((r) => r.id)).toEqual([only]);
   });
 });
+
+describe('overlays of a covered screen', () => {
+  it('wait while a screen pushed over them goes back', () => {
+    const under = navigation.push(createElement('div'), { transition: 'none' });
+    const close = vi.fn();
+    navigation.openOverlay({ close, routeId: under });
+    navigation.push(createElement('div'), { transition: 'none' });
+    navigation.handleBack();
+    expect(close).not.toHaveBeenCalled();
+    expect(navigation.stack.map((r) => r.id)).toEqual([under]);
+    navigation.handleBack();
+    expect(close).toHaveBeenCalledOnce();
+  });
+});

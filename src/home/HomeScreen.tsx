@@ -1,5 +1,62 @@
+import { observer } from 'mobx-react-lite';
+import { useState, type ComponentType, type ReactElement } from 'react';
+import { useController } from '../core/registry.ts';
+import { ApplyOnlineScreen } from '../certificates/ApplyOnlineScreen.tsx';
 import { tr } from '../shell/translation.ts';
+import { CrossFade } from '../ui/CrossFade.tsx';
+import { IconContactMail, IconHome, IconPerson, IconSearch, type IconProps } from '../ui/icons.tsx';
+import { AboutUsScreen } from './AboutUsScreen.tsx';
+import { BottomNavController } from './BottomNavController.ts';
+import { MainScreen } from './MainScreen.tsx';
+import { MemberListScreen } from './MemberListScreen.tsx';
+import styles from './HomeScreen.module.css';
 
-export function HomeScreen() {
-  return <h1 data-testid="home-shell">{tr('home')}</h1>;
+export const FADE_MS = 300;
+
+interface Tab {
+  icon: ComponentType<IconProps>;
+  labelKey: string;
+  page: ReactElement;
 }
+
+/** The signed-in home: one of four tab screens over a bottom navigation bar. */
+export const HomeScreen = observer(function HomeScreen() {
+  const controller = useController(() => new BottomNavController());
+  const [tabs] = useState<Tab[]>(() => [
+    { icon: IconHome, labelKey: 'home', page: <MainScreen /> },
+    { icon: IconSearch, labelKey: 'search', page: <ApplyOnlineScreen showBackButton={false} /> },
+    { icon: IconPerson, labelKey: 'member', page: <MemberListScreen showBackButton={false} /> },
+    { icon: IconContactMail, labelKey: 'Aboutus', page: <AboutUsScreen /> },
+  ]);
+  const selected = controller.selectedIndex;
+
+  return (
+    <div className={styles.shell} data-testid="home-shell">
+      <CrossFade
+        className={styles.body}
+        viewKey={selected}
+        render={(index) => tabs[index]?.page}
+        durationMs={FADE_MS}
+      />
+      <nav className={styles.bar}>
+        {tabs.map(({ icon: Icon, labelKey }, index) => {
+          const isSelected = index === selected;
+          return (
+            <button
+              key={labelKey}
+              type="button"
+              className={`${styles.item} ${isSelected ? styles.selected : ''}`}
+              aria-current={isSelected ? 'page' : undefined}
+              onClick={() => {
+                if (!isSelected) controller.changeIndex(index);
+              }}
+            >
+              <Icon size={isSelected ? 30 : 24} />
+              <span className={styles.label}>{tr(labelKey)}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+});

@@ -1,5 +1,105 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ApiService } from '../api/ApiService.ts';
+import { navigation } from '../core/navigation.ts';
+import { useController } from '../core/registry.ts';
+import { HomeScreen } from '../home/HomeScreen.tsx';
+import { phoneAuth } from '../platform/phoneAuth.ts';
+import { GetStorege } from '../shell/GetStorege.ts';
+import { LanguageController } from '../shell/LanguageController.ts';
 import { tr } from '../shell/translation.ts';
+import { CrossFade } from '../ui/CrossFade.tsx';
+import { Dialog } from '../ui/Dialog.tsx';
+import { IconTranslate } from '../ui/icons.tsx';
+import { Spinner } from '../ui/Spinner.tsx';
+import logo from '../../assets/img/logosm2.png';
+import { LoginScreenState } from './LoginScreenState.ts';
+import { OtpField } from './OtpField.tsx';
+import { PhoneNumberField } from './PhoneNumberField.tsx';
+import styles from './LoginScreen.module.css';
 
-export function LoginScreen() {
-  return <h1>{tr('login')}</h1>;
+function goHome(): void {
+  // Both the typed code and the phone's own confirmation may finish: go home once.
+  if (navigation.top?.element.type === HomeScreen) return;
+  navigation.replace(<HomeScreen />, { transition: 'slideLeft' });
 }
+
+/** Sign-in: a mobile number the council knows, then the one-time code sent to it. */
+export const LoginScreen = observer(function LoginScreen() {
+  const language = useController(() => new LanguageController(), { permanent: true });
+  const storage = useController(() => new GetStorege());
+  const [state] = useState(
+    () => new LoginScreenState({ api: new ApiService(), auth: phoneAuth, storage, goHome }),
+  );
+
+  const phoneNumberFiled = () => (
+    <div className={styles.view}>
+      <PhoneNumberField label={tr('phoneNumber')} onChange={state.setPhone} />
+      <button
+        type="button"
+        className={styles.action}
+        onClick={state.sendOtpPressed}
+        disabled={state.isLoggingIn}
+        aria-busy={state.isLoggingIn || undefined}
+      >
+        {state.isLoggingIn ? <Spinner size={22} color="#fff" /> : tr('sendOtp')}
+      </button>
+    </div>
+  );
+
+  const otpVerify = () => (
+    <div className={styles.view}>
+      <OtpField
+        label={tr('otp')}
+        onChange={state.setOtp}
+        onComplete={() => void state._verifyOtp()}
+        autoFocus
+      />
+      <button type="button" className={styles.action} onClick={() => void state._verifyOtp()}>
+        {tr('login')}
+      </button>
+    </div>
+  );
+
+  return (
+    <div className={styles.screen}>
+      <div className={styles.content}>
+        <div className={styles.header}>
+          <div className={styles.languages}>
+            <button type="button" className={styles.language} onClick={language.setMarathiLanguage}>
+              <IconTranslate size={20} />
+              मराठी
+            </button>
+            <button type="button" className={styles.language} onClick={language.setEnglishLanguage}>
+              <IconTranslate size={20} />
+              English
+            </button>
+          </div>
+          <div className={styles.logoRing}>
+            <div className={styles.logoCircle}>
+              <img src={logo} alt="GramPanchayat Morvel" className={styles.logo} />
+            </div>
+          </div>
+        </div>
+        <section className={styles.panel}>
+          <h1 className={styles.welcome}>{tr('WELCOME')}</h1>
+          <CrossFade
+            className={styles.views}
+            viewKey={state.isOtpSent ? 'otp' : 'phone'}
+            render={(view) => (view === 'otp' ? otpVerify() : phoneNumberFiled())}
+          />
+        </section>
+      </div>
+      <Dialog
+        open={state.isLoaderShown}
+        onClose={state._hideLoader}
+        barrierDismissible={false}
+        label="Please wait"
+      >
+        <div className={styles.loader}>
+          <Spinner size={40} color="var(--primary)" />
+        </div>
+      </Dialog>
+    </div>
+  );
+});

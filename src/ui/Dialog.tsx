@@ -1,4 +1,5 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import { RouteContext } from '../core/registry.ts';
 import { navigation } from '../core/navigation.ts';
 import styles from './Dialog.module.css';
 
@@ -26,6 +27,7 @@ export function Dialog({
   children,
 }: DialogProps) {
   const ref = useRef<HTMLDialogElement>(null);
+  const routeId = useContext(RouteContext);
   const onCloseRef = useRef(onClose);
   useEffect(() => {
     onCloseRef.current = onClose;
@@ -36,6 +38,7 @@ export function Dialog({
     if (!open || !dialog) return;
     dialog.showModal();
     const unregister = navigation.openOverlay({
+      routeId,
       close: () => {
         if (closeOnBack) onCloseRef.current();
       },
@@ -44,7 +47,7 @@ export function Dialog({
       unregister();
       dialog.close();
     };
-  }, [open, closeOnBack]);
+  }, [open, closeOnBack, routeId]);
 
   return (
     <dialog

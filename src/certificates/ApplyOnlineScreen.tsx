@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../ui/PlaceholderScreen.tsx';
+
+export function ApplyOnlineScreen({ showBackButton }: { showBackButton: boolean }) {
+  return <PlaceholderScreen titleKey="ApplyCertificate" showBack={showBackButton} />;
+}

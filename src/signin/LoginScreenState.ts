@@ -1,0 +1,133 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { ApiService } from '../api/ApiService.ts';
+import { errorText } from '../core/errorText.ts';
+import { log } from '../core/log.ts';
+import type { PhoneAuth, PhoneCredential } from '../platform/phoneAuth.ts';
+import { deviceStore } from '../platform/deviceStore.ts';
+import type { GetStorege } from '../shell/GetStorege.ts';
+import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
+
+export interface LoginScreenDeps {
+  api: ApiService;
+  auth: PhoneAuth;
+  storage: GetStorege;
+  /** Brings the home shell in unless it is already the current screen. */
+  goHome: () => void;
+}
+
+/** The sign-in's state: the service login first, then the one-time code. */
+export class LoginScreenState {
+  phoneController = '';
+  otpController = '';
+  completePhoneNumber = '';
+  verificationId = '';
+  isOtpSent = false;
+  isLoaderShown = false;
+  /** The service login is under way; a second press would only send a second text message. */
+  isLoggingIn = false;
+
+  constructor(private readonly deps: LoginScreenDeps) {
+    makeAutoObservable<this, 'deps'>(this, { deps: false }, { autoBind: true });
+  }
+
+  setPhone(national: string, complete: string): void {
+    this.phoneController = national;
+    this.completePhoneNumber = complete;
+  }
+
+  setOtp(code: string): void {
+    this.otpController = code;
+  }
+
+  sendOtpPressed(): void {
+    if (this.completePhoneNumber === '') {
+      SnackbarUtil.showError('Please enter a valid phone number.');
+      return;
+    }
+    void this._verifyPhoneNumber(this.completePhoneNumber);
+  }
+
+  async _verifyPhoneNumber(fullNumber: string): Promise<void> {
+    if (this.isLoggingIn) return;
+    this.isLoggingIn = true;
+    const answer = await this.deps.api.userLogin(this.phoneController);
+    runInAction(() => (this.isLoggingIn = false));
+    log(`Login Response: ${JSON.stringify(answer)}`);
+    if (answer.status !== 'success') {
+      this._hideLoader();
+      const message = answer.message;
+      SnackbarUtil.showInfo(
+        typeof message === 'string' && message !== '' ? message : 'Login failed. Please try again.',
+      );
+      return;
+    }
+    // An id that is not a text is no id: the service's other endpoints take it as text.
+    const userId = typeof answer.userId === 'string' ? answer.userId : '';
+    if (userId === '') {
+      SnackbarUtil.showError('No user ID found in the response');
+      return;
+    }
+    this.deps.storage.saveUserid(userId);
+    log(` userId : ${userId}`);
+    this._showLoader();
+    try {
+      await this.deps.auth.verifyPhoneNumber(fullNumber, {
+        codeSent: (verificationId) => this.codeSent(fullNumber, verificationId),
+        codeAutoRetrievalTimeout: (verificationId) => this.setVerificationId(verificationId),
+        verificationFailed: (error) => {
+          this._hideLoader();
+          SnackbarUtil.showError(error.message || 'Verification failed. Please try again.');
+        },
+        verificationCompleted: (credential) => void this.signIn(credential),
+      });
+    } catch (error) {
+      this._hideLoader();
+      SnackbarUtil.showError(`An error occurred: ${errorText(error)}`);
+    }
+  }
+
+  async _verifyOtp(): Promise<void> {
+    const code = this.otpController.trim();
+    if (code === '') {
+      this._hideLoader();
+      SnackbarUtil.showError('Please enter the OTP.');
+      return;
+    }
+    this._showLoader();
+    await this.signIn(this.deps.auth.credential(this.verificationId, code));
+  }
+
+  _showLoader(): void {
+    if (!this.isLoaderShown) this.isLoaderShown = true;
+  }
+
+  _hideLoader(): void {
+    if (this.isLoaderShown) this.isLoaderShown = false;
+  }
+
+  private codeSent(fullNumber: string, verificationId: string): void {
+    this.verificationId = verificationId;
+    this.isOtpSent = true;
+    this._hideLoader();
+    SnackbarUtil.showInfo(`An OTP has been sent to ${fullNumber}. Please enter the OTP.`);
+  }
+
+  private setVerificationId(verificationId: string): void {
+    this.verificationId = verificationId;
+  }
+
+  /** Signs in with a typed code or the phone's own confirmation, then goes home. */
+  private async signIn(credential: PhoneCredential): Promise<void> {
+    try {
+      await this.deps.auth.signInWithCredential(credential);
+    } catch {
+      this._hideLoader();
+      SnackbarUtil.showError('Invalid OTP. Please try again.');
+      return;
+    }
+    this._hideLoader();
+    deviceStore.set('isLoggedIn', true);
+    SnackbarUtil.showSuccess('Phone number verified successfully!');
+    this.deps.goHome();
+  }
+}

@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { navigation } from '../core/navigation.ts';
+import { IconArrowBack } from './icons.tsx';
+import styles from './AppBar.module.css';
+
+export interface AppBarProps {
+  title?: ReactNode;
+  /** Shows a back arrow that closes the screen. */
+  showBack?: boolean;
+  leading?: ReactNode;
+  actions?: ReactNode;
+  background?: string;
+  color?: string;
+}
+
+/** A title bar: leading button, centred title, actions. */
+export function AppBar({ title, showBack, leading, actions, background, color }: AppBarProps) {
+  return (
+    <header className={styles.bar} style={{ background, color }}>
+      <div className={styles.leading}>
+        {leading ??
+          (showBack && (
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label="Back"
+              onClick={() => navigation.back()}
+            >
+              <IconArrowBack />
+            </button>
+          ))}
+      </div>
+      <div className={styles.title}>{title}</div>
+      <div className={styles.actions}>{actions}</div>
+    </header>
+  );
+}
