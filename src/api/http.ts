@@ -1,0 +1,104 @@
+import { decodeUtf8 } from './decode.ts';
+
+// One request, one whole answer. Every failure of the connection itself (no network, unknown
+// host, connection closed while reading) comes out as a TransportError, so callers can tell it
+// from a failure of the answer's content.
+
+export interface Answer {
+  status: number;
+  contentType: string | null;
+  bytes: Uint8Array;
+}
+
+export class TransportError extends Error {
+  override name = 'TransportError';
+}
+
+/** The text of an error for a log line or a message; a wrapped cause is named too. */
+export function errorText(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const own = error.message === '' ? error.name : error.message;
+  const cause = error.cause;
+  if (cause instanceof Error && cause.message !== '' && !own.includes(cause.message)) {
+    return `${own} (${cause.message})`;
+  }
+  return own;
+}
+
+/** Sends one request and reads its whole answer. No cookies or cache carry over. */
+export async function send(url: URL, init: RequestInit): Promise<Answer> {
+  try {
+    const response = await fetch(url, { ...init, cache: 'no-store', credentials: 'omit' });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, contentType: response.headers.get('Content-Type'), bytes };
+  } catch (error) {
+    throw new TransportError(errorText(error), { cause: error });
+  }
+}
+
+const lenientUtf8 = new TextDecoder('utf-8');
+
+/** For log lines only: never fails, bad bytes show as U+FFFD. */
+export function bodyForLog(bytes: Uint8Array): string {
+  return lenientUtf8.decode(bytes);
+}
+
+function latin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 8192) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  }
+  return text;
+}
+
+function ascii(bytes: Uint8Array): string {
+  if (bytes.some((byte) => byte > 0x7f)) throw new Error('The answer is not valid US-ASCII text');
+  return latin1(bytes);
+}
+
+// WHATWG decoders map "iso-8859-1" and "us-ascii" to windows-1252, so those two are done here.
+const CHARSETS: Record<string, (bytes: Uint8Array) => string> = {
+  'utf-8': decodeUtf8,
+  utf8: decodeUtf8,
+  'iso-8859-1': latin1,
+  iso_8859_1: latin1,
+  'iso_8859-1': latin1,
+  latin1: latin1,
+  l1: latin1,
+  'iso-ir-100': latin1,
+  cp819: latin1,
+  ibm819: latin1,
+  csisolatin1: latin1,
+  'us-ascii': ascii,
+  ascii: ascii,
+  'iso646-us': ascii,
+  'ansi_x3.4-1968': ascii,
+  csascii: ascii,
+};
+
+function mediaType(contentType: string): { type: string; charset: string | null } {
+  const [type = '', ...params] = contentType.split(';');
+  let charset: string | null = null;
+  for (const param of params) {
+    const [name = '', value = ''] = param.split('=');
+    if (name.trim().toLowerCase() === 'charset') {
+      charset = value
+        .trim()
+        .replace(/^"(.*)"$/, '$1')
+        .toLowerCase();
+    }
+  }
+  return { type: type.trim().toLowerCase(), charset };
+}
+
+/**
+ * The body as text by the charset its Content-Type names: UTF-8 for application/json without
+ * one, ISO-8859-1 when no known charset is named. Bytes the charset cannot read fail.
+ */
+export function bodyByCharset(answer: Answer): string {
+  const { type, charset } = mediaType(answer.contentType ?? '');
+  if (charset === null && type === 'application/json') return decodeUtf8(answer.bytes);
+  const decode =
+    (charset !== null && Object.hasOwn(CHARSETS, charset) && CHARSETS[charset]) || latin1;
+  return decode(answer.bytes);
+}
