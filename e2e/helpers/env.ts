@@ -1,0 +1,19 @@
+// Addresses of the stand-ins, handed over by scripts/test.ts.
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value)
+    throw new Error(`${name} is not set: run the end-to-end tests with "npm run test:e2e"`);
+  return value;
+}
+
+export const env = {
+  get serviceBaseUrl() {
+    return required('E2E_SERVICE_BASE_URL');
+  },
+  get emulatorUrl() {
+    return required('E2E_EMULATOR_URL');
+  },
+  get projectId() {
+    return required('E2E_PROJECT_ID');
+  },
+};
