@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, passSplash, readStored, seedStore } from './helpers/app.ts';
+import { openApp, passSplash, readStored, seedStore, snapshot } from './helpers/app.ts';
 import { requestCode, snackbar } from './helpers/signin.ts';
 
 async function openHome(page: Page) {
@@ -19,7 +19,7 @@ test.describe('home shell', () => {
 
   test('switches tabs, rebuilding a tab each time it is chosen', async ({ page }) => {
     await expect(tab(page, 'Home')).toHaveAttribute('aria-current', 'page');
-    await page.screenshot({ path: 'test-results/screens/home-en.png' });
+    await snapshot(page, 'home-en');
     await tab(page, 'Member').click();
     await expect(tab(page, 'Member')).toHaveAttribute('aria-current', 'page');
     await expect(page.getByText('Member Directory')).toBeVisible();
@@ -34,7 +34,7 @@ test.describe('home shell', () => {
   }) => {
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(menu(page)).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/side-menu-en.png' });
+    await snapshot(page, 'side-menu-en');
     await menu(page).getByRole('button', { name: 'Employee information' }).click();
     await expect(page.getByText('Member Directory')).toBeVisible();
     await page.goBack();
@@ -119,7 +119,7 @@ test.describe('languages', () => {
       'aria-checked',
       'false',
     );
-    await page.screenshot({ path: 'test-results/screens/language-mr.png' });
+    await snapshot(page, 'language-mr');
     await page.getByRole('button', { name: 'भाषा लागू करा' }).click();
 
     // The shell beneath was redrawn too.
@@ -128,7 +128,7 @@ test.describe('languages', () => {
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(menu(page).getByRole('button', { name: 'लॉगआउट' })).toBeVisible();
     await expect(menu(page).getByRole('button', { name: 'गोपनीयता धोरण' })).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/side-menu-mr.png' });
+    await snapshot(page, 'side-menu-mr');
 
     // The choice survives a restart.
     await page.reload();
