@@ -25,7 +25,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@capacitor/*', '@capacitor-firebase/*', 'firebase', 'firebase/*'], message: 'Only src/platform talks to outside services.' },
+            {
+              group: ['@capacitor/*', '@capacitor-firebase/*', 'firebase', 'firebase/*'],
+              message: 'Only src/platform talks to outside services.',
+            },
           ],
         },
       ],
