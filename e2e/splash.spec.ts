@@ -57,3 +57,27 @@ test.describe('splash screen', () => {
     expect(await welcome.evaluate((el) => el.textContent)).toBe(WELCOME_MR);
   });
 });
+
+test('a start-up step that fails shows an error screen whose retry starts the app', async ({
+  page,
+}) => {
+  // The device store cannot be read the first time.
+  await page.addInitScript(() => {
+    const read = Storage.prototype.getItem;
+    let failed = false;
+    Storage.prototype.getItem = function (this: Storage, key: string) {
+      if (!failed && key.startsWith('CapacitorStorage.')) {
+        failed = true;
+        throw new Error('storage is not available');
+      }
+      return read.call(this, key);
+    };
+  });
+  await openApp(page);
+  await expect(page.getByRole('alert')).toContainText('The app could not start');
+  await expect(page.getByRole('alert')).toContainText('storage is not available');
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.getByText('Powered by')).toBeVisible();
+  await passSplash(page);
+  await expect(page.getByRole('button', { name: 'Send OTP' })).toBeVisible();
+});
