@@ -28,6 +28,8 @@ export type Fault =
   | { kind: 'notUtf8' }
   /** Answers with this body verbatim: wrong types, missing keys, 12.0, anything. */
   | { kind: 'json'; body: string; status?: number; contentType?: string }
+  /** Answers with these bytes (base64) verbatim, for texts in other charsets. */
+  | { kind: 'raw'; base64: string; status?: number; contentType?: string }
   /** Waits, then answers normally. */
   | { kind: 'delay'; ms: number }
   /** Never answers (until reset or close). */
@@ -43,6 +45,11 @@ export const faults = {
   json: (body: unknown, options: { status?: number; contentType?: string } = {}): Fault => ({
     kind: 'json',
     body: typeof body === 'string' ? body : JSON.stringify(body),
+    ...options,
+  }),
+  raw: (bytes: Uint8Array, options: { status?: number; contentType?: string } = {}): Fault => ({
+    kind: 'raw',
+    base64: btoa(Array.from(bytes, (byte) => String.fromCharCode(byte)).join('')),
     ...options,
   }),
   delay: (ms: number): Fault => ({ kind: 'delay', ms }),

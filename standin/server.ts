@@ -123,7 +123,16 @@ const NOT_UTF8 = Buffer.concat([
   Buffer.from('"}'),
 ]);
 
-const FAULT_KINDS = new Set(['status', 'notJson', 'notUtf8', 'json', 'delay', 'hang', 'drop']);
+const FAULT_KINDS = new Set([
+  'status',
+  'notJson',
+  'notUtf8',
+  'json',
+  'raw',
+  'delay',
+  'hang',
+  'drop',
+]);
 
 function faultRule(value: unknown): FaultRule {
   const rule = value as Partial<FaultRule> | null;
@@ -221,6 +230,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
           status: fault.status ?? 200,
           contentType: fault.contentType ?? 'application/json; charset=utf-8',
           body: fault.body,
+        });
+        return true;
+      case 'raw':
+        write(req, res, {
+          status: fault.status ?? 200,
+          contentType: fault.contentType ?? 'application/octet-stream',
+          body: Buffer.from(fault.base64, 'base64'),
         });
         return true;
       case 'delay':

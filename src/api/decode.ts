@@ -47,9 +47,46 @@ export function decodeUtf8(bytes: Uint8Array): string {
   }
 }
 
-/** Parses JSON text, telling integers from other numbers; a repeated key keeps its last value. */
-export function parseJson(text: string): unknown {
+function parseLossless(text: string): unknown {
   return parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue });
+}
+
+/**
+ * True when the text may hold a number that JSON.parse would not keep apart or exact: one with
+ * a fraction or an exponent, or one of 16 digits or more. Only the text outside strings counts.
+ */
+function mayHoldInexactNumber(text: string): boolean {
+  let digits = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 48 && c <= 57) {
+      if (++digits >= 16) return true;
+      continue;
+    }
+    // "." "e" "E" right after a digit; elsewhere outside strings they only occur in true/false.
+    if (digits > 0 && (c === 46 || c === 101 || c === 69)) return true;
+    digits = 0;
+    if (c === 34) {
+      // Jump to the closing quote: one not preceded by an odd number of backslashes.
+      for (;;) {
+        const end = text.indexOf('"', i + 1);
+        if (end < 0) return false; // unterminated: JSON.parse reports it
+        let backslashes = 0;
+        while (text.charCodeAt(end - 1 - backslashes) === 92) backslashes++;
+        i = end;
+        if (backslashes % 2 === 0) break;
+      }
+    }
+  }
+  return false;
+}
+
+/**
+ * Parses JSON text, telling integers from other numbers; a repeated key keeps its last value.
+ * Most answers hold integers only, and for those JSON.parse gives the same values much faster.
+ */
+export function parseJson(text: string): unknown {
+  return mayHoldInexactNumber(text) ? parseLossless(text) : JSON.parse(text);
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

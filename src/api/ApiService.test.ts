@@ -1,0 +1,587 @@
+// The client against the stand-in over real HTTP; faults are injected through its control API.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ENDPOINTS, faults, StandinControl, type ReceivedRequest } from '../../standin/control.ts';
+import { startStandin, type RunningStandin } from '../../standin/server.ts';
+import {
+  BlobFile,
+  PathFile,
+  setPathFileSystem,
+  webPathFileSystem,
+  type LocalFile,
+} from '../platform/files.ts';
+import { snackbarQueue } from '../shell/SnackbarUtil.ts';
+import { ApiService } from './ApiService.ts';
+import { ApplyOnlineRequest, type ApplicationText } from './records/index.ts';
+
+let standin: RunningStandin;
+let control: StandinControl;
+let api: ApiService;
+let lines: string[];
+
+beforeAll(async () => {
+  standin = await startStandin({ port: 0 });
+  control = new StandinControl(standin.url);
+  api = new ApiService(standin.url);
+});
+
+afterAll(() => standin.close());
+
+beforeEach(async () => {
+  await control.reset();
+  snackbarQueue.clear();
+  lines = [];
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
+    lines.push(String(line));
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const messages = () => snackbarQueue.items.map((m) => `${m.kind}: ${m.message}`);
+
+async function only(path: string): Promise<ReceivedRequest> {
+  const received = await control.received(path);
+  expect(received).toHaveLength(1);
+  return received[0] as ReceivedRequest;
+}
+
+/** A port on which nothing listens. */
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return typeof address === 'object' && address !== null ? address.port : 0;
+}
+
+describe('requests', () => {
+  it('sends GET without a body or a Content-Type', async () => {
+    await api.getLinkData();
+    const request = await only(ENDPOINTS.getLinkData);
+    expect(request.method).toBe('GET');
+    expect(request.query).toBe('');
+    expect(request.headers['content-type']).toBeUndefined();
+  });
+
+  it('sends form POSTs URL-encoded in UTF-8 with the stated Content-Type', async () => {
+    await api.fetchNineABill('१००२ & more');
+    const request = await only(ENDPOINTS.fetchNineABill);
+    expect(request.method).toBe('POST');
+    expect(request.headers['content-type']).toBe(
+      'application/x-www-form-urlencoded; charset=utf-8',
+    );
+    expect(request.fields).toEqual([['userId', '१००२ & more']]);
+  });
+});
+
+describe('userLogin', () => {
+  it('returns the answer object and logs status and body', async () => {
+    const answer = await api.userLogin('9876543210');
+    expect(answer).toEqual({ status: 'success', message: 'Login successful', userId: '1001' });
+    expect((await only(ENDPOINTS.userLogin)).fields).toEqual([['mobile_no', '9876543210']]);
+    expect(lines).toEqual([
+      'Response Status: 200',
+      'Response Body: {"status":"success","message":"Login successful","userId":"1001"}',
+    ]);
+  });
+
+  it('returns the error map with the body for a status other than 200', async () => {
+    await control.inject(ENDPOINTS.userLogin, faults.status(500, 'Server is down'));
+    expect(await api.userLogin('9876543210')).toEqual({
+      status: 'error',
+      message: 'Failed to login. Response: Server is down',
+    });
+    expect(lines).toEqual(['Response Status: 500', 'Response Body: Server is down']);
+    expect(messages()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a JSON list',
+      faults.json('[{"userId":"1001"}]'),
+      /^An error occurred: The answer is not a JSON object but a list$/,
+    ],
+    ['a body that is not JSON', faults.notJson(), /^An error occurred: /],
+    ['a dropped connection', faults.drop(), /^An error occurred: fetch failed/],
+  ])('returns "An error occurred: " for %s', async (_name, fault, message) => {
+    await control.inject(ENDPOINTS.userLogin, fault);
+    const answer = await api.userLogin('9876543210');
+    expect(answer['status']).toBe('error');
+    expect(answer['message']).toMatch(message);
+  });
+
+  // The login alone reads the body by the charset the answer names.
+  const latin1 = new Uint8Array([
+    ...new TextEncoder().encode('{"status":"error","message":"Caf'),
+    0xe9,
+    0x80,
+    ...new TextEncoder().encode('"}'),
+  ]);
+  const utf8 = new TextEncoder().encode('{"status":"error","message":"Café\u0080"}');
+  it.each([
+    ['application/json without charset: UTF-8', 'application/json', utf8],
+    ['a named UTF-8', 'text/plain; charset="UTF-8"', utf8],
+    ['no Content-Type parameter: ISO-8859-1', 'text/plain', latin1],
+    [
+      'a named ISO-8859-1, exactly (0x80 is U+0080)',
+      'application/json; charset=iso-8859-1',
+      latin1,
+    ],
+    ['an unknown charset: ISO-8859-1', 'text/plain; charset=x-klingon', latin1],
+  ])('decodes %s', async (_name, contentType, bytes) => {
+    await control.inject(ENDPOINTS.userLogin, faults.raw(bytes, { contentType }));
+    expect((await api.userLogin('1'))['message']).toBe('Café\u0080');
+  });
+
+  it('fails on bytes its charset cannot read', async () => {
+    await control.inject(ENDPOINTS.userLogin, faults.notUtf8());
+    expect((await api.userLogin('1'))['message']).toBe(
+      'An error occurred: The answer is not valid UTF-8 text',
+    );
+    expect(lines).toEqual(['Response Status: 200']);
+  });
+});
+
+describe('fetchGalleryData and fetchAdmins', () => {
+  it('decode the lists of the service', async () => {
+    const gallery = await api.fetchGalleryData();
+    expect(gallery?.map((image) => image.imgURL)).toContain('images/gallery/gallery1.jpg');
+    const admins = await api.fetchAdmins();
+    expect(admins?.map((admin) => admin.profileImg)).toContain('');
+    expect(admins?.[0]?.srno).toBe(1);
+    expect([lines, messages()]).toEqual([[], []]);
+  });
+
+  it('give an empty list for an empty one, without a message', async () => {
+    await control.inject(
+      ENDPOINTS.fetchGalleryData,
+      faults.json({ actionStatus: 'success', galleryDataList: [] }),
+    );
+    expect(await api.fetchGalleryData()).toEqual([]);
+    expect(messages()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'fetchGalleryData',
+      ENDPOINTS.fetchGalleryData,
+      { actionStatus: 'failure' },
+      'Failed to fetch data',
+    ],
+    ['fetchAdmins', ENDPOINTS.fetchAdmins, { actionStatus: 'Success' }, 'Failed to fetch data'],
+    ['fetchAdmins', ENDPOINTS.fetchAdmins, { message: null }, 'Failed to fetch data'],
+    [
+      'fetchGalleryData',
+      ENDPOINTS.fetchGalleryData,
+      { actionStatus: 'error', message: 'No gallery yet' },
+      'No gallery yet',
+    ],
+  ] as const)('%s without success shows an error message', async (method, path, body, text) => {
+    await control.inject(path, faults.json(body));
+    expect(await api[method]()).toBeNull();
+    expect(messages()).toEqual([`error: ${text}`]);
+    expect(lines).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a message that is not text',
+      faults.json({ actionStatus: 'error', message: 5 }),
+      'Cannot decode "message": expected text or null, found the integer 5',
+    ],
+    ['bytes that are not UTF-8', faults.notUtf8(), 'The answer is not valid UTF-8 text'],
+    [
+      'an element that is not an object',
+      faults.json({ actionStatus: 'success', galleryDataList: ['a.jpg'] }),
+      'Cannot decode "galleryDataList[0]": expected an object, found the text "a.jpg"',
+    ],
+  ])('log an exception for %s, without a message', async (_name, fault, text) => {
+    await control.inject(ENDPOINTS.fetchGalleryData, fault);
+    expect(await api.fetchGalleryData()).toBeNull();
+    expect(lines).toEqual([`An error occurred: ${text}`]);
+    expect(messages()).toEqual([]);
+  });
+
+  it('fail an officer whose srno is text', async () => {
+    await control.inject(
+      ENDPOINTS.fetchAdmins,
+      faults.json({ actionStatus: 'success', imageDataList: [{ srno: 1 }, { srno: '2' }] }),
+    );
+    expect(await api.fetchAdmins()).toBeNull();
+    expect(lines).toEqual([
+      'An error occurred: Cannot decode "imageDataList[1].srno": expected an integer or null, found the text "2"',
+    ]);
+  });
+
+  it('return none silently for a status other than 200', async () => {
+    await control.inject(ENDPOINTS.fetchAdmins, faults.status(500));
+    expect(await api.fetchAdmins()).toBeNull();
+    expect([lines, messages()]).toEqual([[], []]);
+  });
+});
+
+describe('getNoticeData', () => {
+  it('decodes the whole answer, times with and without zone', async () => {
+    const notices = await api.getNoticeData('1001');
+    expect((await only(ENDPOINTS.getNoticeData)).fields).toEqual([['userId', '1001']]);
+    const times = notices?.noticeList.map((n) => [n.createdOn.toIsoString(), n.createdOn.isUtc]);
+    expect(times).toContainEqual(['2025-03-10T10:30:00.000', false]);
+    expect(times).toContainEqual(['2025-02-20T13:15:00.000Z', true]);
+  });
+
+  it('logs the body of a status other than 200', async () => {
+    await control.inject(ENDPOINTS.getNoticeData, faults.status(404, 'No such page'));
+    expect(await api.getNoticeData('1001')).toBeNull();
+    expect(lines).toEqual(['responseData No such page']);
+  });
+
+  it('fails as a whole on one bad notice', async () => {
+    await control.inject(
+      ENDPOINTS.getNoticeData,
+      faults.json({
+        noticeList: [{ title: 'T', createdOn: '2025-03-10', notice: 'N' }],
+        message: 'm',
+        status: 's',
+      }),
+    );
+    expect(await api.getNoticeData('1001')).toBeNull();
+    expect(lines).toEqual([
+      'Exception in getNoticeData: Cannot decode "noticeList[0].noticeId": expected text, found nothing (the key is missing)',
+    ]);
+  });
+});
+
+describe('fetchNineABill', () => {
+  it('decodes the bill under NineAObj, Devanagari amounts unchanged', async () => {
+    const bill = await api.fetchNineABill('1002');
+    expect([bill?.totalPay, bill?.malkacheNav, bill?.villageName]).toEqual([
+      '१२५०',
+      'सुनीता पाटील',
+      'मोरवेल',
+    ]);
+  });
+
+  it.each([
+    [
+      'the service reports an error',
+      '1004',
+      undefined,
+      'API Error: No bill has been generated for this user',
+    ],
+    ['no success and no message', '1001', faults.json({ status: 'error' }), 'API Error: null'],
+    ['a status other than 200', '1001', faults.status(503), 'Server Error: 503'],
+    [
+      'success without NineAObj',
+      '1001',
+      faults.json({ status: 'success', message: 'ok' }),
+      'Exception caught: Cannot decode "NineAObj": expected an object, found nothing (the key is missing)',
+    ],
+    [
+      'an amount as a JSON number',
+      '1001',
+      faults.json('{"status":"success","NineAObj":{"totalPay":1200}}'),
+      'Exception caught: Cannot decode "NineAObj.totalPay": expected text or null, found the integer 1200',
+    ],
+    ['a body that is not JSON', '1001', faults.notJson(), 'Exception caught: '],
+  ])('returns none and logs when %s', async (_name, userId, fault, line) => {
+    if (fault !== undefined) await control.inject(ENDPOINTS.fetchNineABill, fault);
+    expect(await api.fetchNineABill(userId)).toBeNull();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]?.startsWith(line)).toBe(true);
+    expect(messages()).toEqual([]);
+  });
+});
+
+describe('fetchCountData', () => {
+  it('decodes the figures under countData', async () => {
+    const counts = await api.fetchCountData();
+    expect(counts?.noticeCount).toBe(5);
+    expect(counts?.applyOnlineCount).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a status other than 200', faults.status(500), 'An error occurred: Server error: 500'],
+    [
+      'no success marker',
+      faults.json({ countData: {} }),
+      'An error occurred: Failed to fetch data',
+    ],
+    [
+      'a failure with a message',
+      faults.json({ actionStatus: 'error', message: 'Counts are being rebuilt' }),
+      'An error occurred: Counts are being rebuilt',
+    ],
+    [
+      'a count of 12.0',
+      faults.json('{"actionStatus":"success","countData":{"userCount":12.0}}'),
+      'An error occurred: Unexpected error: Cannot decode "countData.userCount": expected an integer or null, found the number 12.0',
+    ],
+  ])('logs only, for %s', async (_name, fault, line) => {
+    await control.inject(ENDPOINTS.fetchCountData, fault);
+    expect(await api.fetchCountData()).toBeNull();
+    expect(lines).toEqual([line]);
+    expect(messages()).toEqual([]);
+  });
+});
+
+describe('fetchBannerDetail', () => {
+  it('decodes the whole answer', async () => {
+    const banners = await api.fetchBannerDetail();
+    expect(banners?.bannerDataList?.map((b) => b.imgURL)).toContain('images/banners/banner1.jpg');
+  });
+
+  it.each([
+    ['a status other than 200', faults.status(502), 'Server Error: 502'],
+    [
+      'no success without message',
+      faults.json({ actionStatus: 'error' }),
+      'API Error: Failed to load banners',
+    ],
+    [
+      'no success with message',
+      faults.json({ actionStatus: 'error', message: 'No banners' }),
+      'API Error: No banners',
+    ],
+    ['a body that is not JSON', faults.notJson(), 'Unexpected error: '],
+    ['a dropped connection', faults.drop(), 'Network error: '],
+  ])('logs %s', async (_name, fault, line) => {
+    await control.inject(ENDPOINTS.fetchBannerDetail, fault);
+    expect(await api.fetchBannerDetail()).toBeNull();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]?.startsWith(line)).toBe(true);
+  });
+
+  it('logs a network error, not an unexpected one, without a connection', async () => {
+    const offline = new ApiService(`http://127.0.0.1:${await closedPort()}/MorvelGram/`);
+    expect(await offline.fetchBannerDetail()).toBeNull();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^Network error: fetch failed \(.*ECONNREFUSED/);
+  });
+
+  it('waits for a slow answer, and for one that never comes until the connection closes', async () => {
+    await control.inject(ENDPOINTS.fetchBannerDetail, faults.delay(150), { times: 1 });
+    expect(await api.fetchBannerDetail()).not.toBeNull();
+
+    await control.inject(ENDPOINTS.fetchBannerDetail, faults.hang());
+    const pending = api.fetchBannerDetail();
+    const early = await Promise.race([
+      pending,
+      new Promise((r) => setTimeout(() => r('pending'), 300)),
+    ]);
+    expect(early).toBe('pending');
+    await control.reset(); // drops the hanging request
+    expect(await pending).toBeNull();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^Network error: /);
+  });
+});
+
+describe('getApplyOnlineByUserId', () => {
+  it('decodes the applications of the user in order', async () => {
+    const applications = await api.getApplyOnlineByUserId('1001');
+    expect(applications.map((a) => a.status)).toEqual([
+      'APPLY',
+      'IN_REVIEW',
+      'APPROVED',
+      'REJECTED',
+    ]);
+    const kinds = applications
+      .flatMap((a) => a.resourceDataList ?? [])
+      .map((r) => [r.isPdf(), r.isImage()]);
+    expect(kinds).toEqual(
+      expect.arrayContaining([
+        [true, false],
+        [false, true],
+        [false, false],
+      ]),
+    );
+  });
+
+  it.each([
+    ['a 404', faults.status(404)],
+    ['no success marker', faults.json({ ApplyOnlineList: [] })],
+  ])('gives an empty list and logs nothing for %s', async (_name, fault) => {
+    await control.inject(ENDPOINTS.getApplyOnlineByUserId, fault);
+    expect(await api.getApplyOnlineByUserId('1001')).toEqual([]);
+    expect([lines, messages()]).toEqual([[], []]);
+  });
+
+  it('gives an empty list and logs an attachment that is not an object', async () => {
+    await control.inject(
+      ENDPOINTS.getApplyOnlineByUserId,
+      faults.json({ status: 'success', ApplyOnlineList: [{ resourceDataList: [1] }] }),
+    );
+    expect(await api.getApplyOnlineByUserId('1001')).toEqual([]);
+    expect(lines).toEqual([
+      'An error occurred: Cannot decode "ApplyOnlineList[0].resourceDataList[0]": expected an object, found the integer 1',
+    ]);
+  });
+});
+
+describe('getLinkData and getMemberData', () => {
+  it('decode the whole answers', async () => {
+    expect((await api.getLinkData())?.linkList.length).toBeGreaterThan(0);
+    expect((await api.getMemberData())?.memberList.map((m) => m.designation)).toContain('सरपंच');
+  });
+
+  it('give none for one member whose designation is null, and log the decoding error', async () => {
+    await control.inject(
+      ENDPOINTS.getMemberData,
+      faults.json({
+        memberList: [
+          { name: 'रेखा भोसले', mobile: '9850055555', designation: 'सदस्य', memberId: 'M1' },
+          { name: 'Vijay Mane', mobile: '9850066666', designation: null, memberId: 'M2' },
+        ],
+        message: 'Members',
+        status: 'success',
+      }),
+    );
+    expect(await api.getMemberData()).toBeNull();
+    expect(lines).toEqual([
+      'An error occurred: Cannot decode "memberList[1].designation": expected text, found null',
+    ]);
+  });
+
+  it.each([
+    ['getLinkData', ENDPOINTS.getLinkData],
+    ['getMemberData', ENDPOINTS.getMemberData],
+  ] as const)('%s gives none silently for a status other than 200', async (method, path) => {
+    await control.inject(path, faults.status(500));
+    expect(await api[method]()).toBeNull();
+    expect(lines).toEqual([]);
+  });
+});
+
+describe('postData', () => {
+  const text: ApplicationText = {
+    appName: 'सुनीता पाटील',
+    address: 'घर क्र. ४२, मोरवेल',
+    mobile: '9823012345',
+    aadhar: '',
+    email: 'sunita@example.com',
+    subject: 'birthCertificate',
+    name: 'आरव पाटील',
+    userId: '1002',
+    birthDate: '01/02/2025',
+    marriedDate: '',
+    deathDate: '',
+    propertyNo: '',
+  };
+  const fieldOrder = Object.keys(text);
+  let folder: string;
+
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), 'postData-'));
+    // The device's files, as the native file system will give them.
+    setPathFileSystem({
+      exists: async (path) => {
+        try {
+          readFileSync(path);
+          return true;
+        } catch {
+          return false;
+        }
+      },
+      readAll: async (path) => new Uint8Array(readFileSync(path)),
+    });
+  });
+
+  afterEach(() => {
+    setPathFileSystem(webPathFileSystem);
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  function deviceFile(name: string, content: string): LocalFile {
+    const path = join(folder, name);
+    writeFileSync(path, content);
+    return new PathFile(path);
+  }
+
+  it('skips a file that no longer exists and sends the other after the twelve fields', async () => {
+    const gone = deviceFile('birth_proof.jpg', 'jpeg bytes');
+    const kept = deviceFile('hospital letter.pdf', '%PDF-1.4 demo');
+    rmSync(gone.path);
+
+    expect(await api.postData(ApplyOnlineRequest.forSubmission(text, [gone, kept]))).toBe(true);
+
+    const request = await only(ENDPOINTS.postData);
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(request.fields).toEqual(Object.entries(text));
+    expect(request.parts).toEqual([...fieldOrder, 'resource']);
+    expect(request.files).toEqual([
+      {
+        field: 'resource',
+        filename: 'hospital letter.pdf',
+        size: 13,
+        type: 'application/octet-stream',
+      },
+    ]);
+    expect(lines[0]).toBe(`File does not exist: ${gone.path}`);
+    expect(lines[1]).toMatch(/^Response: \{"status":"success"/);
+    expect(messages()).toEqual(['success: Your application has been submitted successfully.']);
+  });
+
+  it('sends the fields alone when there are no files, and the service lists the application', async () => {
+    expect(await api.postData(ApplyOnlineRequest.forSubmission(text, []))).toBe(true);
+    expect((await only(ENDPOINTS.postData)).parts).toEqual(fieldOrder);
+    expect(lines[0]).toBe('No resources to upload.');
+    const [latest] = await api.getApplyOnlineByUserId('1002');
+    expect([latest?.status, latest?.name, latest?.resourceDataList]).toEqual([
+      'APPLY',
+      'आरव पाटील',
+      [],
+    ]);
+  });
+
+  it('uploads a file chosen in the browser, which the service serves back', async () => {
+    const chosen = new BlobFile(
+      new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], 'scan.png'),
+    );
+    expect(await api.postData(ApplyOnlineRequest.forSubmission(text, [chosen]))).toBe(true);
+    const [latest] = await api.getApplyOnlineByUserId('1002');
+    const stored = latest?.resourceDataList?.[0];
+    expect(stored?.isImage()).toBe(true);
+    const served = await fetch(standin.url + (stored?.resource ?? ''));
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(
+      new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]),
+    );
+  });
+
+  it('reports a status other than 200 as a failure', async () => {
+    await control.inject(ENDPOINTS.postData, faults.status(500));
+    expect(await api.postData(ApplyOnlineRequest.forSubmission(text, []))).toBe(false);
+    expect(lines).toEqual(['No resources to upload.', 'Failed to post data. Status Code: 500']);
+    expect(messages()).toEqual(['error: Failed to post data. Status Code: 500']);
+  });
+
+  it.each([
+    [
+      'a dropped connection',
+      async () => control.inject(ENDPOINTS.postData, faults.drop()),
+      /^Error occurred: fetch failed/,
+    ],
+    [
+      'a file that cannot be read',
+      async () =>
+        setPathFileSystem({
+          exists: async () => true,
+          readAll: async () => {
+            throw new Error('Permission denied');
+          },
+        }),
+      /^Error occurred: Permission denied$/,
+    ],
+  ])('reports %s as a failure', async (_name, arrange, text_) => {
+    await arrange();
+    const request = ApplyOnlineRequest.forSubmission(text, [new PathFile('/sdcard/a.jpg')]);
+    expect(await api.postData(request)).toBe(false);
+    expect(lines.at(-1)).toMatch(text_);
+    expect(messages()).toEqual([`error: ${lines.at(-1)}`]);
+  });
+});
