@@ -9,7 +9,12 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-const standin = await startStandin({ port, host: process.env['STANDIN_HOST'] });
+const standin = await startStandin({ port, host: process.env['STANDIN_HOST'] }).catch(
+  (error: unknown) => {
+    console.error(`The stand-in could not start on port ${port}: ${String(error)}`);
+    process.exit(1);
+  },
+);
 console.log(`Council service stand-in: ${standin.url}`);
 console.log(`  privacy page: ${standin.origin}${PRIVACY_PATH}`);
 console.log(`  control API:  ${standin.origin}${CONTROL_PATH}`);

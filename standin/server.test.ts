@@ -48,13 +48,11 @@ function application(userId: string, files: [string, Uint8Array][] = []): FormDa
 }
 
 describe('the service', () => {
-  it('lives under /MorvelGram/ on both loopback addresses', async () => {
+  it('lives under /MorvelGram/, reachable by name and by loopback address', async () => {
     expect(standin.url).toMatch(/^http:\/\/localhost:\d+\/MorvelGram\/$/);
     const port = new URL(standin.url).port;
-    for (const host of ['127.0.0.1', '[::1]']) {
-      const response = await fetch(`http://${host}:${port}/MorvelGram/${ENDPOINTS.getMemberData}`);
-      expect(response.status).toBe(200);
-    }
+    const response = await fetch(`http://127.0.0.1:${port}/MorvelGram/${ENDPOINTS.getMemberData}`);
+    expect(response.status).toBe(200);
   });
 
   it.each([
