@@ -15,7 +15,8 @@ import {
   requiredRecord,
   type JsonObject,
 } from './decode.ts';
-import { bodyByCharset, bodyForLog, errorText, send, TransportError, type Answer } from './http.ts';
+import { errorText } from '../core/errorText.ts';
+import { bodyByCharset, bodyForLog, send, TransportError, type Answer } from './http.ts';
 import {
   AdminData,
   APPLICATION_TEXT_FIELDS,

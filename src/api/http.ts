@@ -1,4 +1,5 @@
 import { decodeUtf8 } from './decode.ts';
+import { errorText } from '../core/errorText.ts';
 
 // One request, one whole answer. Every failure of the connection itself (no network, unknown
 // host, connection closed while reading) comes out as a TransportError, so callers can tell it
@@ -12,17 +13,6 @@ export interface Answer {
 
 export class TransportError extends Error {
   override name = 'TransportError';
-}
-
-/** The text of an error for a log line or a message; a wrapped cause is named too. */
-export function errorText(error: unknown): string {
-  if (!(error instanceof Error)) return String(error);
-  const own = error.message === '' ? error.name : error.message;
-  const cause = error.cause;
-  if (cause instanceof Error && cause.message !== '' && !own.includes(cause.message)) {
-    return `${own} (${cause.message})`;
-  }
-  return own;
 }
 
 /** Sends one request and reads its whole answer. No cookies or cache carry over. */

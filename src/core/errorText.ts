@@ -1,4 +1,4 @@
-/** The text of a caught error, as messages and log lines show it. */
+/** The text of a caught error for a log line or a message; a wrapped cause is named too. */
 export function errorText(error: unknown): string {
   if (!(error instanceof Error)) return String(error);
   const own = error.message === '' ? error.name : error.message;

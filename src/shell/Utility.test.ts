@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { Utility } from './Utility.ts';
-import { parseIsoDateTime } from '../core/dateTime.ts';
 
 describe('Utility.formatDateAndTime', () => {
   it.each([
@@ -23,16 +22,4 @@ describe('Utility.formatDateAndTime', () => {
       expect(Utility.displayDateAndTime(text)).toBe(text === '' ? '—' : text);
     },
   );
-});
-
-describe('parseIsoDateTime', () => {
-  it('keeps a zoneless time as written and holds a zoned one in UTC', () => {
-    expect(parseIsoDateTime('2024-03-05 14:07:09').toIso()).toBe('2024-03-05T14:07:09.000');
-    expect(parseIsoDateTime('2024-03-05T14:07:09.5+01:00').toIso()).toBe(
-      '2024-03-05T13:07:09.500Z',
-    );
-    expect(parseIsoDateTime('2024-03-05T14:07:09.123456Z').toIso()).toBe(
-      '2024-03-05T14:07:09.123456Z',
-    );
-  });
 });

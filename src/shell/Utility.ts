@@ -1,11 +1,11 @@
-import { DateFormatError, parseIsoDateTime } from '../core/dateTime.ts';
+import { DateTime, DateTimeFormatError } from '../core/DateTime.ts';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 
 export class Utility {
-  /** "dd/MM/yyyy HH:mm:ss" of an ISO 8601 text; throws DateFormatError when it cannot be read. */
+  /** "dd/MM/yyyy HH:mm:ss" of an ISO 8601 text; throws DateTimeFormatError when it cannot be read. */
   static formatDateAndTime(text: string): string {
-    const d = parseIsoDateTime(text);
+    const d = DateTime.parse(text);
     const year = String(d.year).padStart(4, '0');
     return `${p2(d.day)}/${p2(d.month)}/${year} ${p2(d.hour)}:${p2(d.minute)}:${p2(d.second)}`;
   }
@@ -19,7 +19,7 @@ export class Utility {
     try {
       return Utility.formatDateAndTime(text.trim());
     } catch (error) {
-      if (error instanceof DateFormatError) return text;
+      if (error instanceof DateTimeFormatError) return text;
       throw error;
     }
   }

@@ -1,5 +1,5 @@
 import { requiredList, requiredParsed, requiredText, type JsonObject } from '../decode.ts';
-import { DateTime } from './DateTime.ts';
+import { DateTime } from '../../core/DateTime.ts';
 import type { RecordFields } from './RecordFields.ts';
 
 /** One notice. */

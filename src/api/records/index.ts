@@ -8,7 +8,7 @@ export {
 } from './ApplyOnlineRequest.ts';
 export { BannerData, BannerResponse } from './BannerResponse.ts';
 export { CountData } from './CountData.ts';
-export { DateTime, DateTimeFormatError, type DateTimeFields } from './DateTime.ts';
+export { DateTime, DateTimeFormatError, type DateTimeFields } from '../../core/DateTime.ts';
 export { GalleryData } from './GalleryData.ts';
 export { LinkData, LinkModel } from './LinkModel.ts';
 export { MemberList, MemberModal } from './MemberModal.ts';
