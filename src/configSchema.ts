@@ -59,7 +59,7 @@ export function readConfig(env: Env, mode: string): AppConfig {
     ),
     firebase: {
       // A stand-in key of the right shape; the Auth emulator accepts any key.
-      apiKey: text(env, 'VITE_FIREBASE_API_KEY', 'AIzaSyDemoKeyForTheLocalAuthEmulator0001'),
+      apiKey: text(env, 'VITE_FIREBASE_API_KEY', 'AIzaSyDemoKeyForTheLocalAuthEmulator001'),
       appId: text(env, 'VITE_FIREBASE_APP_ID', '1:000000000000:web:0000000000000000000000'),
       messagingSenderId: text(env, 'VITE_FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
       projectId: text(env, 'VITE_FIREBASE_PROJECT_ID', 'demo-morvel'),
