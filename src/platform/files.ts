@@ -76,7 +76,7 @@ export class PathFile implements LocalFile {
   }
 }
 
-/** The file's name: the part of its path after the last "/". */
+/** The file's name: what follows the last "/" of its path. */
 export function fileName(file: LocalFile): string {
   return file.path.slice(file.path.lastIndexOf('/') + 1);
 }
