@@ -1,0 +1,56 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render } from '../test/dom.ts';
+import { PullToRefresh } from './PullToRefresh.tsx';
+
+afterEach(cleanup);
+
+function touch(target: Element, type: string, clientY: number) {
+  const event = new Event(type, { bubbles: true });
+  Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientY }] });
+  act(() => {
+    target.dispatchEvent(event);
+  });
+}
+
+function pull(target: Element, distance: number) {
+  touch(target, 'touchstart', 100);
+  touch(target, 'touchmove', 100 + distance);
+  touch(target, 'touchend', 100 + distance);
+}
+
+describe('PullToRefresh', () => {
+  it('reloads on a long enough pull, even with nothing to scroll, and shows it until done', async () => {
+    let finish = () => {};
+    const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const { container } = render(
+      <PullToRefresh onRefresh={onRefresh}>
+        <p>empty</p>
+      </PullToRefresh>,
+    );
+    const area = container.firstElementChild as HTMLElement;
+    pull(area, 40); // too short
+    expect(onRefresh).not.toHaveBeenCalled();
+    pull(area, 160);
+    expect(onRefresh).toHaveBeenCalledOnce();
+    expect(area.dataset.refreshing).toBe('true');
+    pull(area, 160); // no second reload while one runs
+    expect(onRefresh).toHaveBeenCalledOnce();
+    await act(async () => finish());
+    expect(area.dataset.refreshing).toBeUndefined();
+  });
+
+  it('does not reload when pulled while scrolled down', () => {
+    const onRefresh = vi.fn(async () => undefined);
+    const { container } = render(
+      <PullToRefresh onRefresh={onRefresh}>
+        <p>long</p>
+      </PullToRefresh>,
+    );
+    const area = container.firstElementChild as HTMLElement;
+    Object.defineProperty(area, 'scrollTop', { value: 50 });
+    pull(area, 160);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+});
