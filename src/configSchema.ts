@@ -24,7 +24,7 @@ export interface AppConfig {
 
 type Env = Record<string, string | boolean | undefined>;
 
-export const DEFAULT_SERVICE_BASE_URL = 'http://localhost:8790/MorvelGram/';
+const DEFAULT_SERVICE_BASE_URL = 'http://localhost:8790/MorvelGram/';
 
 function text(env: Env, name: string, fallback: string): string {
   const value = env[name];

@@ -152,10 +152,6 @@ export class NavigationService {
     }
   }
 
-  isOnStack(id: number): boolean {
-    return this.stack.some((r) => r.id === id);
-  }
-
   /** Empties the stack at once (tests, a restart of start-up). */
   reset(): void {
     for (const route of this.routes) registry.releaseRoute(route.id);

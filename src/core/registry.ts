@@ -64,14 +64,6 @@ export class ControllerRegistry {
     }
   }
 
-  /** Removes a controller by class, running its close hook. */
-  delete(cls: ControllerClass<unknown>): void {
-    const entry = this.entries.get(cls);
-    if (!entry) return;
-    this.entries.delete(cls);
-    (entry.instance as Controller).onClose?.();
-  }
-
   /** Empties the registry (tests and a restart of start-up). */
   reset(): void {
     for (const entry of this.entries.values()) (entry.instance as Controller).onClose?.();
