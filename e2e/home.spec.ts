@@ -132,7 +132,7 @@ test.describe('languages', () => {
 
     // The choice survives a restart.
     await page.reload();
-    await page.clock.runFor(5100);
+    await passSplash(page);
     await expect(tab(page, 'मुखपृष्ठ')).toBeVisible();
   });
 

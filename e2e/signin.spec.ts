@@ -20,7 +20,7 @@ test.describe('phone sign-in', () => {
     await expect(snackbar(page)).toContainText(
       'This mobile number is not registered with the council',
     );
-    await page.waitForTimeout(1000);
+    // The message comes once the login has been refused, when no code request can follow.
     expect(await codesSentTo('+919111111111')).toBe(before);
     await expect(page.getByRole('button', { name: 'Send OTP' })).toBeVisible();
   });

@@ -15,22 +15,34 @@ test.describe('splash screen', () => {
     await page.clock.runFor(40 * 7);
     await expect(welcome).toHaveText('Welcome');
     await page.clock.runFor(40 * WELCOME_EN.length);
-    expect(await welcome.evaluate((el) => el.textContent)).toBe(WELCOME_EN);
+    await expect.poll(() => welcome.evaluate((el) => el.textContent)).toBe(WELCOME_EN);
 
-    // Just past the five-second mark, so that the transition can be watched.
+    // The screen's entry is watched from its first frame, however late this test looks.
+    await page.evaluate(() => {
+      const w = window as unknown as { entry: Promise<unknown> };
+      w.entry = new Promise((resolve) => {
+        document.addEventListener('animationstart', (event) => {
+          const screen = event.target as HTMLElement;
+          if (!screen.matches('[data-route]')) return;
+          resolve({
+            name: event.animationName,
+            duration: screen.getAnimations()[0]?.effect?.getTiming().duration,
+            screens: document.querySelectorAll('[data-route]').length,
+          });
+        });
+      });
+    });
+    // Just past the five-second mark.
     await page.clock.runFor(5010 - 40 * 7 - 40 * WELCOME_EN.length);
-    // For the 700 ms of the transition the splash is still under the sign-in screen.
-    await expect(page.locator('[data-route]')).toHaveCount(2);
-    const login = page.locator('[data-route]').last();
-    // The target comes in from below over 700 ms.
-    const animation = await login.evaluate((el) =>
-      el.getAnimations().map((a) => ({
-        name: (a as CSSAnimation).animationName,
-        duration: a.effect?.getTiming().duration,
-      })),
+    const entry = await page.evaluate(
+      () => (window as unknown as { entry: Promise<unknown> }).entry,
     );
-    expect(animation[0]?.name).toMatch(/slide-up-in/);
-    expect(animation[0]?.duration).toBe(700);
+    // The sign-in screen comes in from below over 700 ms, over the splash, which stays beneath.
+    expect(entry).toEqual({
+      name: expect.stringMatching(/slide-up-in/),
+      duration: 700,
+      screens: 2,
+    });
     await expect(page.getByTestId('splash-welcome')).toHaveCount(0);
     await expect(page.locator('[data-route]')).toHaveCount(1);
 
@@ -52,9 +64,9 @@ test.describe('splash screen', () => {
     const welcome = page.getByTestId('splash-welcome');
     await page.clock.runFor(40 * 2);
     // "ग्" is two code units: the consonant, then the virama on its own step.
-    expect(await welcome.evaluate((el) => el.textContent)).toBe('ग्');
+    await expect.poll(() => welcome.evaluate((el) => el.textContent)).toBe('ग्');
     await page.clock.runFor(40 * WELCOME_MR.length);
-    expect(await welcome.evaluate((el) => el.textContent)).toBe(WELCOME_MR);
+    await expect.poll(() => welcome.evaluate((el) => el.textContent)).toBe(WELCOME_MR);
   });
 });
 
@@ -73,7 +85,7 @@ test('a start-up step that fails shows an error screen whose retry starts the ap
       return read.call(this, key);
     };
   });
-  await openApp(page);
+  await openApp(page, { splash: false });
   await expect(page.getByRole('alert')).toContainText('The app could not start');
   await expect(page.getByRole('alert')).toContainText('storage is not available');
   await page.getByRole('button', { name: 'Try Again' }).click();

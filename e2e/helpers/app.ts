@@ -28,20 +28,35 @@ const START = Date.parse('2026-12-01T09:00:00Z');
 
 /**
  * Opens the app after a blank page, so that leaving it by the back action lands on about:blank.
- * The clock is installed first, so that tests can skip the splash screen's five seconds.
+ * The clock is installed first, so that tests can skip the splash screen's five seconds; it stands
+ * still until a test moves it. With the clock installed this returns once the splash's timers run
+ * (pass `splash: false` when the app is expected to show something else).
  */
-export async function openApp(page: Page, options: { clock?: boolean } = {}): Promise<void> {
-  if (options.clock !== false) {
-    // Time stands still until a test moves it.
+export async function openApp(
+  page: Page,
+  options: { clock?: boolean; splash?: boolean } = {},
+): Promise<void> {
+  const clock = options.clock !== false;
+  if (clock) {
     await page.clock.install({ time: START });
     await page.clock.pauseAt(START + 1000);
   }
   await page.goto('about:blank');
   await page.goto('/');
+  if (clock && options.splash !== false) await splashTiming(page);
+}
+
+/**
+ * Waits until the splash screen has scheduled its typing and routing timers. Start-up is
+ * asynchronous, so moving a paused clock before this point moves it past nothing.
+ */
+export async function splashTiming(page: Page): Promise<void> {
+  await page.locator('[data-testid="splash"][data-timing]').waitFor();
 }
 
 /** Lets the splash screen finish and route. */
 export async function passSplash(page: Page): Promise<void> {
+  await splashTiming(page);
   await page.clock.runFor(5100);
 }
 

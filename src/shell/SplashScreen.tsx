@@ -20,6 +20,7 @@ export function SplashScreen() {
   const [fullText] = useState(() => tr('welcome_title'));
   const [typedText, setTypedText] = useState('');
   const shown = useRef(true);
+  const screen = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     shown.current = true;
@@ -52,6 +53,9 @@ export function SplashScreen() {
         }
       });
     }, ROUTE_AFTER_MS);
+    // Marked once both timers run, so that whoever watches (a test moving a paused clock) knows
+    // the countdown has begun.
+    screen.current?.setAttribute('data-timing', '');
     return () => {
       shown.current = false;
       clearInterval(typingTimer);
@@ -60,7 +64,7 @@ export function SplashScreen() {
   }, [fullText]);
 
   return (
-    <div className={styles.screen}>
+    <div className={styles.screen} data-testid="splash" ref={screen}>
       <div className={styles.centre}>
         <div className={styles.logoCircle}>
           <img src={logo} alt="" className={styles.logo} />
