@@ -5,6 +5,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { freePort } from './ports.ts';
 
 export interface AuthEmulatorOptions {
   /** Port of the Auth emulator; 9099 (the port in firebase.json) by default. */
@@ -81,15 +82,23 @@ export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Prom
 
   if (await answers(`${url}/`)) throw new Error(`Something already answers on ${url}`);
 
-  // The emulator reads its port from a firebase.json; another port needs a config of its own.
-  // The work folder also takes the debug log, so none lands in the checkout.
+  // The emulator reads its ports from a firebase.json. Each run gets one of its own, with free
+  // ports for the emulator suite's hub and logging services too, and its own temporary folder (where
+  // the hub leaves its locator file), so that two runs on one machine never meet. The work folder
+  // also takes the debug log, so none lands in the checkout.
   const workDir = mkdtempSync(join(tmpdir(), 'auth-emulator-'));
-  let configPath = CONFIG_PATH;
-  if (port !== config.emulators.auth.port) {
-    configPath = join(workDir, 'firebase.json');
-    const own = { ...config, emulators: { ...config.emulators, auth: { host: HOST, port } } };
-    writeFileSync(configPath, JSON.stringify(own, null, 2));
-  }
+  const configPath = join(workDir, 'firebase.json');
+  const [hubPort, loggingPort] = await Promise.all([freePort(), freePort()]);
+  const own = {
+    ...config,
+    emulators: {
+      ...config.emulators,
+      auth: { host: HOST, port },
+      hub: { host: HOST, port: hubPort },
+      logging: { host: HOST, port: loggingPort },
+    },
+  };
+  writeFileSync(configPath, JSON.stringify(own, null, 2));
 
   const child = spawn(
     process.execPath,
@@ -114,6 +123,7 @@ export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Prom
         CI: 'true',
         NO_UPDATE_NOTIFIER: '1',
         FIREBASE_DEBUG_PATH: join(workDir, 'firebase-debug.log'),
+        TMPDIR: workDir,
       },
     },
   );
