@@ -1,0 +1,76 @@
+import { runInAction } from 'mobx';
+import { errorText } from './errorText.ts';
+
+/** Writers of the controller's observable fields; they run inside actions. */
+export interface LoadFields {
+  /** The flag: true while any load of the group runs. */
+  loading: (value: boolean) => void;
+  /** The error text: cleared when a load starts, set when one fails. */
+  error?: (text: string) => void;
+}
+
+export interface LoadStep<T> {
+  /** Asks the service. */
+  fetch: () => Promise<T>;
+  /** Stores the answer; runs in an action, and only if no newer load of the same key began. */
+  apply: (answer: T) => void;
+  /** The error text when `fetch` or `apply` throws; may also clear lists (it runs in an action). */
+  fail?: (error: unknown) => string;
+  /** Refuse to start while a load of the same key runs (the running one completes as usual). */
+  once?: boolean;
+}
+
+/**
+ * Runs a controller's loads in one frame: the flag set and the error text cleared at the start,
+ * the answer stored, the flag cleared at the end whatever happened. Loads of different keys may
+ * overlap and share the flag, which stays true while any of them runs. An answer (or a failure)
+ * that arrives after a newer load of the same key began, or after `cancel`, is dropped, so a late
+ * failure never wipes a good list.
+ */
+export class LoadGroup {
+  private running = 0;
+  private readonly latest = new Map<string, number>();
+  private readonly active = new Map<string, number>();
+  private nextTicket = 1;
+
+  constructor(private readonly fields: LoadFields) {}
+
+  /** True while a load of `key` runs. */
+  isRunning(key: string): boolean {
+    return (this.active.get(key) ?? 0) > 0;
+  }
+
+  /** Runs one load of `key`; resolves when it has ended, never rejects. */
+  async run<T>(key: string, step: LoadStep<T>): Promise<void> {
+    if (step.once && this.isRunning(key)) return;
+    const ticket = this.nextTicket++;
+    this.latest.set(key, ticket);
+    this.active.set(key, (this.active.get(key) ?? 0) + 1);
+    this.running += 1;
+    runInAction(() => {
+      this.fields.loading(true);
+      this.fields.error?.('');
+    });
+    try {
+      const answer = await step.fetch();
+      runInAction(() => {
+        if (this.latest.get(key) === ticket) step.apply(answer);
+      });
+    } catch (error) {
+      runInAction(() => {
+        if (this.latest.get(key) !== ticket) return;
+        const text = step.fail ? step.fail(error) : errorText(error);
+        this.fields.error?.(text);
+      });
+    } finally {
+      this.active.set(key, (this.active.get(key) ?? 1) - 1);
+      this.running -= 1;
+      runInAction(() => this.fields.loading(this.running > 0));
+    }
+  }
+
+  /** Drops the answers of every load under way (a sign-out, a closed screen). */
+  cancel(): void {
+    this.latest.clear();
+  }
+}
