@@ -1,13 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ComponentType, type ReactElement } from 'react';
+import { useState, type ComponentType } from 'react';
 import { errorText } from '../core/errorText.ts';
-import { navigation } from '../core/navigation.ts';
 import type { PhoneAuth } from '../platform/phoneAuth.ts';
 import { deviceStore } from '../platform/deviceStore.ts';
 import { launch } from '../platform/urlLauncher.ts';
 import { config } from '../config.ts';
-import { ApplyOnlineScreen } from '../certificates/ApplyOnlineScreen.tsx';
-import { LoginScreen } from '../signin/LoginScreen.tsx';
+import { openAboutUs, openApplications, openLinks, openMembers, openSignIn } from '../routes.tsx';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import { tr } from '../shell/translation.ts';
 import { Dialog } from '../ui/Dialog.tsx';
@@ -24,9 +22,6 @@ import {
   type IconProps,
 } from '../ui/icons.tsx';
 import logo from '../../assets/img/logosm2.png';
-import { AboutUsScreen } from './AboutUsScreen.tsx';
-import { LinkListScreen } from './LinkListScreen.tsx';
-import { MemberListScreen } from './MemberListScreen.tsx';
 import styles from './DrawerPage.module.css';
 
 export interface DrawerPageProps {
@@ -39,7 +34,7 @@ export interface DrawerPageProps {
 export const DrawerPage = observer(function DrawerPage({ auth, open, onClose }: DrawerPageProps) {
   const [logoutOpen, setLogoutOpen] = useState(false);
   // Screens are pushed over the open menu, so going back finds it still open.
-  const openScreen = (screen: ReactElement) => () => navigation.push(screen);
+  const openScreen = (open: () => Promise<void>) => () => void open();
 
   const _listTile = (icon: ComponentType<IconProps>, entryKey: string, onTap: () => void) => {
     const Icon = icon;
@@ -70,7 +65,7 @@ export const DrawerPage = observer(function DrawerPage({ auth, open, onClose }: 
     try {
       await auth.signOut();
       await deviceStore.write('isLoggedIn', false);
-      navigation.replaceAll(<LoginScreen />, { transition: 'fade' });
+      await openSignIn({ placement: 'replaceAll', transition: 'fade' });
     } catch (error) {
       SnackbarUtil.showError(tr('Failed to logout: ') + errorText(error));
     }
@@ -85,15 +80,11 @@ export const DrawerPage = observer(function DrawerPage({ auth, open, onClose }: 
           </span>
         </div>
         <ul className={styles.list}>
-          {_listTile(IconFileCopy, 'Certificate', openScreen(<ApplyOnlineScreen showBackButton />))}
-          {_listTile(IconDateRange, 'work', openScreen(<LinkListScreen />))}
-          {_listTile(
-            IconPersonOutline,
-            'Employee',
-            openScreen(<MemberListScreen showBackButton />),
-          )}
+          {_listTile(IconFileCopy, 'Certificate', openScreen(openApplications))}
+          {_listTile(IconDateRange, 'work', openScreen(openLinks))}
+          {_listTile(IconPersonOutline, 'Employee', openScreen(openMembers))}
           {_listTile(IconCity, 'residential', onClose)}
-          {_listTile(IconHome, 'Aboutus', openScreen(<AboutUsScreen showBack />))}
+          {_listTile(IconHome, 'Aboutus', openScreen(openAboutUs))}
           {_listTile(IconShield, 'Privacy Policy', () => void _launchPrivacyPolicy())}
           {_listTile(IconLogout, 'Logout', () => setLogoutOpen(true))}
         </ul>

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ComponentType, type ReactElement } from 'react';
+import { Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { useController } from '../core/registry.ts';
-import { ApplyOnlineScreen } from '../certificates/ApplyOnlineScreen.tsx';
+import { ApplicationsTab } from '../routes.tsx';
 import { tr } from '../shell/translation.ts';
 import { CrossFade } from '../ui/CrossFade.tsx';
 import { IconContactMail, IconHome, IconPerson, IconSearch, type IconProps } from '../ui/icons.tsx';
@@ -24,7 +24,15 @@ export const HomeScreen = observer(function HomeScreen() {
   const controller = useController(() => new BottomNavController());
   const [tabs] = useState<Tab[]>(() => [
     { icon: IconHome, labelKey: 'home', page: <MainScreen /> },
-    { icon: IconSearch, labelKey: 'search', page: <ApplyOnlineScreen showBackButton={false} /> },
+    {
+      icon: IconSearch,
+      labelKey: 'search',
+      page: (
+        <Suspense>
+          <ApplicationsTab />
+        </Suspense>
+      ),
+    },
     { icon: IconPerson, labelKey: 'member', page: <MemberListScreen showBackButton={false} /> },
     { icon: IconContactMail, labelKey: 'Aboutus', page: <AboutUsScreen /> },
   ]);

@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { navigation } from '../core/navigation.ts';
 import { phoneAuth } from '../platform/phoneAuth.ts';
 import { AppColors } from '../shell/AppColors.ts';
-import { LangChangeScreen } from '../shell/LangChangeScreen.tsx';
+import { openLanguageChoice } from '../routes.tsx';
 import { tr } from '../shell/translation.ts';
 import { AppBar } from '../ui/AppBar.tsx';
 import { IconMenu, IconPhone } from '../ui/icons.tsx';
@@ -48,7 +47,7 @@ export function MainScreen() {
               type="button"
               className={styles.iconButton}
               aria-label="Language"
-              onClick={() => navigation.push(<LangChangeScreen />)}
+              onClick={() => void openLanguageChoice()}
             >
               <img src={languageImage} alt="" className={styles.actionImage} />
             </button>

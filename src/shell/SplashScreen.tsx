@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { navigation } from '../core/navigation.ts';
 import { deviceStore } from '../platform/deviceStore.ts';
 import { preloadPhoneAuth } from '../platform/phoneAuth.ts';
+import { openHome, openSignIn, preloadFirstScreens } from '../routes.tsx';
 import { tr } from './translation.ts';
 import { StartupErrorScreen } from './StartupErrorScreen.tsx';
 import logo from '../../assets/img/logosm2.png';
@@ -9,10 +10,6 @@ import styles from './SplashScreen.module.css';
 
 export const TYPING_MS = 40;
 export const ROUTE_AFTER_MS = 5000;
-
-// Both targets load while the splash shows, so the route is ready at the five-second mark.
-const loadLogin = () => import('../signin/LoginScreen.tsx');
-const loadHome = () => import('../home/HomeScreen.tsx');
 
 /** The first screen: logo, typed welcome, then the route to the home shell or to sign-in. */
 export function SplashScreen() {
@@ -24,11 +21,9 @@ export function SplashScreen() {
 
   useEffect(() => {
     shown.current = true;
-    const login = loadLogin();
-    const home = loadHome();
-    // A failed preload is retried at the routing step, which reports it.
-    login.catch(() => undefined);
-    home.catch(() => undefined);
+    // Both targets load while the splash shows, so the route is ready at the five-second mark. A
+    // failed preload is retried at the routing step, which reports it.
+    preloadFirstScreens().catch(() => undefined);
     void preloadPhoneAuth();
 
     let charIndex = 0;
@@ -86,9 +81,7 @@ export function SplashScreen() {
 async function navigateNext(isShown: () => boolean): Promise<void> {
   if (!isShown()) return;
   const isLoggedIn = deviceStore.read('isLoggedIn') ?? false;
-  const element = isLoggedIn
-    ? await loadHome().then(({ HomeScreen }) => <HomeScreen />)
-    : await loadLogin().then(({ LoginScreen }) => <LoginScreen />);
+  await preloadFirstScreens();
   if (!isShown()) return;
-  navigation.replace(element, { transition: 'slideUp' });
+  await (isLoggedIn ? openHome : openSignIn)({ placement: 'replace', transition: 'slideUp' });
 }

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ApiService } from '../api/ApiService.ts';
-import { navigation } from '../core/navigation.ts';
 import { useController } from '../core/registry.ts';
-import { HomeScreen } from '../home/HomeScreen.tsx';
 import { phoneAuth } from '../platform/phoneAuth.ts';
 import { GetStorege } from '../shell/GetStorege.ts';
 import { LanguageController } from '../shell/LanguageController.ts';
+import { openHome } from '../routes.tsx';
 import { tr } from '../shell/translation.ts';
 import { CrossFade } from '../ui/CrossFade.tsx';
 import { Dialog } from '../ui/Dialog.tsx';
@@ -18,19 +17,20 @@ import { OtpField } from './OtpField.tsx';
 import { PhoneNumberField } from './PhoneNumberField.tsx';
 import styles from './LoginScreen.module.css';
 
-function goHome(): void {
-  // Both the typed code and the phone's own confirmation may finish: go home once.
-  if (navigation.top?.element.type === HomeScreen) return;
-  navigation.replace(<HomeScreen />, { transition: 'slideLeft' });
-}
-
 /** Sign-in: a mobile number the council knows, then the one-time code sent to it. */
 export const LoginScreen = observer(function LoginScreen() {
   const language = useController(() => new LanguageController(), { permanent: true });
   const storage = useController(() => new GetStorege());
-  const [state] = useState(
-    () => new LoginScreenState({ api: new ApiService(), auth: phoneAuth, storage, goHome }),
-  );
+  const [state] = useState(() => {
+    // Both the typed code and the phone's own confirmation may finish: go home once.
+    let gone = false;
+    const goHome = () => {
+      if (gone) return;
+      gone = true;
+      void openHome({ placement: 'replace', transition: 'slideLeft' });
+    };
+    return new LoginScreenState({ api: new ApiService(), auth: phoneAuth, storage, goHome });
+  });
 
   const phoneNumberFiled = () => (
     <div className={styles.view}>

@@ -1,0 +1,2 @@
+// The certificate feature's screens that are opened by name (see routes.tsx).
+export { ApplyOnlineScreen } from './ApplyOnlineScreen.tsx';

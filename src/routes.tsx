@@ -1,0 +1,69 @@
+// Opens screens by name. Each feature's screens are loaded here with import(), so no screen
+// imports another, the import graph has no cycles, and each feature is a chunk of its own.
+import { lazy } from 'react';
+import { navigation, type Transition } from './core/navigation.ts';
+import { lazyLoad } from './platform/lazyLoad.ts';
+
+const signIn = lazyLoad(() => import('./signin/LoginScreen.tsx'));
+const home = lazyLoad(() => import('./home/HomeScreen.tsx'));
+const homeScreens = lazyLoad(() => import('./home/screens.ts'));
+const certificates = lazyLoad(() => import('./certificates/screens.ts'));
+const language = lazyLoad(() => import('./shell/LangChangeScreen.tsx'));
+
+/** How a screen takes its place: over the top one, instead of it, or instead of the whole stack. */
+export type Placement = 'push' | 'replace' | 'replaceAll';
+
+interface Opening {
+  placement?: Placement;
+  transition?: Transition;
+}
+
+function place(element: React.ReactElement, { placement = 'push', transition }: Opening): void {
+  navigation[placement](element, transition ? { transition } : {});
+}
+
+/** The first screens' code, loaded while the splash shows; a failure is reported when used. */
+export function preloadFirstScreens(): Promise<unknown> {
+  return Promise.all([signIn(), home()]);
+}
+
+export async function openSignIn(opening: Opening = {}): Promise<void> {
+  const { LoginScreen } = await signIn();
+  place(<LoginScreen />, opening);
+}
+
+export async function openHome(opening: Opening = {}): Promise<void> {
+  const { HomeScreen } = await home();
+  place(<HomeScreen />, opening);
+}
+
+export async function openLanguageChoice(): Promise<void> {
+  const { LangChangeScreen } = await language();
+  place(<LangChangeScreen />, {});
+}
+
+export async function openApplications(): Promise<void> {
+  const { ApplyOnlineScreen } = await certificates();
+  place(<ApplyOnlineScreen showBackButton />, {});
+}
+
+export async function openLinks(): Promise<void> {
+  const { LinkListScreen } = await homeScreens();
+  place(<LinkListScreen />, {});
+}
+
+export async function openMembers(): Promise<void> {
+  const { MemberListScreen } = await homeScreens();
+  place(<MemberListScreen showBackButton />, {});
+}
+
+export async function openAboutUs(): Promise<void> {
+  const { AboutUsScreen } = await homeScreens();
+  place(<AboutUsScreen showBack />, {});
+}
+
+/** The applications list as the home shell's second tab (another feature, so loaded apart). */
+export const ApplicationsTab = lazy(async () => {
+  const { ApplyOnlineScreen } = await certificates();
+  return { default: () => <ApplyOnlineScreen showBackButton={false} /> };
+});
