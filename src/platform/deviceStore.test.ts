@@ -36,9 +36,30 @@ describe('DeviceStore', () => {
     expect(saved).toEqual({ languageCode: 'mr', isLoggedIn: 'false' });
   });
 
-  it('reports a failed store to the writer that waits', async () => {
-    const store = new DeviceStore(memoryBackend({}, true).backend);
+  it('reports a failed store to the writer that waits, and puts memory back as the device holds it', async () => {
+    const store = new DeviceStore(memoryBackend({ isLoggedIn: 'true' }, true).backend);
+    await store.init();
     await expect(store.write('isLoggedIn', false)).rejects.toThrow('disk full');
+    expect(store.read('isLoggedIn')).toBe(true);
+    store.set('userId', 'u2');
     await store.flush();
+    expect(store.read('userId')).toBeUndefined();
+  });
+
+  it('keeps a newer value in memory when an older write fails', async () => {
+    let calls = 0;
+    const store = new DeviceStore({
+      load: async () => ({}),
+      save: async () => {
+        calls += 1;
+        if (calls === 1) throw new Error('busy');
+      },
+    });
+    await store.init();
+    const first = store.write('languageCode', 'mr');
+    store.set('languageCode', 'en');
+    await expect(first).rejects.toThrow('busy');
+    await store.flush();
+    expect(store.read('languageCode')).toBe('en');
   });
 });

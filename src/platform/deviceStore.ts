@@ -39,12 +39,15 @@ export const preferencesBackend: StoreBackend = {
  */
 export class DeviceStore {
   private values: Partial<Record<StoredKey, string>> = {};
+  /** What the device holds, as far as this run knows. */
+  private stored: Partial<Record<StoredKey, string>> = {};
   private pending: Promise<void> = Promise.resolve();
 
   constructor(private readonly backend: StoreBackend = preferencesBackend) {}
 
   async init(): Promise<void> {
     this.values = await this.backend.load(KEYS);
+    this.stored = { ...this.values };
   }
 
   read<K extends StoredKey>(key: K): StoredValues[K] | undefined {
@@ -54,12 +57,26 @@ export class DeviceStore {
     return (key === 'isLoggedIn' ? raw === 'true' : raw) as StoredValues[K];
   }
 
-  /** Writes at once in memory; the returned promise settles when the value is on the device. */
+  /**
+   * Writes at once in memory; the returned promise settles when the value is on the device. A
+   * write that fails puts memory back to what the device holds (unless a newer write came), so
+   * that the two never disagree.
+   */
   write<K extends StoredKey>(key: K, value: StoredValues[K]): Promise<void> {
     const text = String(value);
     this.values[key] = text;
     // Writes reach the device in the order they were made.
-    const stored = this.pending.then(() => this.backend.save(key, text));
+    const stored = this.pending
+      .then(() => this.backend.save(key, text))
+      .then(
+        () => {
+          this.stored[key] = text;
+        },
+        (error: unknown) => {
+          if (this.values[key] === text) this.values[key] = this.stored[key];
+          throw error;
+        },
+      );
     this.pending = stored.catch((error: unknown) => {
       log(`Could not store ${key}: ${String(error)}`);
     });
