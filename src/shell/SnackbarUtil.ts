@@ -11,6 +11,19 @@ export interface SnackbarMessage {
 
 const TITLES: Record<SnackbarKind, string> = { success: 'Success', error: 'Error', info: 'Info' };
 
+/** A message longer than this (say a service's HTML error page) is cut; the console keeps it whole. */
+export const MESSAGE_MAX_CHARS = 300;
+
+/** The text as shown: at most MESSAGE_MAX_CHARS, cut at a whole character, with an ellipsis. */
+export function clampMessage(text: string): string {
+  const chars = Array.from(text);
+  if (chars.length <= MESSAGE_MAX_CHARS) return text;
+  return `${chars
+    .slice(0, MESSAGE_MAX_CHARS - 1)
+    .join('')
+    .trimEnd()}…`;
+}
+
 /** The application-wide queue; the host view shows its head and shifts it when done. */
 class SnackbarQueue {
   items: SnackbarMessage[] = [];
@@ -25,7 +38,10 @@ class SnackbarQueue {
   }
 
   push(kind: SnackbarKind, message: string): void {
-    this.items = [...this.items, { id: this.nextId++, kind, title: TITLES[kind], message }];
+    this.items = [
+      ...this.items,
+      { id: this.nextId++, kind, title: TITLES[kind], message: clampMessage(message) },
+    ];
   }
 
   /** Removes the shown message (by id, so a late call cannot drop the next one). */
