@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { demoFiles } from './assets.ts';
 import { ENDPOINTS, faults, StandinControl } from './control.ts';
 import { startStandin, type RunningStandin } from './server.ts';
 
@@ -216,6 +217,8 @@ describe('demo files', () => {
     expect(all.map((p) => p.slice(p.lastIndexOf('.'))).sort()).toEqual(
       expect.arrayContaining(['.jpg', '.pdf', '.png', '.txt']),
     );
+    // A fixture no record names is dead weight in the repository.
+    expect([...new Set(all)].sort()).toEqual([...demoFiles().keys()].sort());
     for (const path of all) {
       const response = await fetch(standin.url + path);
       expect(response.status, path).toBe(200);

@@ -35,7 +35,7 @@ export class StandinState {
   }
 
   file(path: string): StoredFile | undefined {
-    return this.uploads.get(path) ?? demoFiles().get(path)?.();
+    return this.uploads.get(path) ?? demoFiles().get(path);
   }
 
   setFault(path: string, fault: Fault, times?: number): void {

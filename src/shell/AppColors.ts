@@ -1,15 +1,16 @@
+import { gradients, palette } from './palette.ts';
+
 /** The council's brand colours and the colour sets that recur across the screens. */
 export class AppColors {
-  static readonly logoBlue = '#1D4E9E';
-  static readonly licBlue = '#035B8D';
-  static readonly logoGreen = '#40AE3A';
-  static readonly logoOrange = '#E16302';
+  static readonly logoBlue = palette.logoBlue;
+  static readonly licBlue = palette.licBlue;
+  static readonly logoGreen = palette.logoGreen;
+  static readonly logoOrange = palette.logoOrange;
 
-  static readonly infoBlue = '#2563EB';
-  static readonly errorRed = '#F44336';
-  static readonly amber = '#FFC107';
+  static readonly infoBlue = palette.infoBlue;
+  static readonly errorRed = palette.errorRed;
+  static readonly amber = palette.primary;
 
-  static readonly bluePanelGradient = `linear-gradient(to bottom right, ${AppColors.logoBlue}, ${AppColors.licBlue}, #005BAC, #58B0F6)`;
-  static readonly warmHeaderGradient =
-    'linear-gradient(to bottom right, #FFF8E1, #FFE082, #FFCA28, #E16302, #FFA000)';
+  static readonly bluePanelGradient = gradients.bluePanelGradient;
+  static readonly warmHeaderGradient = gradients.warmHeaderGradient;
 }

@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type TouchEvent } from 'react';
+import { AppColors } from './AppColors.ts';
+import { palette } from './palette.ts';
 import { IconCheckCircle, IconInfoCircle } from '../ui/icons.tsx';
 import { snackbarQueue, type SnackbarMessage } from './SnackbarUtil.ts';
 import styles from './SnackbarHost.module.css';
@@ -8,9 +10,9 @@ export const SLIDE_MS = 1000;
 export const SHOWN_MS = 3000;
 
 const BACKGROUND: Record<SnackbarMessage['kind'], string> = {
-  success: '#40AE3A',
-  error: '#F44336',
-  info: '#2563EB',
+  success: AppColors.logoGreen,
+  error: AppColors.errorRed,
+  info: AppColors.infoBlue,
 };
 
 /** Shows the head of the message queue: slides in, stays, slides out, then the next one. */
@@ -65,7 +67,7 @@ function Snackbar({ message }: { message: SnackbarMessage }) {
         onTouchMove={onTouchMove}
         onTouchEnd={onTouchEnd}
       >
-        <Icon size={28} color="#fff" />
+        <Icon size={28} color={palette.white} />
         <div className={styles.texts}>
           <div className={styles.title}>{message.title}</div>
           <div className={styles.message}>{message.message}</div>

@@ -1,4 +1,5 @@
 import { useState, type CSSProperties } from 'react';
+import { palette } from '../shell/palette.ts';
 import { IconBrokenImage } from './icons.tsx';
 import { Spinner } from './Spinner.tsx';
 import styles from './NetImage.module.css';
@@ -35,12 +36,12 @@ export function NetImage({ src, alt, className, style, fit = 'cover' }: NetImage
       )}
       {status === 'loading' && (
         <span className={styles.placeholder}>
-          <Spinner size={24} color="#9e9e9e" />
+          <Spinner size={24} color={palette.grey500} />
         </span>
       )}
       {status === 'error' && (
         <span className={styles.placeholder} role="img" aria-label={alt}>
-          <IconBrokenImage size={32} color="#9e9e9e" />
+          <IconBrokenImage size={32} color={palette.grey500} />
         </span>
       )}
     </span>

@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { AppColors } from '../shell/AppColors.ts';
 import { Spinner } from './Spinner.tsx';
 import styles from './PullToRefresh.module.css';
 
@@ -20,7 +21,7 @@ export function PullToRefresh({
   onRefresh,
   className,
   children,
-  color = '#1D4E9E',
+  color = AppColors.logoBlue,
 }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
