@@ -37,7 +37,7 @@ function fakeAuth(
   return { auth, requested: () => callbacks !== undefined, callbacks: given };
 }
 
-/** The service's login, answering `answer` (or when `answer` settles); records what it was sent. */
+/** A sign-in whose service login answers `answer` (once it settles) and records each number sent. */
 function setUp(
   answer: Login | Promise<Login>,
   auth = fakeAuth({ acceptCode: '123456' }),
