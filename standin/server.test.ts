@@ -58,8 +58,7 @@ describe('the service', () => {
 
   it.each([
     ['9876543210', '1001'],
-    ['+91 98765 43210', '1001'],
-    ['09823012345', '1002'],
+    ['9823012345', '1002'],
   ])('logs in %s as user %s', async (mobile, userId) => {
     expect(await post(ENDPOINTS.userLogin, { mobile_no: mobile })).toMatchObject({
       status: 'success',
@@ -67,12 +66,15 @@ describe('the service', () => {
     });
   });
 
-  it('refuses an unknown number with status 200 and a message', async () => {
-    expect(await post(ENDPOINTS.userLogin, { mobile_no: '9999999999' })).toMatchObject({
-      status: 'error',
-      message: expect.any(String),
-    });
-  });
+  it.each(['9999999999', '+919876543210', '+91 98765 43210', '09823012345'])(
+    'refuses %s, unknown as a national number, with status 200 and a message',
+    async (mobile) => {
+      expect(await post(ENDPOINTS.userLogin, { mobile_no: mobile })).toMatchObject({
+        status: 'error',
+        message: expect.any(String),
+      });
+    },
+  );
 
   it('answers each endpoint only with its method', async () => {
     expect((await fetch(standin.url + ENDPOINTS.getMemberData, form({}))).status).toBe(405);

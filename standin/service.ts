@@ -41,14 +41,6 @@ function field(request: ServiceRequest, name: string): string | undefined {
   return request.fields.find(([key]) => key === name)?.[1];
 }
 
-/** The ten digits of an Indian mobile number, whether typed with +91, 0 or blanks. */
-function nationalNumber(typed: string): string {
-  const digits = typed.replace(/\D/g, '');
-  if (digits.length === 12 && digits.startsWith('91')) return digits.slice(2);
-  if (digits.length === 11 && digits.startsWith('0')) return digits.slice(1);
-  return digits;
-}
-
 const APPLICATION_FIELDS = [
   'appName',
   'address',
@@ -123,7 +115,9 @@ const ROUTES = new Map<string, { method: 'GET' | 'POST'; handle: Handler }>(
     [ENDPOINTS.userLogin]: {
       method: 'POST',
       handle: (request, state) => {
-        const mobile = nationalNumber(field(request, 'mobile_no') ?? '');
+        // Known by the ten digits as stored, as at the council: a number sent with its country
+        // code ("+91…") or a leading 0 is unknown.
+        const mobile = field(request, 'mobile_no') ?? '';
         const resident = state.residents.find((r) => r.mobile === mobile);
         return jsonReply(
           resident === undefined

@@ -4,19 +4,18 @@
 import { config } from '../config.ts';
 import { log } from '../core/log.ts';
 import { fileName } from '../platform/files.ts';
-import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
-import {
-  asJsonObject,
-  decodeJsonObject,
-  jsonValueText,
-  optionalText,
-  parseJson,
-  requiredList,
-  requiredRecord,
-  type JsonObject,
-} from './decode.ts';
 import { errorText } from '../core/errorText.ts';
-import { bodyByCharset, bodyForLog, send, TransportError, type Answer } from './http.ts';
+import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
+import { asJsonObject, decodeJsonObject, parseJson, type JsonObject } from './decode.ts';
+import {
+  endpoints,
+  LOGIN_PATH,
+  SUBMISSION_PATH,
+  type Endpoint,
+  type Report,
+  type SuccessMarker,
+} from './endpoints.ts';
+import { bodyByCharset, bodyForLog, send, type Answer } from './http.ts';
 import {
   AdminData,
   APPLICATION_TEXT_FIELDS,
@@ -36,8 +35,14 @@ export type LoginAnswer = JsonObject;
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
 /** The service's success markers compare exactly; a missing key is a failure. */
-function succeeded(json: JsonObject, key: 'actionStatus' | 'status'): boolean {
+function succeeded(json: JsonObject, key: SuccessMarker): boolean {
   return Object.hasOwn(json, key) && json[key] === 'success';
+}
+
+/** Writes a failure's console line and shows its message, as its endpoint describes them. */
+function report({ log: line, showError }: Report): void {
+  if (line !== undefined) log(line);
+  if (showError !== undefined) SnackbarUtil.showError(showError);
 }
 
 /** Blobs take bytes over a plain ArrayBuffer; copy only the rare ones over a shared one. */
@@ -56,9 +61,7 @@ export class ApiService {
 
   async userLogin(mobile: string): Promise<LoginAnswer> {
     try {
-      const answer = await this._postForm('rest/userDetailService/userLogin', {
-        mobile_no: mobile,
-      });
+      const answer = await this._postForm(LOGIN_PATH, { mobile_no: mobile });
       log(`Response Status: ${answer.status}`);
       const body = bodyByCharset(answer);
       log(`Response Body: ${body}`);
@@ -72,42 +75,19 @@ export class ApiService {
   }
 
   fetchGalleryData(): Promise<GalleryData[] | null> {
-    return this._actionList('rest/galleryApi/images', 'galleryDataList', GalleryData.fromJson);
+    return this._run(endpoints.fetchGalleryData);
   }
 
-  async getNoticeData(userId: string): Promise<NoticeModal | null> {
-    try {
-      const answer = await this._postForm('rest/notice/get_all', { userId });
-      if (answer.status !== 200) {
-        log(`responseData ${bodyForLog(answer.bytes)}`);
-        return null;
-      }
-      return NoticeModal.fromJson(decodeJsonObject(answer.bytes));
-    } catch (error) {
-      log(`Exception in getNoticeData: ${errorText(error)}`);
-      return null;
-    }
+  getNoticeData(userId: string): Promise<NoticeModal | null> {
+    return this._run(endpoints.getNoticeData, { userId });
   }
 
-  async fetchNineABill(userId: string): Promise<NineAObj | null> {
-    try {
-      const answer = await this._postForm('rest/NineA/GenerateBill', { userId });
-      if (answer.status !== 200) {
-        log(`Server Error: ${answer.status}`);
-        return null;
-      }
-      const json = decodeJsonObject(answer.bytes);
-      if (succeeded(json, 'status')) return requiredRecord(json, 'NineAObj', NineAObj.fromJson);
-      log(`API Error: ${jsonValueText(json['message'])}`);
-      return null;
-    } catch (error) {
-      log(`Exception caught: ${errorText(error)}`);
-      return null;
-    }
+  fetchNineABill(userId: string): Promise<NineAObj | null> {
+    return this._run(endpoints.fetchNineABill, { userId });
   }
 
   fetchAdmins(): Promise<AdminData[] | null> {
-    return this._actionList('rest/admin/get_all', 'imageDataList', AdminData.fromJson);
+    return this._run(endpoints.fetchAdmins);
   }
 
   /**
@@ -129,10 +109,7 @@ export class ApiService {
         });
         form.append('resource', part, fileName(file));
       }
-      const answer = await send(this._url('rest/apply_online/saveDetail'), {
-        method: 'POST',
-        body: form,
-      });
+      const answer = await send(this._url(SUBMISSION_PATH), { method: 'POST', body: form });
       if (answer.status === 200) {
         log(`Response: ${bodyForLog(answer.bytes)}`);
         SnackbarUtil.showSuccess('Your application has been submitted successfully.');
@@ -150,98 +127,50 @@ export class ApiService {
     }
   }
 
-  async fetchCountData(): Promise<CountData | null> {
-    try {
-      const answer = await this._get('rest/dataApi/countData');
-      if (answer.status !== 200) {
-        log(`An error occurred: Server error: ${answer.status}`);
-        return null;
-      }
-      const json = decodeJsonObject(answer.bytes);
-      if (succeeded(json, 'actionStatus')) {
-        return requiredRecord(json, 'countData', CountData.fromJson);
-      }
-      log(`An error occurred: ${optionalText(json, 'message') ?? 'Failed to fetch data'}`);
-      return null;
-    } catch (error) {
-      log(`An error occurred: Unexpected error: ${errorText(error)}`);
-      return null;
-    }
+  fetchCountData(): Promise<CountData | null> {
+    return this._run(endpoints.fetchCountData);
   }
 
-  async fetchBannerDetail(): Promise<BannerResponse | null> {
-    try {
-      const answer = await this._get('rest/bannerApi/getDetail');
-      if (answer.status !== 200) {
-        log(`Server Error: ${answer.status}`);
-        return null;
-      }
-      const json = decodeJsonObject(answer.bytes);
-      if (succeeded(json, 'actionStatus')) return BannerResponse.fromJson(json);
-      log(`API Error: ${optionalText(json, 'message') ?? 'Failed to load banners'}`);
-      return null;
-    } catch (error) {
-      log(
-        error instanceof TransportError
-          ? `Network error: ${error.message}`
-          : `Unexpected error: ${errorText(error)}`,
-      );
-      return null;
-    }
+  fetchBannerDetail(): Promise<BannerResponse | null> {
+    return this._run(endpoints.fetchBannerDetail);
   }
 
-  async getApplyOnlineByUserId(userId: string): Promise<ApplyOnlineRequest[]> {
-    try {
-      const answer = await this._postForm('rest/apply_online/get_all_by_userId', { userId });
-      if (answer.status !== 200) return [];
-      const json = decodeJsonObject(answer.bytes);
-      if (!succeeded(json, 'status')) return [];
-      return requiredList(json, 'ApplyOnlineList', ApplyOnlineRequest.fromJson);
-    } catch (error) {
-      log(`An error occurred: ${errorText(error)}`);
-      return [];
-    }
+  getApplyOnlineByUserId(userId: string): Promise<ApplyOnlineRequest[]> {
+    return this._run(endpoints.getApplyOnlineByUserId, { userId });
   }
 
   getLinkData(): Promise<LinkModel | null> {
-    return this._wholeAnswer('rest/link/get_all', LinkModel.fromJson);
+    return this._run(endpoints.getLinkData);
   }
 
   getMemberData(): Promise<MemberModal | null> {
-    return this._wholeAnswer('rest/member/get_all', MemberModal.fromJson);
+    return this._run(endpoints.getMemberData);
   }
 
-  /** Gallery and officers: a list under `key`, or the answer's message shown as an error. */
-  private async _actionList<T>(
-    path: string,
-    key: string,
-    fromJson: (json: JsonObject) => T,
-  ): Promise<T[] | null> {
+  /**
+   * One record endpoint, start to end: the request, the status, the strict decoding, the success
+   * marker, the records; every failure reported as its entry says and answered with its empty
+   * result.
+   */
+  private async _run<T>(endpoint: Endpoint<T>, fields: Record<string, string> = {}): Promise<T> {
     try {
-      const answer = await this._get(path);
-      if (answer.status !== 200) return null;
+      const answer =
+        endpoint.method === 'GET'
+          ? await this._get(endpoint.path)
+          : await this._postForm(endpoint.path, fields);
+      if (answer.status !== 200) {
+        if (endpoint.onStatus) report(endpoint.onStatus(answer));
+        return endpoint.empty();
+      }
       const json = decodeJsonObject(answer.bytes);
-      if (succeeded(json, 'actionStatus')) return requiredList(json, key, fromJson);
-      SnackbarUtil.showError(optionalText(json, 'message') ?? 'Failed to fetch data');
-      return null;
+      if (endpoint.marker !== undefined && !succeeded(json, endpoint.marker)) {
+        if (endpoint.onRefused) report(endpoint.onRefused(json));
+        return endpoint.empty();
+      }
+      return endpoint.record(json);
     } catch (error) {
-      log(`An error occurred: ${errorText(error)}`);
-      return null;
-    }
-  }
-
-  /** Links and members: the whole answer is the record, with no success marker. */
-  private async _wholeAnswer<T>(
-    path: string,
-    fromJson: (json: JsonObject) => T,
-  ): Promise<T | null> {
-    try {
-      const answer = await this._get(path);
-      if (answer.status !== 200) return null;
-      return fromJson(decodeJsonObject(answer.bytes));
-    } catch (error) {
-      log(`An error occurred: ${errorText(error)}`);
-      return null;
+      report(endpoint.onException(error));
+      return endpoint.empty();
     }
   }
 

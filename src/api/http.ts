@@ -2,8 +2,8 @@ import { decodeUtf8 } from './decode.ts';
 import { errorText } from '../core/errorText.ts';
 
 // One request, one whole answer. Every failure of the connection itself (no network, unknown
-// host, connection closed while reading) comes out as a TransportError, so callers can tell it
-// from a failure of the answer's content.
+// host, connection closed while reading, no answer in time) comes out as a TransportError, so
+// callers can tell it from a failure of the answer's content.
 
 export interface Answer {
   status: number;
@@ -15,14 +15,40 @@ export class TransportError extends Error {
   override name = 'TransportError';
 }
 
-/** Sends one request and reads its whole answer. No cookies or cache carry over. */
+/** How long one request may take, the whole answer read, before it is given up. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+let timeLimitMs = REQUEST_TIME_LIMIT_MS;
+
+/** For tests: a shorter limit for the requests sent from now on; no argument restores 30 s. */
+export function setRequestTimeLimit(ms: number = REQUEST_TIME_LIMIT_MS): void {
+  timeLimitMs = ms;
+}
+
+/**
+ * Sends one request and reads its whole answer. No cookies or cache carry over. A service that
+ * does not answer in time fails like a lost connection, so no caller waits for ever.
+ */
 export async function send(url: URL, init: RequestInit): Promise<Answer> {
+  const limit = timeLimitMs;
+  const timer = new AbortController();
+  const timeout = setTimeout(() => timer.abort(), limit);
   try {
-    const response = await fetch(url, { ...init, cache: 'no-store', credentials: 'omit' });
+    const response = await fetch(url, {
+      ...init,
+      cache: 'no-store',
+      credentials: 'omit',
+      signal: timer.signal,
+    });
     const bytes = new Uint8Array(await response.arrayBuffer());
     return { status: response.status, contentType: response.headers.get('Content-Type'), bytes };
   } catch (error) {
+    if (timer.signal.aborted) {
+      throw new TransportError(`The service did not answer within ${limit / 1000} s`);
+    }
     throw new TransportError(errorText(error), { cause: error });
+  } finally {
+    clearTimeout(timeout);
   }
 }
 

@@ -100,4 +100,32 @@ describe('LoadGroup', () => {
     expect(lists.gallery).toEqual([]);
     expect(lists.isLoading).toBe(false);
   });
+
+  it('lets a guarded load start again at once after cancel, the flag following the new one', async () => {
+    const lists = new Lists();
+    const dropped = deferred<string[]>();
+    const old = lists.load('admins', dropped.promise, true);
+    lists.loads.cancel();
+    expect(lists.isLoading).toBe(false);
+    const fresh = deferred<string[]>();
+    const again = lists.load('admins', fresh.promise, true);
+    expect(lists.loads.isRunning('admins')).toBe(true);
+    dropped.resolve(['stale']);
+    await old;
+    expect(lists.isLoading).toBe(true);
+    fresh.resolve(['fresh']);
+    await again;
+    expect([lists.admins, lists.isLoading]).toEqual([['fresh'], false]);
+  });
+
+  it('lowers the flag when the newest load has ended, though an older one is still under way', async () => {
+    const lists = new Lists();
+    const older = deferred<string[]>();
+    const one = lists.load('gallery', older.promise);
+    await lists.load('gallery', Promise.resolve(['new']));
+    expect([lists.gallery, lists.isLoading]).toEqual([['new'], false]);
+    older.resolve(['old']);
+    await one;
+    expect([lists.gallery, lists.isLoading]).toEqual([['new'], false]);
+  });
 });

@@ -25,19 +25,21 @@ export interface LoadStep<T> {
  * the answer stored, the flag cleared at the end whatever happened. Loads of different keys may
  * overlap and share the flag, which stays true while any of them runs. An answer (or a failure)
  * that arrives after a newer load of the same key began, or after `cancel`, is dropped, so a late
- * failure never wipes a good list.
+ * failure never wipes a good list; such a load no longer counts as running, for the flag and for
+ * `once`.
  */
 export class LoadGroup {
-  private running = 0;
+  /** The newest load of each key, by ticket: the only one whose answer counts. */
   private readonly latest = new Map<string, number>();
-  private readonly active = new Map<string, number>();
+  private readonly unfinished = new Set<number>();
   private nextTicket = 1;
 
   constructor(private readonly fields: LoadFields) {}
 
-  /** True while a load of `key` runs. */
+  /** True while a load of `key` whose answer still counts runs. */
   isRunning(key: string): boolean {
-    return (this.active.get(key) ?? 0) > 0;
+    const ticket = this.latest.get(key);
+    return ticket !== undefined && this.unfinished.has(ticket);
   }
 
   /** Runs one load of `key`; resolves when it has ended, never rejects. */
@@ -45,8 +47,7 @@ export class LoadGroup {
     if (step.once && this.isRunning(key)) return;
     const ticket = this.nextTicket++;
     this.latest.set(key, ticket);
-    this.active.set(key, (this.active.get(key) ?? 0) + 1);
-    this.running += 1;
+    this.unfinished.add(ticket);
     runInAction(() => {
       this.fields.loading(true);
       this.fields.error?.('');
@@ -63,14 +64,22 @@ export class LoadGroup {
         this.fields.error?.(text);
       });
     } finally {
-      this.active.set(key, (this.active.get(key) ?? 1) - 1);
-      this.running -= 1;
-      runInAction(() => this.fields.loading(this.running > 0));
+      this.unfinished.delete(ticket);
+      runInAction(() => this.fields.loading(this.anyRunning()));
     }
   }
 
-  /** Drops the answers of every load under way (a sign-out, a closed screen). */
+  /**
+   * Drops the answers of every load under way (a sign-out, a closed screen): the flag falls at
+   * once, and a guarded load may start again without waiting for the dropped one.
+   */
   cancel(): void {
     this.latest.clear();
+    runInAction(() => this.fields.loading(false));
+  }
+
+  private anyRunning(): boolean {
+    for (const key of this.latest.keys()) if (this.isRunning(key)) return true;
+    return false;
   }
 }

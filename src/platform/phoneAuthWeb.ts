@@ -4,7 +4,8 @@ import { initializeApp, type FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 import { lazyLoad } from './lazyLoad.ts';
 import type { PhoneAuth } from './phoneAuth.ts';
-import { errorMessage, PhoneVerificationRequest } from './phoneVerificationRequest.ts';
+import { errorMessage, errorText } from '../core/errorText.ts';
+import { PhoneVerificationRequest } from './phoneVerificationRequest.ts';
 
 type AuthSdk = typeof import('firebase/auth');
 
@@ -93,7 +94,7 @@ export function createWebPhoneAuth({ emulatorUrl }: WebPhoneAuthSettings): Phone
         await (app ? ready() : loadSdk());
       } catch (error) {
         // The first real use loads it again and reports the failure where it matters.
-        console.log(`Preloading phone sign-in failed: ${errorMessage(error) ?? String(error)}`);
+        console.log(`Preloading phone sign-in failed: ${errorText(error)}`);
       }
     },
   };

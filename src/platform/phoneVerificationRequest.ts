@@ -64,13 +64,3 @@ export class PhoneVerificationRequest {
     this.callbacks.codeAutoRetrievalTimeout(id);
   }
 }
-
-/** The text of a failure as the service gave it, if it gave one. */
-export function errorMessage(error: unknown): string | undefined {
-  if (error instanceof Error) return error.message || undefined;
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    const { message } = error as { message: unknown };
-    return typeof message === 'string' && message !== '' ? message : undefined;
-  }
-  return undefined;
-}

@@ -1,16 +1,16 @@
+import { errorText } from '../core/errorText.ts';
 import { IconWifiOff } from '../ui/icons.tsx';
 import { ErrorWidgetReusable } from './ErrorWidgetReusable.tsx';
 import styles from './StartupErrorScreen.module.css';
 
 /** Shown instead of a blank page when the app could not start. */
 export function StartupErrorScreen({ error, onRetry }: { error: unknown; onRetry: () => void }) {
-  const detail = error instanceof Error ? error.message : String(error);
   return (
     <div className={styles.screen} role="alert">
       <ErrorWidgetReusable
         icon={<IconWifiOff />}
         title="The app could not start"
-        subtitle={`${detail}\nCheck your connection and try again.`}
+        subtitle={`${errorText(error)}\nCheck your connection and try again.`}
         onRetry={onRetry}
       />
     </div>

@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { Observer, observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ApiService } from '../api/ApiService.ts';
 import { useController } from '../core/registry.ts';
@@ -86,7 +86,10 @@ export const LoginScreen = observer(function LoginScreen() {
           <CrossFade
             className={styles.views}
             viewKey={state.isOtpSent ? 'otp' : 'phone'}
-            render={(view) => (view === 'otp' ? otpVerify() : phoneNumberFiled())}
+            // CrossFade calls this in its own render, which this screen's observer does not track.
+            render={(view) => (
+              <Observer>{() => (view === 'otp' ? otpVerify() : phoneNumberFiled())}</Observer>
+            )}
           />
         </section>
       </div>

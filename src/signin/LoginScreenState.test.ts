@@ -1,16 +1,18 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiService } from '../api/ApiService.ts';
 import type { PhoneAuth, PhoneVerificationCallbacks } from '../platform/phoneAuth.ts';
 import { deviceStore } from '../platform/deviceStore.ts';
 import { GetStorege } from '../shell/GetStorege.ts';
 import { snackbarQueue } from '../shell/SnackbarUtil.ts';
-import { LoginScreenState } from './LoginScreenState.ts';
+import { LOADER_TIME_LIMIT_MS, LoginScreenState } from './LoginScreenState.ts';
 
 type Login = Awaited<ReturnType<ApiService['userLogin']>>;
 
 /** A phone-auth service whose answers the test plays: it records the callbacks it was given. */
-function fakeAuth(options: { requestFails?: Error; acceptCode?: string } = {}) {
+function fakeAuth(
+  options: { requestFails?: Error; acceptCode?: string; checkHangs?: boolean } = {},
+) {
   let callbacks: PhoneVerificationCallbacks | undefined;
   const auth: PhoneAuth = {
     initialize: async () => undefined,
@@ -20,6 +22,7 @@ function fakeAuth(options: { requestFails?: Error; acceptCode?: string } = {}) {
     },
     credential: (verificationId, code) => ({ kind: 'code', verificationId, code }),
     signInWithCredential: async (credential) => {
+      if (options.checkHangs) await new Promise(() => undefined);
       if (credential.kind === 'code' && credential.code !== options.acceptCode) {
         throw new Error('auth/invalid-verification-code');
       }
@@ -34,12 +37,23 @@ function fakeAuth(options: { requestFails?: Error; acceptCode?: string } = {}) {
   return { auth, requested: () => callbacks !== undefined, callbacks: given };
 }
 
-function setUp(answer: Login, auth = fakeAuth({ acceptCode: '123456' })) {
+/** A sign-in whose service login answers `answer` (once it settles) and records each number sent. */
+function setUp(
+  answer: Login | Promise<Login>,
+  auth = fakeAuth({ acceptCode: '123456' }),
+  loaderTimeLimitMs?: number,
+) {
   const goHome = vi.fn();
-  const api = { userLogin: async () => answer } as unknown as ApiService;
-  const state = new LoginScreenState({ api, auth: auth.auth, storage: new GetStorege(), goHome });
+  const logins: string[] = [];
+  const userLogin = (mobile: string) => {
+    logins.push(mobile);
+    return Promise.resolve(answer);
+  };
+  const api = { userLogin } as unknown as ApiService;
+  const storage = new GetStorege();
+  const state = new LoginScreenState({ api, auth: auth.auth, storage, goHome, loaderTimeLimitMs });
   state.setPhone('9876543210', '+919876543210');
-  return { state, goHome, auth };
+  return { state, goHome, auth, logins };
 }
 
 const messages = () => snackbarQueue.items.map((m) => `${m.title}: ${m.message}`);
@@ -73,8 +87,10 @@ describe('LoginScreenState', () => {
   });
 
   it('stores the user id before the code and the flag only after it', async () => {
-    const { state, auth, goHome } = setUp(OK);
+    const { state, auth, goHome, logins } = setUp(OK);
     await state._verifyPhoneNumber('+919876543210');
+    // The service knows national numbers; the full one goes to the code's request.
+    expect(logins).toEqual(['9876543210']);
     expect(deviceStore.read('userId')).toBe('1001');
     expect(state.isLoaderShown).toBe(true);
     auth.callbacks().codeSent('vid-1');
@@ -138,6 +154,67 @@ describe('LoginScreenState', () => {
     expect(messages()).toEqual([
       'Error: Please enter a valid phone number.',
       'Error: Please enter the OTP.',
+    ]);
+  });
+
+  it('asks the service once while its answer is awaited, busy meanwhile', async () => {
+    let answer!: (login: Login) => void;
+    const { state, logins, auth } = setUp(new Promise<Login>((resolve) => (answer = resolve)));
+    state.sendOtpPressed();
+    state.sendOtpPressed();
+    expect([state.isLoggingIn, logins]).toEqual([true, ['9876543210']]);
+    answer(OK);
+    await vi.waitFor(() => expect(auth.requested()).toBe(true));
+    expect(state.isLoggingIn).toBe(false);
+    expect(logins).toHaveLength(1);
+  });
+});
+
+describe('the progress dialog', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('closes with the verification’s failure when no code comes in time', async () => {
+    const { state } = setUp(OK);
+    await state._verifyPhoneNumber('+919876543210');
+    vi.advanceTimersByTime(LOADER_TIME_LIMIT_MS - 1);
+    expect([state.isLoaderShown, messages()]).toEqual([true, []]);
+    vi.advanceTimersByTime(1);
+    expect([state.isLoaderShown, messages()]).toEqual([
+      false,
+      ['Error: Verification failed. Please try again.'],
+    ]);
+  });
+
+  it('closes with the code’s failure when its check never ends, and goes nowhere', async () => {
+    const { state, auth, goHome } = setUp(OK, fakeAuth({ checkHangs: true }));
+    await state._verifyPhoneNumber('+919876543210');
+    auth.callbacks().codeSent('vid-3');
+    snackbarQueue.clear();
+    state.setOtp('123456');
+    void state._verifyOtp();
+    expect(state.isLoaderShown).toBe(true);
+    vi.advanceTimersByTime(LOADER_TIME_LIMIT_MS);
+    expect([state.isLoaderShown, messages()]).toEqual([
+      false,
+      ['Error: Invalid OTP. Please try again.'],
+    ]);
+    expect(goHome).not.toHaveBeenCalled();
+  });
+
+  it('gives up after the limit it is given, and not at all once closed in time', async () => {
+    const { state, auth } = setUp(OK, fakeAuth(), 500);
+    await state._verifyPhoneNumber('+919876543210');
+    auth.callbacks().codeSent('vid-4');
+    snackbarQueue.clear();
+    vi.advanceTimersByTime(LOADER_TIME_LIMIT_MS);
+    expect(messages()).toEqual([]);
+
+    state._showLoader();
+    vi.advanceTimersByTime(500);
+    expect([state.isLoaderShown, messages()]).toEqual([
+      false,
+      ['Error: Verification failed. Please try again.'],
     ]);
   });
 });

@@ -1,6 +1,7 @@
-import { makeAutoObservable, runInAction } from 'mobx';
-import { ApiService } from '../api/ApiService.ts';
+import { makeAutoObservable } from 'mobx';
+import type { ApiService, LoginAnswer } from '../api/ApiService.ts';
 import { errorText } from '../core/errorText.ts';
+import { LoadGroup } from '../core/loads.ts';
 import { log } from '../core/log.ts';
 import type { PhoneAuth, PhoneCredential } from '../platform/phoneAuth.ts';
 import { deviceStore } from '../platform/deviceStore.ts';
@@ -13,7 +14,18 @@ export interface LoginScreenDeps {
   storage: GetStorege;
   /** Brings the home shell in unless it is already the current screen. */
   goHome: () => void;
+  /** How long the progress dialog waits for an answer; `LOADER_TIME_LIMIT_MS` unless a test says. */
+  loaderTimeLimitMs?: number;
 }
+
+/**
+ * The progress dialog gives up after this long, so that a phone-authentication service that
+ * never answers is no dead end; well past its own 30 s for the automatic retrieval of the code.
+ */
+export const LOADER_TIME_LIMIT_MS = 60_000;
+
+const VERIFICATION_FAILED = 'Verification failed. Please try again.';
+const INVALID_OTP = 'Invalid OTP. Please try again.';
 
 /** The sign-in's state: the service login first, then the one-time code. */
 export class LoginScreenState {
@@ -26,8 +38,15 @@ export class LoginScreenState {
   /** The service login is under way; a second press would only send a second text message. */
   isLoggingIn = false;
 
+  private readonly loads = new LoadGroup({ loading: (value) => (this.isLoggingIn = value) });
+  private loaderTimer: ReturnType<typeof setTimeout> | undefined;
+
   constructor(private readonly deps: LoginScreenDeps) {
-    makeAutoObservable<this, 'deps'>(this, { deps: false }, { autoBind: true });
+    makeAutoObservable<this, 'deps' | 'loads' | 'loaderTimer'>(
+      this,
+      { deps: false, loads: false, loaderTimer: false },
+      { autoBind: true },
+    );
   }
 
   setPhone(national: string, complete: string): void {
@@ -48,35 +67,21 @@ export class LoginScreenState {
   }
 
   async _verifyPhoneNumber(fullNumber: string): Promise<void> {
-    if (this.isLoggingIn) return;
-    this.isLoggingIn = true;
-    const answer = await this.deps.api.userLogin(this.phoneController);
-    runInAction(() => (this.isLoggingIn = false));
-    log(`Login Response: ${JSON.stringify(answer)}`);
-    if (answer.status !== 'success') {
-      this._hideLoader();
-      const message = answer.message;
-      SnackbarUtil.showInfo(
-        typeof message === 'string' && message !== '' ? message : 'Login failed. Please try again.',
-      );
-      return;
-    }
-    // An id that is not a text is no id: the service's other endpoints take it as text.
-    const userId = typeof answer.userId === 'string' ? answer.userId : '';
-    if (userId === '') {
-      SnackbarUtil.showError('No user ID found in the response');
-      return;
-    }
-    this.deps.storage.saveUserid(userId);
-    log(` userId : ${userId}`);
-    this._showLoader();
+    let userId = '';
+    await this.loads.run('login', {
+      once: true,
+      fetch: () => this.deps.api.userLogin(this.phoneController),
+      apply: (answer) => (userId = this.loginAnswered(answer)),
+    });
+    if (userId === '') return;
+    this._showLoader(VERIFICATION_FAILED);
     try {
       await this.deps.auth.verifyPhoneNumber(fullNumber, {
         codeSent: (verificationId) => this.codeSent(fullNumber, verificationId),
         codeAutoRetrievalTimeout: (verificationId) => this.setVerificationId(verificationId),
         verificationFailed: (error) => {
           this._hideLoader();
-          SnackbarUtil.showError(error.message || 'Verification failed. Please try again.');
+          SnackbarUtil.showError(error.message || VERIFICATION_FAILED);
         },
         verificationCompleted: (credential) => void this.signIn(credential),
       });
@@ -93,16 +98,55 @@ export class LoginScreenState {
       SnackbarUtil.showError('Please enter the OTP.');
       return;
     }
-    this._showLoader();
+    this._showLoader(INVALID_OTP);
     await this.signIn(this.deps.auth.credential(this.verificationId, code));
   }
 
-  _showLoader(): void {
-    if (!this.isLoaderShown) this.isLoaderShown = true;
+  /** Opens the progress dialog; should no answer close it in time, it closes with `timedOut`. */
+  _showLoader(timedOut = VERIFICATION_FAILED): void {
+    if (this.isLoaderShown) return;
+    this.isLoaderShown = true;
+    this.loaderTimer = setTimeout(
+      () => this.loaderTimedOut(timedOut),
+      this.deps.loaderTimeLimitMs ?? LOADER_TIME_LIMIT_MS,
+    );
   }
 
   _hideLoader(): void {
-    if (this.isLoaderShown) this.isLoaderShown = false;
+    if (!this.isLoaderShown) return;
+    this.isLoaderShown = false;
+    clearTimeout(this.loaderTimer);
+    this.loaderTimer = undefined;
+  }
+
+  /**
+   * The service login's answer: the user id to go on with, stored, or '' once the resident has
+   * been told why not.
+   */
+  private loginAnswered(answer: LoginAnswer): string {
+    log(`Login Response: ${JSON.stringify(answer)}`);
+    if (answer['status'] !== 'success') {
+      this._hideLoader();
+      const message = answer['message'];
+      SnackbarUtil.showInfo(
+        typeof message === 'string' && message !== '' ? message : 'Login failed. Please try again.',
+      );
+      return '';
+    }
+    // An id that is not a text is no id: the service's other endpoints take it as text.
+    const userId = typeof answer['userId'] === 'string' ? answer['userId'] : '';
+    if (userId === '') {
+      SnackbarUtil.showError('No user ID found in the response');
+      return '';
+    }
+    this.deps.storage.saveUserid(userId);
+    log(` userId : ${userId}`);
+    return userId;
+  }
+
+  private loaderTimedOut(message: string): void {
+    this._hideLoader();
+    SnackbarUtil.showError(message);
   }
 
   private codeSent(fullNumber: string, verificationId: string): void {
@@ -122,7 +166,7 @@ export class LoginScreenState {
       await this.deps.auth.signInWithCredential(credential);
     } catch {
       this._hideLoader();
-      SnackbarUtil.showError('Invalid OTP. Please try again.');
+      SnackbarUtil.showError(INVALID_OTP);
       return;
     }
     this._hideLoader();
