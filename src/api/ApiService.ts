@@ -109,7 +109,11 @@ export class ApiService {
         });
         form.append('resource', part, fileName(file));
       }
-      const answer = await send(this._url(SUBMISSION_PATH), { method: 'POST', body: form });
+      const answer = await send(
+        this._url(SUBMISSION_PATH),
+        { method: 'POST', body: form },
+        { upload: true },
+      );
       if (answer.status === 200) {
         log(`Response: ${bodyForLog(answer.bytes)}`);
         SnackbarUtil.showSuccess('Your application has been submitted successfully.');

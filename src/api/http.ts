@@ -18,6 +18,12 @@ export class TransportError extends Error {
 /** How long one request may take, the whole answer read, before it is given up. */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 
+/**
+ * An upload carries photos and documents over what may be a slow mobile network, so it gets longer
+ * before it counts as unanswered.
+ */
+export const UPLOAD_TIME_LIMIT_FACTOR = 10;
+
 let timeLimitMs = REQUEST_TIME_LIMIT_MS;
 
 /** For tests: a shorter limit for the requests sent from now on; no argument restores 30 s. */
@@ -29,8 +35,12 @@ export function setRequestTimeLimit(ms: number = REQUEST_TIME_LIMIT_MS): void {
  * Sends one request and reads its whole answer. No cookies or cache carry over. A service that
  * does not answer in time fails like a lost connection, so no caller waits for ever.
  */
-export async function send(url: URL, init: RequestInit): Promise<Answer> {
-  const limit = timeLimitMs;
+export async function send(
+  url: URL,
+  init: RequestInit,
+  { upload = false }: { upload?: boolean } = {},
+): Promise<Answer> {
+  const limit = upload ? timeLimitMs * UPLOAD_TIME_LIMIT_FACTOR : timeLimitMs;
   const timer = new AbortController();
   const timeout = setTimeout(() => timer.abort(), limit);
   try {
