@@ -59,14 +59,14 @@ describe('a service that does not answer in time', () => {
     expect(lines).toEqual([line]);
   });
 
-  it('reports a submission that gets no answer as a failure', async () => {
+  it('reports a submission that gets no answer as a failure, after the longer upload limit', async () => {
     await control.inject(ENDPOINTS.postData, faults.hang());
     const empty = Object.fromEntries(
       APPLICATION_TEXT_FIELDS.map((key) => [key, '']),
     ) as ApplicationText;
     expect(await api.postData(ApplyOnlineRequest.forSubmission(empty, []))).toBe(false);
     expect(snackbarQueue.items.map((m) => m.message)).toEqual([
-      'Error occurred: The service did not answer within 0.2 s',
+      'Error occurred: The service did not answer within 2 s',
     ]);
   });
 
