@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { useController } from '../core/registry.ts';
 import { ApplicationsTab } from '../routes.tsx';
+import type { TranslationKey } from '../shell/Languages.ts';
 import { tr } from '../shell/translation.ts';
 import { CrossFade } from '../ui/CrossFade.tsx';
 import { IconContactMail, IconHome, IconPerson, IconSearch, type IconProps } from '../ui/icons.tsx';
@@ -15,7 +16,7 @@ export const FADE_MS = 300;
 
 interface Tab {
   icon: ComponentType<IconProps>;
-  labelKey: string;
+  labelKey: TranslationKey;
   page: ReactElement;
 }
 
