@@ -3,6 +3,9 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+const SCREEN_IS_OBSERVER =
+  'A screen is an observer: export const XScreen = observer(function XScreen() { ... }).';
+
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'test-results', 'playwright-report'] },
   {
@@ -15,6 +18,32 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       '@typescript-eslint/no-extraneous-class': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/routes.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        // Every screen redraws when the language is switched: a component named ...Screen or
+        // ...Page is an observer, so each tr() it calls subscribes it to the current locale.
+        {
+          selector: 'FunctionDeclaration[id.name=/^[A-Z]\\w*(Screen|Page)$/]',
+          message: SCREEN_IS_OBSERVER,
+        },
+        {
+          selector:
+            "VariableDeclarator[id.name=/^[A-Z]\\w*(Screen|Page)$/]:not([init.callee.name='observer'])",
+          message: SCREEN_IS_OBSERVER,
+        },
+        // The import graph's check leaves lazy edges out, so they are kept to two places.
+        {
+          selector: 'ImportExpression',
+          message:
+            'Screens are loaded lazily in src/routes.tsx, outside services in src/platform/ only.',
+        },
+      ],
     },
   },
   {

@@ -120,15 +120,33 @@ test.describe('languages', () => {
       'false',
     );
     await snapshot(page, 'language-mr');
+
+    // Every screen of the stack was redrawn at once, the covered home shell included (hidden
+    // beneath the language screen, so read by its text).
+    const routes = page.locator('[data-route]');
+    await expect(routes).toHaveCount(2);
+    await expect(routes.nth(0).locator('h1')).toHaveText('मुखपृष्ठ');
+    await expect(routes.nth(0).locator('nav button')).toHaveText([
+      'मुखपृष्ठ',
+      'शोधा',
+      'सदस्य',
+      'आमच्याबद्दल',
+    ]);
+    await expect(routes.nth(1).locator('h1')).toHaveText('तुमची भाषा निवडा');
     await page.getByRole('button', { name: 'भाषा लागू करा' }).click();
 
-    // The shell beneath was redrawn too.
     await expect(tab(page, 'मुखपृष्ठ')).toBeVisible();
-    await expect(tab(page, 'आमच्याबद्दल')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'मुखपृष्ठ' })).toBeVisible();
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(menu(page).getByRole('button', { name: 'लॉगआउट' })).toBeVisible();
     await expect(menu(page).getByRole('button', { name: 'गोपनीयता धोरण' })).toBeVisible();
     await snapshot(page, 'side-menu-mr');
+    // A side-menu screen pushed over the shell: both screens of the stack in Marathi.
+    await menu(page).getByRole('button', { name: 'कर्मचारी माहिती' }).click();
+    await expect(routes).toHaveCount(2);
+    await expect(routes.nth(1)).toContainText('सदस्य निर्देशिका');
+    await expect(routes.nth(0).locator('h1')).toHaveText('मुखपृष्ठ');
+    await page.goBack();
 
     // The choice survives a restart.
     await page.reload();

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { paletteCss } from '../src/shell/palette.ts';
+import { paletteCss } from '../src/ui/palette.ts';
 
 /** Writes the colour table's custom properties into index.html, so the first paint has them. */
 export function palettePlugin(): Plugin {

@@ -46,6 +46,8 @@ try {
   if (!e2eOnly) {
     await step('lint', () => runBin('eslint', ['.']));
     await step('format', () => runBin('prettier', ['--check', '.', '--log-level', 'warn']));
+    await step('import graph', () => runBin('depcruise', ['src']));
+    await step('unused code', () => runBin('knip', []));
     await step('types', () => runBin('tsc', ['-b', '--noEmit']));
     await step('unit tests', () =>
       runBin('vitest', [

@@ -8,7 +8,10 @@ import './index.css';
 import { config } from './config.ts';
 import { deviceStore } from './platform/deviceStore.ts';
 import { phoneAuth } from './platform/phoneAuth.ts';
+import { registry } from './core/registry.ts';
 import { MyApp, prepareFrame } from './MyApp.tsx';
+import { NoticeController } from './home/NoticeController.ts';
+import { SessionController } from './shell/SessionController.ts';
 import { StartupErrorScreen } from './shell/StartupErrorScreen.tsx';
 
 let root: Root | undefined;
@@ -24,7 +27,9 @@ async function main(): Promise<void> {
     await phoneAuth.initialize(config.firebase);
     // 3. The device store, loaded once.
     await deviceStore.init();
-    // 4. Controllers that live for the whole run are registered here.
+    // 4. Controllers that live for the whole run.
+    registry.put(new SessionController(), { permanent: true });
+    registry.put(new NoticeController(), { permanent: true });
     // 5. The frame.
     prepareFrame();
     root.render(

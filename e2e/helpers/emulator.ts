@@ -1,4 +1,4 @@
-// Reads and resets the Firebase Auth emulator's state through its REST control API.
+// Reads the Firebase Auth emulator's codes through its REST control API.
 
 export interface VerificationCode {
   phoneNumber: string;
@@ -21,16 +21,6 @@ export async function verificationCodes(
   return body.verificationCodes ?? [];
 }
 
-/** The code most recently sent to `phoneNumber` (E.164, e.g. "+919876543210"), if any. */
-export async function latestCode(
-  emulatorUrl: string,
-  projectId: string,
-  phoneNumber: string,
-): Promise<string | undefined> {
-  const codes = await verificationCodes(emulatorUrl, projectId);
-  return codes.filter((entry) => entry.phoneNumber === phoneNumber).at(-1)?.code;
-}
-
 /**
  * Waits until more than `previous` codes have been sent to `phoneNumber` and returns the latest (pass
  * the count read before the request, so an older code is not taken for the new one).
@@ -51,12 +41,4 @@ export async function waitForCode(
     if (Date.now() > deadline) throw new Error(`No code was sent to ${phoneNumber}`);
     await new Promise((done) => setTimeout(done, 100));
   }
-}
-
-/** Deletes every account of the project (the list of codes sent is kept). */
-export async function clearAccounts(emulatorUrl: string, projectId: string): Promise<void> {
-  const response = await fetch(projectUrl(emulatorUrl, projectId, 'accounts'), {
-    method: 'DELETE',
-  });
-  if (!response.ok) throw new Error(`Deleting the accounts answered ${response.status}`);
 }

@@ -1,5 +1,11 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen.tsx';
+import { observer } from 'mobx-react-lite';
+import { ScreenPlaceholder } from '../shell/ScreenPlaceholder.tsx';
+import { tr } from '../shell/translation.ts';
 
-export function ApplyOnlineScreen({ showBackButton }: { showBackButton: boolean }) {
-  return <PlaceholderScreen titleKey="ApplyCertificate" showBack={showBackButton} />;
-}
+export const ApplyOnlineScreen = observer(function ApplyOnlineScreen({
+  showBackButton,
+}: {
+  showBackButton: boolean;
+}) {
+  return <ScreenPlaceholder title={tr('ApplyCertificate')} showBack={showBackButton} />;
+});

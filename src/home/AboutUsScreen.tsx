@@ -1,5 +1,11 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen.tsx';
+import { observer } from 'mobx-react-lite';
+import { ScreenPlaceholder } from '../shell/ScreenPlaceholder.tsx';
+import { tr } from '../shell/translation.ts';
 
-export function AboutUsScreen({ showBack = false }: { showBack?: boolean }) {
-  return <PlaceholderScreen titleKey="Aboutus" showBack={showBack} />;
-}
+export const AboutUsScreen = observer(function AboutUsScreen({
+  showBack = false,
+}: {
+  showBack?: boolean;
+}) {
+  return <ScreenPlaceholder title={tr('Aboutus')} showBack={showBack} />;
+});

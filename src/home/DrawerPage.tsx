@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ComponentType } from 'react';
 import { errorText } from '../core/errorText.ts';
+import { useController } from '../core/registry.ts';
 import type { PhoneAuth } from '../platform/phoneAuth.ts';
-import { deviceStore } from '../platform/deviceStore.ts';
 import { launch } from '../platform/urlLauncher.ts';
 import { config } from '../config.ts';
 import { openAboutUs, openApplications, openLinks, openMembers, openSignIn } from '../routes.tsx';
+import { SessionController } from '../shell/SessionController.ts';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
+import type { TranslationKey } from '../shell/Languages.ts';
 import { tr } from '../shell/translation.ts';
 import { Dialog } from '../ui/Dialog.tsx';
 import { Drawer } from '../ui/Drawer.tsx';
@@ -32,11 +34,16 @@ export interface DrawerPageProps {
 
 /** The side menu of the dashboard. */
 export const DrawerPage = observer(function DrawerPage({ auth, open, onClose }: DrawerPageProps) {
+  const session = useController(() => new SessionController());
   const [logoutOpen, setLogoutOpen] = useState(false);
   // Screens are pushed over the open menu, so going back finds it still open.
   const openScreen = (open: () => Promise<void>) => () => void open();
 
-  const _listTile = (icon: ComponentType<IconProps>, entryKey: string, onTap: () => void) => {
+  const _listTile = (
+    icon: ComponentType<IconProps>,
+    entryKey: TranslationKey,
+    onTap: () => void,
+  ) => {
     const Icon = icon;
     return (
       <li key={entryKey}>
@@ -52,22 +59,19 @@ export const DrawerPage = observer(function DrawerPage({ auth, open, onClose }: 
   const _launchPrivacyPolicy = async () => {
     try {
       if (!(await launch(config.privacyPolicyUrl))) {
-        SnackbarUtil.showError(tr('Could not open the link. Please try again.'));
+        SnackbarUtil.showError('Could not open the link. Please try again.');
       }
     } catch (error) {
-      SnackbarUtil.showError(
-        tr('Something went wrong while opening the link: ') + errorText(error),
-      );
+      SnackbarUtil.showError(`Something went wrong while opening the link: ${errorText(error)}`);
     }
   };
 
   const signOut = async () => {
     try {
-      await auth.signOut();
-      await deviceStore.write('isLoggedIn', false);
+      await session.signOut(auth);
       await openSignIn({ placement: 'replaceAll', transition: 'fade' });
     } catch (error) {
-      SnackbarUtil.showError(tr('Failed to logout: ') + errorText(error));
+      SnackbarUtil.showError(`Failed to logout: ${errorText(error)}`);
     }
   };
 

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import { Suspense, type ComponentType, type ReactElement } from 'react';
 import { useController } from '../core/registry.ts';
 import { ApplicationsTab } from '../routes.tsx';
+import type { TranslationKey } from '../shell/Languages.ts';
 import { tr } from '../shell/translation.ts';
 import { CrossFade } from '../ui/CrossFade.tsx';
 import { IconContactMail, IconHome, IconPerson, IconSearch, type IconProps } from '../ui/icons.tsx';
@@ -15,27 +16,30 @@ export const FADE_MS = 300;
 
 interface Tab {
   icon: ComponentType<IconProps>;
-  labelKey: string;
+  labelKey: TranslationKey;
   page: ReactElement;
 }
+
+// The four tab screens, in the bar's order. Each is an observer and redraws on its own; a tab
+// switched away unmounts after the fade and is built anew when chosen again.
+const TABS: readonly Tab[] = [
+  { icon: IconHome, labelKey: 'home', page: <MainScreen /> },
+  {
+    icon: IconSearch,
+    labelKey: 'search',
+    page: (
+      <Suspense>
+        <ApplicationsTab />
+      </Suspense>
+    ),
+  },
+  { icon: IconPerson, labelKey: 'member', page: <MemberListScreen showBackButton={false} /> },
+  { icon: IconContactMail, labelKey: 'Aboutus', page: <AboutUsScreen /> },
+];
 
 /** The signed-in home: one of four tab screens over a bottom navigation bar. */
 export const HomeScreen = observer(function HomeScreen() {
   const controller = useController(() => new BottomNavController());
-  const [tabs] = useState<Tab[]>(() => [
-    { icon: IconHome, labelKey: 'home', page: <MainScreen /> },
-    {
-      icon: IconSearch,
-      labelKey: 'search',
-      page: (
-        <Suspense>
-          <ApplicationsTab />
-        </Suspense>
-      ),
-    },
-    { icon: IconPerson, labelKey: 'member', page: <MemberListScreen showBackButton={false} /> },
-    { icon: IconContactMail, labelKey: 'Aboutus', page: <AboutUsScreen /> },
-  ]);
   const selected = controller.selectedIndex;
 
   return (
@@ -43,11 +47,11 @@ export const HomeScreen = observer(function HomeScreen() {
       <CrossFade
         className={styles.body}
         viewKey={selected}
-        render={(index) => tabs[index]?.page}
+        render={(index) => TABS[index]?.page}
         durationMs={FADE_MS}
       />
       <nav className={styles.bar}>
-        {tabs.map(({ icon: Icon, labelKey }, index) => {
+        {TABS.map(({ icon: Icon, labelKey }, index) => {
           const isSelected = index === selected;
           return (
             <button

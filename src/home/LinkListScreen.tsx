@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen.tsx';
+import { observer } from 'mobx-react-lite';
+import { ScreenPlaceholder } from '../shell/ScreenPlaceholder.tsx';
 
-export function LinkListScreen() {
-  return <PlaceholderScreen titleKey="Useful Links" showBack />;
-}
+export const LinkListScreen = observer(function LinkListScreen() {
+  return <ScreenPlaceholder title="Useful Links" showBack />;
+});

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { phoneAuth } from '../platform/phoneAuth.ts';
 import { AppColors } from '../shell/AppColors.ts';
@@ -12,7 +13,7 @@ import { DrawerPage } from './DrawerPage.tsx';
 import styles from './MainScreen.module.css';
 
 /** The dashboard tab: its app bar opens the side menu and the language choice. */
-export function MainScreen() {
+export const MainScreen = observer(function MainScreen() {
   const [menuOpen, setMenuOpen] = useState(false);
   return (
     <div className={styles.screen}>
@@ -60,4 +61,4 @@ export function MainScreen() {
       <DrawerPage auth={phoneAuth} open={menuOpen} onClose={() => setMenuOpen(false)} />
     </div>
   );
-}
+});

@@ -1,5 +1,11 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen.tsx';
+import { observer } from 'mobx-react-lite';
+import { ScreenPlaceholder } from '../shell/ScreenPlaceholder.tsx';
+import { tr } from '../shell/translation.ts';
 
-export function MemberListScreen({ showBackButton }: { showBackButton: boolean }) {
-  return <PlaceholderScreen titleKey="MemberDirectory" showBack={showBackButton} />;
-}
+export const MemberListScreen = observer(function MemberListScreen({
+  showBackButton,
+}: {
+  showBackButton: boolean;
+}) {
+  return <ScreenPlaceholder title={tr('MemberDirectory')} showBack={showBackButton} />;
+});

@@ -2,7 +2,7 @@
 // The project's options come from the app's google-services file there, not from JavaScript.
 import type { PluginListenerHandle } from '@capacitor/core';
 import { lazyLoad } from './lazyLoad.ts';
-import type { PhoneAuth } from './phoneAuth.ts';
+import type { PhoneAuth } from './phoneAuthTypes.ts';
 import { AUTO_RETRIEVAL_TIMEOUT_MS, PhoneVerificationRequest } from './phoneVerificationRequest.ts';
 
 export interface NativePhoneAuthSettings {

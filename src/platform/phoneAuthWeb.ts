@@ -3,7 +3,7 @@
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 import { lazyLoad } from './lazyLoad.ts';
-import type { PhoneAuth } from './phoneAuth.ts';
+import type { PhoneAuth } from './phoneAuthTypes.ts';
 import { errorMessage, errorText } from '../core/errorText.ts';
 import { PhoneVerificationRequest } from './phoneVerificationRequest.ts';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PhoneVerificationCallbacks } from './phoneAuth.ts';
+import type { PhoneVerificationCallbacks } from './phoneAuthTypes.ts';
 import { AUTO_RETRIEVAL_TIMEOUT_MS, PhoneVerificationRequest } from './phoneVerificationRequest.ts';
 
 function recorder() {

@@ -1,4 +1,4 @@
-import type { PhoneCredential, PhoneVerificationCallbacks } from './phoneAuth.ts';
+import type { PhoneCredential, PhoneVerificationCallbacks } from './phoneAuthTypes.ts';
 
 export const AUTO_RETRIEVAL_TIMEOUT_MS = 30_000;
 

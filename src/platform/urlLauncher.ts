@@ -78,5 +78,6 @@ export const urlLauncher: UrlLauncher = Capacitor.isNativePlatform()
   ? createNativeUrlLauncher()
   : createWebUrlLauncher();
 
+/** @public For the member and link screens: whether an address can be opened. */
 export const canLaunch = (url: string): Promise<boolean> => urlLauncher.canLaunch(url);
 export const launch = (url: string): Promise<boolean> => urlLauncher.launch(url);

@@ -1,4 +1,4 @@
-import { gradients, palette } from './palette.ts';
+import { gradients, palette } from '../ui/palette.ts';
 
 /** The council's brand colours and the colour sets that recur across the screens. */
 export class AppColors {

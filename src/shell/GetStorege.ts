@@ -1,19 +1,22 @@
-import { deviceStore, type DeviceStore } from '../platform/deviceStore.ts';
 import type { Controller } from '../core/registry.ts';
+import { SessionController } from './SessionController.ts';
 
-/** Named access to the stored user id. */
+/**
+ * Named access to the stored user id, for the controllers that send it to the service. The value is
+ * the session's: it lives in the device store, so a session of its own sees the same one.
+ */
 export class GetStorege implements Controller {
-  constructor(private readonly box: DeviceStore = deviceStore) {}
+  constructor(private readonly session: SessionController = new SessionController()) {}
 
   onInit(): void {}
 
   onClose(): void {}
 
   getStoredUserid(): string {
-    return this.box.read('userId') ?? '';
+    return this.session.userId;
   }
 
   saveUserid(id: string): void {
-    this.box.set('userId', id);
+    this.session.signIn(id);
   }
 }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import { AppColors } from './AppColors.ts';
-import { palette } from './palette.ts';
+import { palette } from '../ui/palette.ts';
 import { IconCheckCircle, IconInfoCircle } from '../ui/icons.tsx';
 import { snackbarQueue, type SnackbarMessage } from './SnackbarUtil.ts';
 import styles from './SnackbarHost.module.css';

@@ -1,8 +1,10 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { navigation } from '../core/navigation.ts';
-import { deviceStore } from '../platform/deviceStore.ts';
+import { useController } from '../core/registry.ts';
 import { preloadPhoneAuth } from '../platform/phoneAuth.ts';
 import { openHome, openSignIn, preloadFirstScreens } from '../routes.tsx';
+import { SessionController } from './SessionController.ts';
 import { tr } from './translation.ts';
 import { StartupErrorScreen } from './StartupErrorScreen.tsx';
 import logo from '../../assets/img/logosm2.png';
@@ -12,7 +14,8 @@ export const TYPING_MS = 40;
 export const ROUTE_AFTER_MS = 5000;
 
 /** The first screen: logo, typed welcome, then the route to the home shell or to sign-in. */
-export function SplashScreen() {
+export const SplashScreen = observer(function SplashScreen() {
+  const session = useController(() => new SessionController());
   // Taken once, in the locale current when the screen starts.
   const [fullText] = useState(() => tr('welcome_title'));
   const [typedText, setTypedText] = useState('');
@@ -38,7 +41,7 @@ export function SplashScreen() {
     }, TYPING_MS);
 
     const routeTimer = setTimeout(() => {
-      navigateNext(() => shown.current).catch((error: unknown) => {
+      navigateNext(session, () => shown.current).catch((error: unknown) => {
         // The screens' code could not be loaded (an interrupted update): offer a retry.
         console.error(error);
         if (shown.current) {
@@ -56,7 +59,7 @@ export function SplashScreen() {
       clearInterval(typingTimer);
       clearTimeout(routeTimer);
     };
-  }, [fullText]);
+  }, [fullText, session]);
 
   return (
     <div className={styles.screen} data-testid="splash" ref={screen}>
@@ -75,12 +78,12 @@ export function SplashScreen() {
       </footer>
     </div>
   );
-}
+});
 
 /** The routing decision: the stored signed-in flag alone chooses the target. */
-async function navigateNext(isShown: () => boolean): Promise<void> {
+async function navigateNext(session: SessionController, isShown: () => boolean): Promise<void> {
   if (!isShown()) return;
-  const isLoggedIn = deviceStore.read('isLoggedIn') ?? false;
+  const isLoggedIn = session.isLoggedIn;
   await preloadFirstScreens();
   if (!isShown()) return;
   await (isLoggedIn ? openHome : openSignIn)({ placement: 'replace', transition: 'slideUp' });

@@ -1,10 +1,17 @@
+import { observer } from 'mobx-react-lite';
 import { errorText } from '../core/errorText.ts';
 import { IconWifiOff } from '../ui/icons.tsx';
 import { ErrorWidgetReusable } from './ErrorWidgetReusable.tsx';
 import styles from './StartupErrorScreen.module.css';
 
 /** Shown instead of a blank page when the app could not start. */
-export function StartupErrorScreen({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+export const StartupErrorScreen = observer(function StartupErrorScreen({
+  error,
+  onRetry,
+}: {
+  error: unknown;
+  onRetry: () => void;
+}) {
   return (
     <div className={styles.screen} role="alert">
       <ErrorWidgetReusable
@@ -15,4 +22,4 @@ export function StartupErrorScreen({ error, onRetry }: { error: unknown; onRetry
       />
     </div>
   );
-}
+});

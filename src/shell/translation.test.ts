@@ -10,26 +10,38 @@ afterEach(() => {
   registry.reset();
 });
 
+const DEVANAGARI = /[\u0900-\u097F]/;
+
 describe('Languages', () => {
-  it('has the same 45 keys in both locales', () => {
-    const { en_US, mr_IN } = new Languages().keys;
-    expect(Object.keys(en_US ?? {})).toHaveLength(45);
-    expect(Object.keys(mr_IN ?? {})).toEqual(Object.keys(en_US ?? {}));
+  const { en_US, mr_IN } = new Languages().keys;
+
+  it('has an English text without Devanagari and a Marathi text in Devanagari for every key', () => {
+    const faults = Object.entries(en_US ?? {}).flatMap(([key, english]) => {
+      const marathi = mr_IN?.[key] ?? '';
+      return [
+        english.trim() === '' && `${key}: no English text`,
+        DEVANAGARI.test(english) && `${key}: Devanagari in the English text`,
+        !DEVANAGARI.test(marathi) && `${key}: the Marathi text is not in Devanagari`,
+        english.split('\n').length !== marathi.split('\n').length &&
+          `${key}: not the same number of lines`,
+      ].filter(Boolean);
+    });
+    expect(faults).toEqual([]);
   });
 });
 
-describe('tr', () => {
+describe('translation lookup', () => {
   it.each([
     ['en', 'US', 'Privacy Policy', 'Privacy Policy'],
     ['mr', 'IN', 'Privacy Policy', 'गोपनीयता धोरण'],
     ['mr', 'US', 'login', 'लॉगिन'], // same language, other country
     ['en', 'IN', 'home', 'Home'],
-    ['mr', 'IN', 'No data available', 'No data available'],
+    ['mr', 'IN', 'No data available', 'No data available'], // not a key: shown unchanged
     ['fr', 'FR', 'login', 'login'], // no such language: the text itself
     ['mr', 'IN', 'Login', 'Login'], // keys are case-sensitive
   ])('%s_%s %j → %j', (languageCode, countryCode, text, expected) => {
     translations.install({ languageCode, countryCode });
-    expect(tr(text)).toBe(expected);
+    expect(translations.translate(text)).toBe(expected);
   });
 
   it('gives three lines of the Marathi welcome', () => {

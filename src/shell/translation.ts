@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { Languages } from './Languages.ts';
+import { Languages, type TranslationKey } from './Languages.ts';
 
 export interface Locale {
   languageCode: string;
@@ -40,7 +40,11 @@ class TranslationService {
 
 export const translations = new TranslationService();
 
-/** Translation lookup; pass a key of the table, or any text to show it unchanged. */
-export function tr(text: string): string {
-  return translations.translate(text);
+/**
+ * The text of a key of the table in the current locale. Only keys compile: a text shown the same in
+ * both languages is written as a plain literal, not passed through here. Reading the locale makes an
+ * observer view redraw when the language is switched.
+ */
+export function tr(key: TranslationKey): string {
+  return translations.translate(key);
 }

@@ -1,5 +1,4 @@
 import { Observer, observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { ApiService } from '../api/ApiService.ts';
 import { useController } from '../core/registry.ts';
 import { phoneAuth } from '../platform/phoneAuth.ts';
@@ -21,7 +20,7 @@ import styles from './LoginScreen.module.css';
 export const LoginScreen = observer(function LoginScreen() {
   const language = useController(() => new LanguageController(), { permanent: true });
   const storage = useController(() => new GetStorege());
-  const [state] = useState(() => {
+  const state = useController(() => {
     // Both the typed code and the phone's own confirmation may finish: go home once.
     let gone = false;
     const goHome = () => {

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { palette } from '../shell/palette.ts';
+import { palette } from './palette.ts';
 import { IconBrokenImage } from './icons.tsx';
 import { Spinner } from './Spinner.tsx';
 import styles from './NetImage.module.css';

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { AppColors } from '../shell/AppColors.ts';
+import { palette } from './palette.ts';
 import { Spinner } from './Spinner.tsx';
 import styles from './PullToRefresh.module.css';
 
@@ -21,7 +21,7 @@ export function PullToRefresh({
   onRefresh,
   className,
   children,
-  color = AppColors.logoBlue,
+  color = palette.logoBlue,
 }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);

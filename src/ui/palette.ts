@@ -42,8 +42,6 @@ export const palette = {
   black: '#000000',
 } as const;
 
-export type PaletteName = keyof typeof palette;
-
 export const gradients = {
   bluePanelGradient: `linear-gradient(to bottom right, ${palette.logoBlue}, ${palette.licBlue}, ${palette.panelBlue}, ${palette.skyBlue})`,
   warmHeaderGradient: `linear-gradient(to bottom right, ${palette.amber50}, ${palette.amber200}, ${palette.amber400}, ${palette.logoOrange}, ${palette.amber700})`,

@@ -1,0 +1,42 @@
+// What the app needs of phone sign-in; the web and native implementations both provide it.
+import type { FirebaseOptions } from '../config.ts';
+
+/**
+ * Proof of the number's ownership, passed back to `signInWithCredential` as it is. `code`: a
+ * verification id and the code the user typed; `signedIn`: the device confirmed the number by
+ * itself and is already signed in.
+ */
+export type PhoneCredential =
+  | { readonly kind: 'code'; readonly verificationId: string; readonly code: string }
+  | { readonly kind: 'signedIn' };
+
+export interface PhoneAuthError {
+  message?: string;
+}
+
+export interface PhoneVerificationCallbacks {
+  /** The device confirmed the number without the code being typed (Android only). */
+  verificationCompleted(credential: PhoneCredential): void;
+  /** The service refused the number or the request. */
+  verificationFailed(error: PhoneAuthError): void;
+  codeSent(verificationId: string, resendToken?: number): void;
+  /** Automatic retrieval of the code gave up, 30 seconds after the request. */
+  codeAutoRetrievalTimeout(verificationId: string): void;
+}
+
+export interface PhoneAuth {
+  /** Sets the service up with the project's five options; start-up waits for it. */
+  initialize(options: FirebaseOptions): Promise<void>;
+  /**
+   * Asks for a code to be sent to `fullNumber` (E.164, "+919876543210"). Resolves once the request
+   * is under way, its outcome comes through `callbacks`; rejects when the request cannot be made.
+   * A new request supersedes the previous one, whose callbacks then stay silent.
+   */
+  verifyPhoneNumber(fullNumber: string, callbacks: PhoneVerificationCallbacks): Promise<void>;
+  credential(verificationId: string, code: string): PhoneCredential;
+  /** Rejects on a wrong or expired code, or any other failure. */
+  signInWithCredential(credential: PhoneCredential): Promise<void>;
+  signOut(): Promise<void>;
+  /** Loads the sign-in code ahead of its first use; never rejects. */
+  preload(): Promise<void>;
+}
