@@ -97,6 +97,14 @@ export class LoginScreenState {
     await this.signIn(this.deps.auth.credential(this.verificationId, code));
   }
 
+  /** Back from the code view: the phone view again, empty as it is built anew. */
+  backToPhoneView(): void {
+    this.isOtpSent = false;
+    this.otpController = '';
+    this.phoneController = '';
+    this.completePhoneNumber = '';
+  }
+
   _showLoader(): void {
     if (!this.isLoaderShown) this.isLoaderShown = true;
   }
