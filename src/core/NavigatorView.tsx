@@ -25,6 +25,8 @@ const RouteView = observer(function RouteView({
     // Only the screen's own transition counts, not animations of its content.
     if (event.target === event.currentTarget) navigation.transitionEnded(route.id);
   };
+  // A leaving screen takes no more taps: a second tap on its back button would pop the one beneath.
+  const inert = covered || route.state === 'exiting';
   const className = [
     styles.screen,
     route.state === 'entering' ? styles[`enter_${route.transition}`] : '',
@@ -36,8 +38,8 @@ const RouteView = observer(function RouteView({
       className={className}
       style={{ animationDuration: `${TRANSITION_MS[route.transition]}ms` }}
       onAnimationEnd={onEnd}
-      inert={covered}
-      aria-hidden={covered || undefined}
+      inert={inert}
+      aria-hidden={inert || undefined}
       data-route={route.id}
     >
       <RouteContext.Provider value={route.id}>{route.element}</RouteContext.Provider>

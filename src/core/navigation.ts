@@ -79,28 +79,43 @@ export class NavigationService {
     return stack[stack.length - 1];
   }
 
+  /** A popped screen is still going out. */
+  get isLeaving(): boolean {
+    return this.routes.some((r) => r.state === 'exiting');
+  }
+
+  /**
+   * Pushes a screen. While the top screen is still coming in, a further push is the same tap
+   * repeated (or a second entry tapped before the first screen is up) and is dropped: the id of
+   * the screen already coming in is returned.
+   */
   push(element: ReactElement, options: NavigateOptions = {}): number {
-    const route = this.makeRoute(element, options.transition ?? 'slideLeft');
-    this.routes = [...this.routes, route];
-    return route.id;
+    const top = this.top;
+    if (top?.state === 'entering') return top.id;
+    return this.add(element, options);
   }
 
   /** Replaces the top screen; the old one stays under the new one until it has come in. */
   replace(element: ReactElement, options: NavigateOptions = {}): number {
     const top = this.top;
     if (top) top.removeWhenCovered = true;
-    return this.push(element, options);
+    return this.add(element, options);
   }
 
   /** Replaces the whole stack, closing any open overlay. */
   replaceAll(element: ReactElement, options: NavigateOptions = {}): number {
     this.closeOverlays();
     for (const route of this.stack) route.removeWhenCovered = true;
-    return this.push(element, options);
+    return this.add(element, options);
   }
 
-  /** Pops the top screen; on the last screen it leaves the app. */
+  /**
+   * Pops the top screen; on the last screen it leaves the app. While a popped screen is still
+   * going out, a further back is the same back repeated and does nothing: otherwise it would pop
+   * the screen beneath, or leave the app.
+   */
   back(): void {
+    if (this.isLeaving) return;
     const top = this.top;
     if (!top) return;
     if (this.stack.length <= 1) {
@@ -113,6 +128,7 @@ export class NavigationService {
 
   /** The system back action: the topmost overlay first, then the top screen, then the app. */
   handleBack(): void {
+    if (this.isLeaving) return;
     const top = this.top?.id;
     const overlay = this.overlays.findLast((o) => o.routeId == null || o.routeId === top);
     if (overlay) {
@@ -159,10 +175,11 @@ export class NavigationService {
     this.overlays = [];
   }
 
-  private makeRoute(element: ReactElement, transition: Transition): Route {
+  private add(element: ReactElement, { transition = 'slideLeft' }: NavigateOptions): number {
     const route = new Route(this.nextId++, element, transition);
     if (transition === 'none') queueMicrotask(() => this.transitionEnded(route.id));
-    return route;
+    this.routes = [...this.routes, route];
+    return route.id;
   }
 
   private remove(id: number): void {

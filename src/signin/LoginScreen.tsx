@@ -1,6 +1,8 @@
 import { Observer, observer } from 'mobx-react-lite';
+import { useContext, useEffect } from 'react';
 import { ApiService } from '../api/ApiService.ts';
-import { useController } from '../core/registry.ts';
+import { navigation } from '../core/navigation.ts';
+import { RouteContext, useController } from '../core/registry.ts';
 import { phoneAuth } from '../platform/phoneAuth.ts';
 import { GetStorege } from '../shell/GetStorege.ts';
 import { LanguageController } from '../shell/LanguageController.ts';
@@ -30,6 +32,14 @@ export const LoginScreen = observer(function LoginScreen() {
     };
     return new LoginScreenState({ api: new ApiService(), auth: phoneAuth, storage, goHome });
   });
+  const routeId = useContext(RouteContext);
+  const isOtpSent = state.isOtpSent;
+  // The system back action in the code view returns to the phone view, so that a code that never
+  // came can be asked for again; it goes through the back action's overlay rule.
+  useEffect(() => {
+    if (!isOtpSent) return;
+    return navigation.openOverlay({ routeId, close: state.backToPhoneView });
+  }, [isOtpSent, routeId, state]);
 
   const phoneNumberFiled = () => (
     <div className={styles.view}>
@@ -96,6 +106,7 @@ export const LoginScreen = observer(function LoginScreen() {
         open={state.isLoaderShown}
         onClose={state._hideLoader}
         barrierDismissible={false}
+        closeOnBack={false}
         label="Please wait"
       >
         <div className={styles.loader}>

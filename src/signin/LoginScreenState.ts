@@ -102,6 +102,14 @@ export class LoginScreenState {
     await this.signIn(this.deps.auth.credential(this.verificationId, code));
   }
 
+  /** Back from the code view: the phone view again, empty as it is built anew. */
+  backToPhoneView(): void {
+    this.isOtpSent = false;
+    this.otpController = '';
+    this.phoneController = '';
+    this.completePhoneNumber = '';
+  }
+
   /** Opens the progress dialog; should no answer close it in time, it closes with `timedOut`. */
   _showLoader(timedOut = VERIFICATION_FAILED): void {
     if (this.isLoaderShown) return;

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { RouteContext } from '../core/registry.ts';
 import { navigation } from '../core/navigation.ts';
 import styles from './Dialog.module.css';
@@ -9,7 +9,10 @@ export interface DialogProps {
   onClose: () => void;
   /** Whether a tap outside closes it. */
   barrierDismissible?: boolean;
-  /** Whether the back action closes it; a progress dialog keeps it. */
+  /**
+   * Whether the back action and Escape close it. A progress dialog keeps it: the back action then
+   * does nothing at all while it shows.
+   */
   closeOnBack?: boolean;
   className?: string;
   label?: string;
@@ -33,7 +36,8 @@ export function Dialog({
     onCloseRef.current = onClose;
   });
 
-  useEffect(() => {
+  // Modal before the frame is painted, so no tap reaches the screen beneath an opening dialog.
+  useLayoutEffect(() => {
     const dialog = ref.current;
     if (!open || !dialog) return;
     dialog.showModal();
