@@ -109,11 +109,12 @@ describe('readConfig', () => {
       ['VITE_PAYMENT_CHECKOUT'],
     ],
   ])('production with %s', (_name, change, names) => {
-    const env: Record<string, string> = { ...REAL };
-    for (const [key, value] of Object.entries(change)) {
-      if (value === undefined) delete env[key];
-      else env[key] = value;
-    }
+    // An undefined value leaves the variable out.
+    const env = Object.fromEntries(
+      Object.entries({ ...REAL, ...change }).filter(
+        (entry): entry is [string, string] => entry[1] !== undefined,
+      ),
+    );
     expect(refused(env)).toEqual(names);
   });
 
