@@ -79,17 +79,22 @@ test.describe('phone sign-in', () => {
   test('letters are dropped from the code and it never holds more than six digits', async ({
     page,
   }) => {
-    await requestCode(page, KNOWN);
+    const code = await requestCode(page, KNOWN);
+    // Six digits that are not the code, so that the check they start cannot sign in.
+    const wrong = `${code.slice(0, 5)}${(Number(code[5]) + 1) % 10}`;
     const field = page.getByLabel('OTP');
     await field.focus();
-    await page.evaluate(() => {
-      const input = document.activeElement as HTMLInputElement;
-      const data = new DataTransfer();
-      data.setData('text/plain', '12ab3');
-      input.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true }));
-    });
-    await field.pressSequentially('x4');
-    await expect(field).toHaveValue(/^\d{1,6}$/);
+    // insertText puts the text in as a paste or an input method does, in one edit.
+    await page.keyboard.insertText(`${wrong.slice(0, 2)}ab${wrong[2]}`);
+    await expect(field).toHaveValue(wrong.slice(0, 3));
+    await field.pressSequentially(`x${wrong[3]}`);
+    await expect(field).toHaveValue(wrong.slice(0, 4));
+    await page.keyboard.insertText(`${wrong[4]}-${wrong[5]}987`);
+    await expect(field).toHaveValue(wrong);
+    await expect(
+      snackbar(page).filter({ hasText: 'Invalid OTP. Please try again.' }),
+    ).toBeVisible();
+    await expect(field).toHaveValue(wrong);
   });
 
   test('switching to Marathi relabels the screen at once', async ({ page }) => {

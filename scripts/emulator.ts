@@ -14,10 +14,12 @@ export interface AuthEmulatorOptions {
   projectId?: string;
   /** How long to wait for the emulator to answer before giving up. */
   startTimeoutMs?: number;
+  /** The address the emulator listens on; the loopback one by default, "0.0.0.0" for the network. */
+  host?: string;
 }
 
 export interface AuthEmulator {
-  /** Base address to hand to the app (VITE_AUTH_EMULATOR_URL). */
+  /** Base address to hand to the app (VITE_AUTH_EMULATOR_URL), on the loopback address. */
   url: string;
   /** Stops the emulator and every process it started. Safe to call twice. */
   stop(): Promise<void>;
@@ -93,7 +95,7 @@ export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Prom
     ...config,
     emulators: {
       ...config.emulators,
-      auth: { host: HOST, port },
+      auth: { host: options.host ?? HOST, port },
       hub: { host: HOST, port: hubPort },
       logging: { host: HOST, port: loggingPort },
     },

@@ -1,24 +1,121 @@
 import { describe, expect, it } from 'vitest';
 import { ConfigError, readConfig } from './configSchema.ts';
 
+/** A production build that names the real services. */
+const REAL = {
+  VITE_SERVICE_BASE_URL: 'https://gp.example.in/MorvelGram/',
+  VITE_FIREBASE_API_KEY: 'AIzaSyRealKeyOfTheCouncilProject00000001',
+  VITE_FIREBASE_APP_ID: '1:123456789012:web:abcdef0123456789abcdef',
+  VITE_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
+  VITE_FIREBASE_PROJECT_ID: 'morvel-gram',
+  VITE_FIREBASE_STORAGE_BUCKET: 'morvel-gram.appspot.com',
+  VITE_AUTH_EMULATOR_URL: '',
+  VITE_PAYMENT_CHECKOUT: 'razorpay',
+  VITE_RAZORPAY_KEY_ID: 'rzp_live_0123456789',
+};
+
+/** The variables named by the error of a production build, or [] when it is accepted. */
+function refused(env: Record<string, string>): string[] {
+  try {
+    readConfig(env, 'production');
+    return [];
+  } catch (error) {
+    if (!(error instanceof ConfigError)) throw error;
+    return [...error.message.matchAll(/^ {2}(VITE_\w+)/gm)].map((m) => m[1] ?? '');
+  }
+}
+
 describe('readConfig', () => {
-  it('defaults to the local stand-ins', () => {
-    const config = readConfig({}, 'development');
+  it('defaults to the local stand-ins, which a stand-in build keeps', () => {
+    const config = readConfig({}, 'standin');
     expect(config.serviceBaseUrl).toBe('http://localhost:8790/MorvelGram/');
     expect(config.privacyPolicyUrl).toBe('http://localhost:8790/privacy_and_policy.html');
     expect(config.firebase.apiKey).toHaveLength(39);
+    expect(config.firebase.projectId).toBe('demo-morvel');
     expect(config.authEmulatorUrl).toBe('http://127.0.0.1:9099');
+    expect(config.paymentCheckout).toBe('simulated');
   });
 
-  it('refuses a production build that would talk plain HTTP, but not a stand-in build', () => {
-    expect(() => readConfig({}, 'production')).toThrow(ConfigError);
-    expect(() => readConfig({}, 'standin')).not.toThrow();
-    const secure = readConfig(
-      { VITE_SERVICE_BASE_URL: 'https://gp.example.in/MorvelGram/', VITE_AUTH_EMULATOR_URL: '' },
-      'production',
+  it('takes a production build that names the real services', () => {
+    const config = readConfig(REAL, 'production');
+    expect(config.privacyPolicyUrl).toBe('https://gp.example.in/privacy_and_policy.html');
+    expect(config.authEmulatorUrl).toBe('');
+    expect(config.firebase.projectId).toBe('morvel-gram');
+    expect(config.paymentCheckout).toBe('razorpay');
+  });
+
+  it('refuses a production build on defaults, naming every variable at fault', () => {
+    expect(refused({})).toEqual([
+      'VITE_SERVICE_BASE_URL',
+      'VITE_FIREBASE_API_KEY',
+      'VITE_FIREBASE_APP_ID',
+      'VITE_FIREBASE_MESSAGING_SENDER_ID',
+      'VITE_FIREBASE_PROJECT_ID',
+      'VITE_FIREBASE_STORAGE_BUCKET',
+      'VITE_AUTH_EMULATOR_URL',
+      'VITE_PAYMENT_CHECKOUT',
+    ]);
+    // Only an HTTPS service URL: everything else still points at the stand-ins.
+    expect(refused({ VITE_SERVICE_BASE_URL: REAL.VITE_SERVICE_BASE_URL })).not.toContain(
+      'VITE_SERVICE_BASE_URL',
     );
-    expect(secure.privacyPolicyUrl).toBe('https://gp.example.in/privacy_and_policy.html');
-    expect(secure.authEmulatorUrl).toBe('');
+    expect(refused({ VITE_SERVICE_BASE_URL: REAL.VITE_SERVICE_BASE_URL })).toHaveLength(7);
+  });
+
+  it.each([
+    [
+      'plain HTTP',
+      { VITE_SERVICE_BASE_URL: 'http://gp.example.in/MorvelGram/' },
+      ['VITE_SERVICE_BASE_URL'],
+    ],
+    ['one option missing', { VITE_FIREBASE_APP_ID: '' }, ['VITE_FIREBASE_APP_ID']],
+    ['a demo project', { VITE_FIREBASE_PROJECT_ID: 'demo-morvel' }, ['VITE_FIREBASE_PROJECT_ID']],
+    ['an emulator', { VITE_AUTH_EMULATOR_URL: 'http://10.0.2.2:9099' }, ['VITE_AUTH_EMULATOR_URL']],
+    [
+      'no emulator setting at all',
+      { VITE_AUTH_EMULATOR_URL: undefined },
+      ['VITE_AUTH_EMULATOR_URL'],
+    ],
+    ['the simulated checkout', { VITE_PAYMENT_CHECKOUT: 'simulated' }, ['VITE_PAYMENT_CHECKOUT']],
+    ['no checkout setting', { VITE_PAYMENT_CHECKOUT: undefined }, ['VITE_PAYMENT_CHECKOUT']],
+    [
+      'the real checkout without a key',
+      { VITE_RAZORPAY_KEY_ID: undefined },
+      ['VITE_RAZORPAY_KEY_ID'],
+    ],
+    // Taken on purpose, for a staging build.
+    [
+      'a simulated checkout allowed',
+      { VITE_PAYMENT_CHECKOUT: 'simulated', VITE_ALLOW_SIMULATED_CHECKOUT: 'true' },
+      [],
+    ],
+    [
+      'an emulator allowed',
+      { VITE_AUTH_EMULATOR_URL: 'http://10.0.2.2:9099', VITE_ALLOW_AUTH_EMULATOR: 'true' },
+      [],
+    ],
+    [
+      'the demo project allowed',
+      {
+        VITE_FIREBASE_PROJECT_ID: undefined,
+        VITE_FIREBASE_API_KEY: undefined,
+        VITE_ALLOW_DEMO_FIREBASE: 'true',
+      },
+      [],
+    ],
+    [
+      'an allowance that is not "true"',
+      { VITE_PAYMENT_CHECKOUT: 'simulated', VITE_ALLOW_SIMULATED_CHECKOUT: '1' },
+      ['VITE_PAYMENT_CHECKOUT'],
+    ],
+  ])('production with %s', (_name, change, names) => {
+    // An undefined value leaves the variable out.
+    const env = Object.fromEntries(
+      Object.entries({ ...REAL, ...change }).filter(
+        (entry): entry is [string, string] => entry[1] !== undefined,
+      ),
+    );
+    expect(refused(env)).toEqual(names);
   });
 
   it.each([

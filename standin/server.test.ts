@@ -263,6 +263,23 @@ describe('CORS', () => {
   );
 });
 
+describe('CORS on the network', () => {
+  it('allows the origins it is given, and only those', async () => {
+    const networked = await startStandin({ port: 0, origins: ['http://192.168.1.20:5173'] });
+    try {
+      const allowed = async (origin: string) =>
+        (
+          await fetch(networked.url + ENDPOINTS.getLinkData, { headers: { Origin: origin } })
+        ).headers.get('access-control-allow-origin');
+      expect(await allowed('http://192.168.1.20:5173')).toBe('http://192.168.1.20:5173');
+      expect(await allowed('http://192.168.1.21:5173')).toBeNull();
+      expect(await allowed('http://localhost:5173')).toBe('http://localhost:5173');
+    } finally {
+      await networked.close();
+    }
+  });
+});
+
 describe('the control API', () => {
   it('applies a fault the given number of times, then answers normally', async () => {
     await control.inject(ENDPOINTS.getLinkData, faults.status(503, 'busy'), { times: 2 });

@@ -15,6 +15,8 @@ export interface StandinOptions {
   port?: number;
   /** Default "localhost": both loopback addresses, so either answer of a lookup reaches it. */
   host?: string;
+  /** Origins allowed besides the local ones: the app served on the network (`npm start -- --host`). */
+  origins?: readonly string[];
 }
 
 export interface RunningStandin {
@@ -40,9 +42,9 @@ class HttpError extends Error {
   }
 }
 
-function allowCors(req: IncomingMessage, res: ServerResponse): void {
+function allowCors(req: IncomingMessage, res: ServerResponse, origins: readonly string[]): void {
   const origin = req.headers.origin;
-  if (origin === undefined || !LOCAL_ORIGIN.test(origin)) return;
+  if (origin === undefined || !(LOCAL_ORIGIN.test(origin) || origins.includes(origin))) return;
   res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Vary', 'Origin');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
@@ -286,7 +288,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://standin.invalid');
-    allowCors(req, res);
+    allowCors(req, res, options.origins ?? []);
     if (req.method === 'OPTIONS') {
       res.writeHead(204).end();
     } else if (url.pathname.startsWith(CONTROL_PATH)) {

@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createWebUrlLauncher, launchableUrl } from './urlLauncher.ts';
+import {
+  createNativeUrlLauncher,
+  createWebUrlLauncher,
+  launchableUrl,
+  type AppLauncherLike,
+} from './urlLauncher.ts';
 
 describe('launchableUrl', () => {
   it.each([
@@ -48,5 +53,53 @@ describe('web launcher', () => {
     expect(await launcher.canLaunch('javascript:alert(1)')).toBe(false);
     expect(await launcher.launch('javascript:alert(1)')).toBe(false);
     expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('device launcher', () => {
+  /** The app-launcher plugin, answering `openUrl` as given. */
+  function fakePlugin(open: AppLauncherLike['openUrl'], canOpen = false) {
+    const plugin = {
+      openUrl: vi.fn(open),
+      canOpenUrl: vi.fn(async () => ({ value: canOpen })),
+    };
+    return { plugin, launcher: createNativeUrlLauncher(async () => plugin) };
+  }
+
+  it('hands web pages and documents to an application outside the app', async () => {
+    const { plugin, launcher } = fakePlugin(async () => ({ completed: true }));
+    expect(await launcher.launch('https://gp.example.in/privacy_and_policy.html')).toBe(true);
+    expect(await launcher.launch('http://localhost:8790/MorvelGram/uploads/a b.pdf')).toBe(true);
+    expect(await launcher.launch('tel:+919876543210')).toBe(true);
+    expect(plugin.openUrl.mock.calls.map(([options]) => options.url)).toEqual([
+      'https://gp.example.in/privacy_and_policy.html',
+      'http://localhost:8790/MorvelGram/uploads/a%20b.pdf',
+      'tel:+919876543210',
+    ]);
+  });
+
+  it.each([
+    ['answers that it did not open it', async () => ({ completed: false })],
+    [
+      'refuses the address',
+      async () => {
+        throw new Error('No Activity found to handle Intent');
+      },
+    ],
+  ] as const)(
+    'reports false when no application opens the page: the plugin %s',
+    async (_n, open) => {
+      const { launcher } = fakePlugin(open);
+      expect(await launcher.launch('https://gp.example.in/privacy_and_policy.html')).toBe(false);
+    },
+  );
+
+  it('never hands a refused address to the system and asks it about the dialer', async () => {
+    const { plugin, launcher } = fakePlugin(async () => ({ completed: true }));
+    expect(await launcher.launch('javascript:alert(1)')).toBe(false);
+    expect(await launcher.canLaunch('file:///etc/passwd')).toBe(false);
+    expect(plugin.openUrl).not.toHaveBeenCalled();
+    expect(await launcher.canLaunch('tel:+919876543210')).toBe(false);
+    expect(plugin.canOpenUrl).toHaveBeenCalledWith({ url: 'tel:+919876543210' });
   });
 });

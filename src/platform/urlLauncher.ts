@@ -1,11 +1,15 @@
 // Opens addresses outside the app: web pages and documents in the browser, the dialer, the mail app.
+import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { lazyLoad } from './lazyLoad.ts';
 
 export interface UrlLauncher {
   /** Whether `launch(url)` has a chance: a permitted address and, on a device, an app for it. */
   canLaunch(url: string): Promise<boolean>;
-  /** Opens `url` outside the app; false when it was not opened. Rejects when the attempt failed. */
+  /**
+   * Opens `url` outside the app, in another application; false when it was not opened (a refused
+   * address, a blocked window, no application for it). Rejects when the attempt itself failed.
+   */
   launch(url: string): Promise<boolean>;
 }
 
@@ -47,29 +51,41 @@ export function createWebUrlLauncher(
   };
 }
 
-const loadBrowser = lazyLoad(async () => (await import('@capacitor/browser')).Browser);
-const loadAppLauncher = lazyLoad(async () => (await import('@capacitor/app-launcher')).AppLauncher);
+/** The part of the app-launcher plugin used here. */
+export type AppLauncherLike = Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'>;
 
-export function createNativeUrlLauncher(): UrlLauncher {
+const loadAppLauncher = lazyLoad(
+  async (): Promise<AppLauncherLike> => (await import('@capacitor/app-launcher')).AppLauncher,
+);
+
+/**
+ * Hands every address to the system, which opens it in the application registered for it: web
+ * pages and documents in the browser or a viewer, outside the app.
+ */
+export function createNativeUrlLauncher(
+  load: () => Promise<AppLauncherLike> = loadAppLauncher,
+): UrlLauncher {
   return {
     async canLaunch(url) {
       const parsed = launchableUrl(url);
       if (!parsed) return false;
-      // Every device has a browser (the in-app tab falls back to it); the dialer and a mail app
-      // may be missing.
+      // A browser is taken for granted (asking for one needs a package query for each scheme);
+      // launch reports it when none was found. The dialer and a mail app may well be missing.
       if (WEB_PAGE.has(parsed.protocol)) return true;
-      const { value } = await (await loadAppLauncher()).canOpenUrl({ url: parsed.href });
+      const { value } = await (await load()).canOpenUrl({ url: parsed.href });
       return value;
     },
     async launch(url) {
       const parsed = launchableUrl(url);
       if (!parsed) return false;
-      if (WEB_PAGE.has(parsed.protocol)) {
-        await (await loadBrowser()).open({ url: parsed.href });
-        return true;
+      const launcher = await load();
+      try {
+        const { completed } = await launcher.openUrl({ url: parsed.href });
+        return completed;
+      } catch {
+        // The plugin refuses an address that no application takes.
+        return false;
       }
-      const { completed } = await (await loadAppLauncher()).openUrl({ url: parsed.href });
-      return completed;
     },
   };
 }

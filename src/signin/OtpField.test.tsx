@@ -1,22 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, typeInto } from '../test/dom.ts';
-import { OtpField, otpDigits } from './OtpField.tsx';
+import { OtpField } from './OtpField.tsx';
 
 afterEach(cleanup);
-
-describe('otpDigits', () => {
-  it.each([
-    ['123456', '123456'],
-    ['12ab34', '1234'],
-    [' 12 34-56 ', '123456'],
-    ['1234567890', '123456'],
-    ['abcdef', ''],
-    ['１２３', ''],
-  ])('%j → %j', (typed, kept) => {
-    expect(otpDigits(typed)).toBe(kept);
-  });
-});
 
 describe('OtpField', () => {
   function setup() {

@@ -1,5 +1,6 @@
 import { useId, useState } from 'react';
 import { IconLock } from '../ui/icons.tsx';
+import { limitedChange, type DigitLimit } from './digitLimit.ts';
 import { OutlinedField } from './OutlinedField.tsx';
 import fieldStyles from './OutlinedField.module.css';
 import styles from './OtpField.module.css';
@@ -7,9 +8,10 @@ import styles from './OtpField.module.css';
 export const OTP_LENGTH = 6;
 
 /** What the field keeps of a typed or pasted text: its digits, at most six. */
-export function otpDigits(text: string): string {
-  return text.replace(/\D/g, '').slice(0, OTP_LENGTH);
-}
+export const OTP_LIMIT: DigitLimit = {
+  clean: (text) => text.replace(/\D/g, ''),
+  max: OTP_LENGTH,
+};
 
 export interface OtpFieldProps {
   label: string;
@@ -37,11 +39,10 @@ export function OtpField({ label, onChange, onComplete, autoFocus }: OtpFieldPro
         pattern="[0-9]*"
         autoComplete="one-time-code"
         autoFocus={autoFocus}
-        // No maxLength: the browser would cut a pasted "12ab3456" before the letters are dropped.
         value={value}
         onChange={(event) => {
-          const next = otpDigits(event.target.value);
-          if (next === value) return;
+          const next = limitedChange(event.target, value, OTP_LIMIT);
+          if (next === undefined) return;
           setValue(next);
           onChange?.(next);
           if (next.length === OTP_LENGTH) onComplete?.(next);

@@ -35,7 +35,7 @@ describe('countries', () => {
     const india = countryByCode('IN');
     expect(nationalDigits('+91 98765 43210', india)).toBe('9876543210');
     expect(nationalDigits('98765-43210', india)).toBe('9876543210');
-    expect(nationalDigits('919876543210', india)).toBe('9198765432');
+    expect(nationalDigits('919876543210', india)).toBe('919876543210');
   });
 });
 

@@ -9,6 +9,7 @@ import {
   type Country,
   type CountryCode,
 } from './countries.ts';
+import { limitedChange } from './digitLimit.ts';
 import { OutlinedField } from './OutlinedField.tsx';
 import fieldStyles from './OutlinedField.module.css';
 import styles from './PhoneNumberField.module.css';
@@ -82,13 +83,14 @@ export function PhoneNumberField({
           autoComplete="tel-national"
           aria-invalid={invalid}
           aria-describedby={invalid ? errorId : undefined}
-          // The limit is applied to the digits, not the raw text: a pasted "+91 98765 43210" must
-          // not be cut before its dial code and blanks are taken out.
           value={digits}
           onChange={(event) => {
             setEdited(true);
-            const next = nationalDigits(event.target.value, country);
-            if (next !== digits) update(next, country);
+            const next = limitedChange(event.target, digits, {
+              clean: (text) => nationalDigits(text, country),
+              max: country.maxLength,
+            });
+            if (next !== undefined) update(next, country);
           }}
         />
       </OutlinedField>

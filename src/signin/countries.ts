@@ -101,14 +101,14 @@ export function searchCountries(query: string): readonly Country[] {
 
 /**
  * The national digits of what was typed or pasted: other characters dropped, an international
- * prefix of the country's own dial code ("+91 …") removed, cut to the longest possible number.
+ * prefix of the country's own dial code ("+91 …") removed. The field's limit cuts them to length.
  */
 export function nationalDigits(text: string, country: Country): string {
   let digits = text.replace(/\D/g, '');
   if (text.trim().startsWith('+') && digits.startsWith(country.dialCode)) {
     digits = digits.slice(country.dialCode.length);
   }
-  return digits.slice(0, country.maxLength);
+  return digits;
 }
 
 /** Whether `digits` is too short or too long to be a number of the country. */
