@@ -5,6 +5,7 @@ import { navigation } from '../core/navigation.ts';
 import { RouteContext, useController } from '../core/registry.ts';
 import { phoneAuth } from '../platform/phoneAuth.ts';
 import { GetStorege } from '../shell/GetStorege.ts';
+import { SessionController } from '../shell/SessionController.ts';
 import { LanguageController } from '../shell/LanguageController.ts';
 import { openHome } from '../routes.tsx';
 import { tr } from '../shell/translation.ts';
@@ -22,6 +23,7 @@ import styles from './LoginScreen.module.css';
 export const LoginScreen = observer(function LoginScreen() {
   const language = useController(() => new LanguageController(), { permanent: true });
   const storage = useController(() => new GetStorege());
+  const session = useController(() => new SessionController());
   const state = useController(() => {
     // Both the typed code and the phone's own confirmation may finish: go home once.
     let gone = false;
@@ -30,7 +32,13 @@ export const LoginScreen = observer(function LoginScreen() {
       gone = true;
       void openHome({ placement: 'replace', transition: 'slideLeft' });
     };
-    return new LoginScreenState({ api: new ApiService(), auth: phoneAuth, storage, goHome });
+    return new LoginScreenState({
+      api: new ApiService(),
+      auth: phoneAuth,
+      storage,
+      session,
+      goHome,
+    });
   });
   const routeId = useContext(RouteContext);
   const isOtpSent = state.isOtpSent;

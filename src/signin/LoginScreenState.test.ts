@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiService } from '../api/ApiService.ts';
 import type { PhoneAuth, PhoneVerificationCallbacks } from '../platform/phoneAuth.ts';
 import { deviceStore } from '../platform/deviceStore.ts';
+import { SessionController } from '../shell/SessionController.ts';
 import { GetStorege } from '../shell/GetStorege.ts';
 import { snackbarQueue } from '../shell/SnackbarUtil.ts';
 import { LOADER_TIME_LIMIT_MS, LoginScreenState } from './LoginScreenState.ts';
@@ -51,7 +52,14 @@ function setUp(
   };
   const api = { userLogin } as unknown as ApiService;
   const storage = new GetStorege();
-  const state = new LoginScreenState({ api, auth: auth.auth, storage, goHome, loaderTimeLimitMs });
+  const state = new LoginScreenState({
+    api,
+    auth: auth.auth,
+    storage,
+    session: new SessionController(),
+    goHome,
+    loaderTimeLimitMs,
+  });
   state.setPhone('9876543210', '+919876543210');
   return { state, goHome, auth, logins };
 }

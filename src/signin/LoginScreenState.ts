@@ -4,14 +4,15 @@ import { errorText } from '../core/errorText.ts';
 import { LoadGroup } from '../core/loads.ts';
 import { log } from '../core/log.ts';
 import type { PhoneAuth, PhoneCredential } from '../platform/phoneAuth.ts';
-import { deviceStore } from '../platform/deviceStore.ts';
 import type { GetStorege } from '../shell/GetStorege.ts';
+import type { SessionController } from '../shell/SessionController.ts';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 
 export interface LoginScreenDeps {
   api: ApiService;
   auth: PhoneAuth;
   storage: GetStorege;
+  session: Pick<SessionController, 'markSignedIn'>;
   /** Brings the home shell in unless it is already the current screen. */
   goHome: () => void;
   /** How long the progress dialog waits for an answer; `LOADER_TIME_LIMIT_MS` unless a test says. */
@@ -178,7 +179,7 @@ export class LoginScreenState {
       return;
     }
     this._hideLoader();
-    deviceStore.set('isLoggedIn', true);
+    this.deps.session.markSignedIn();
     SnackbarUtil.showSuccess('Phone number verified successfully!');
     this.deps.goHome();
   }
