@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
 import { Spinner } from './Spinner.tsx';
 import styles from './PullToRefresh.module.css';
 
@@ -7,6 +7,8 @@ export interface PullToRefreshProps {
   className?: string;
   children: ReactNode;
   color?: string;
+  /** Receives the scrolling element, for a list that renders only the rows in view. */
+  scrollerRef?: RefObject<HTMLDivElement | null>;
 }
 
 const TRIGGER_PX = 50;
@@ -21,8 +23,10 @@ export function PullToRefresh({
   className,
   children,
   color = '#1D4E9E',
+  scrollerRef,
 }: PullToRefreshProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const scroller = scrollerRef ?? ownScroller;
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
