@@ -29,6 +29,8 @@ export function PullToRefresh({
   const scroller = scrollerRef ?? ownScroller;
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
+  // The distance as of the last move: the state may not have rendered yet when the finger lifts.
+  const pulled = useRef(0);
   const [refreshing, setRefreshing] = useState(false);
 
   const onTouchStart = (event: TouchEvent) => {
@@ -41,12 +43,14 @@ export function PullToRefresh({
     if (start.current === null || !touch) return;
     const distance = touch.clientY - start.current;
     // Resistance grows with the distance, as on the platform.
-    setPull(distance > 0 ? Math.min(MAX_PULL_PX, distance * 0.5) : 0);
+    pulled.current = distance > 0 ? Math.min(MAX_PULL_PX, distance * 0.5) : 0;
+    setPull(pulled.current);
   };
   const onTouchEnd = () => {
     if (start.current === null) return;
     start.current = null;
-    const triggered = pull >= TRIGGER_PX;
+    const triggered = pulled.current >= TRIGGER_PX;
+    pulled.current = 0;
     setPull(0);
     if (!triggered) return;
     setRefreshing(true);
