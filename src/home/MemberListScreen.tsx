@@ -116,7 +116,7 @@ const Body = observer(function Body({ controller }: { controller: MemberControll
       items={controller.filteredMembers}
       itemKey={(member) => member.memberId}
       renderItem={_buildMemberCard}
-      estimateHeight={96}
+      estimateHeight={93}
       gap={10}
       onRefresh={controller.getMemberData}
     />

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import { PullToRefresh } from './PullToRefresh.tsx';
 import styles from './VirtualList.module.css';
 
@@ -7,6 +7,7 @@ export interface VirtualListProps<T> {
   items: readonly T[];
   /** A stable key per item, so a measured height follows its row. */
   itemKey: (item: T) => string;
+  /** Draws one row; keep it a stable function, so rows already drawn are not drawn again. */
   renderItem: (item: T, index: number) => ReactNode;
   /** A first guess of a row's height; each row is measured once drawn. */
   estimateHeight: number;
@@ -15,6 +16,39 @@ export interface VirtualListProps<T> {
   gap?: number;
   label?: string;
 }
+
+interface RowProps {
+  index: number;
+  start: number;
+  measure: (element: HTMLElement | null) => void;
+  content: () => ReactNode;
+  /** What the content depends on; the row is drawn again only when one of these changes. */
+  item: unknown;
+  render: unknown;
+}
+
+// While scrolling only the rows' positions change; their content is left as it is.
+const Row = memo(
+  function Row({ index, start, measure, content }: RowProps) {
+    return (
+      <div
+        role="listitem"
+        data-index={index}
+        ref={measure}
+        className={styles.row}
+        style={{ transform: `translateY(${start}px)` }}
+      >
+        {content()}
+      </div>
+    );
+  },
+  (a, b) =>
+    a.index === b.index &&
+    a.start === b.start &&
+    a.measure === b.measure &&
+    a.item === b.item &&
+    a.render === b.render,
+);
 
 /**
  * A pull-to-refresh list that draws only the rows in view (and a few beyond), so thousands of
@@ -43,7 +77,9 @@ export function VirtualList<T>({
     gap,
     paddingStart: gap,
     paddingEnd: gap,
-    overscan: 6,
+    overscan: 4,
+    // Scroll updates are drawn with the next frame rather than forced through at once.
+    useFlushSync: false,
   });
 
   return (
@@ -58,16 +94,15 @@ export function VirtualList<T>({
           const item = items[row.index];
           if (item === undefined) return null;
           return (
-            <div
+            <Row
               key={row.key}
-              role="listitem"
-              data-index={row.index}
-              ref={virtualizer.measureElement}
-              className={styles.row}
-              style={{ transform: `translateY(${row.start}px)` }}
-            >
-              {renderItem(item, row.index)}
-            </div>
+              index={row.index}
+              start={row.start}
+              measure={virtualizer.measureElement}
+              item={item}
+              render={renderItem}
+              content={() => renderItem(item, row.index)}
+            />
           );
         })}
       </div>
