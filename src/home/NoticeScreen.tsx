@@ -20,7 +20,16 @@ import type { NoticeController } from './NoticeController.ts';
 import lists from './lists.module.css';
 import styles from './NoticeScreen.module.css';
 
-function _buildNoticeCard(title: string, body: string, date: string, isEven: boolean) {
+interface NoticeCardProps {
+  title: string;
+  body: string;
+  date: string;
+  isEven: boolean;
+}
+
+// An observer of its own: the list draws it outside this screen's render, and its label follows
+// the language.
+const NoticeCard = observer(function NoticeCard({ title, body, date, isEven }: NoticeCardProps) {
   return (
     <article className={`${styles.card} ${isEven ? styles.warm : styles.cool}`}>
       <header className={styles.cardHeader}>
@@ -45,6 +54,10 @@ function _buildNoticeCard(title: string, body: string, date: string, isEven: boo
       </p>
     </article>
   );
+});
+
+function _buildNoticeCard(title: string, body: string, date: string, isEven: boolean) {
+  return <NoticeCard title={title} body={body} date={date} isEven={isEven} />;
 }
 
 const renderNotice = (notice: NoticeList, index: number) =>
