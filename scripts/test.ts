@@ -1,11 +1,11 @@
 // The whole test run: lint, types, unit tests, then a build served locally and driven in Chromium
 // against the council-service stand-in and the Auth emulator, each on a free port.
-import { preview } from 'vite';
 import { startStandin } from '../standin/server.ts';
 import { findChromium } from './chromium.ts';
 import { startAuthEmulator } from './emulator.ts';
 import { freePort } from './ports.ts';
 import { runBin } from './run.ts';
+import { buildForStandins, serveBuild } from './stage.ts';
 import { readFileSync, rmSync } from 'node:fs';
 
 const PROJECT_ID = 'demo-morvel';
@@ -59,18 +59,15 @@ try {
     );
   }
   await step('build for the stand-ins', () =>
-    runBin('vite', ['build', '--mode', 'standin', '--outDir', 'dist-e2e', '--logLevel', 'warn'], {
-      VITE_SERVICE_BASE_URL: serviceBaseUrl,
-      VITE_AUTH_EMULATOR_URL: emulatorUrl,
-      VITE_FIREBASE_PROJECT_ID: PROJECT_ID,
+    buildForStandins({
+      outDir: 'dist-e2e',
+      serviceBaseUrl,
+      emulatorUrl,
+      projectId: PROJECT_ID,
     }),
   );
   const standin = await startStandin({ port: standinPort, host: '127.0.0.1' });
-  const web = await preview({
-    preview: { port: webPort, strictPort: true, host: '127.0.0.1' },
-    build: { outDir: 'dist-e2e' },
-    logLevel: 'warn',
-  });
+  const web = await serveBuild('dist-e2e', webPort);
   const emulator = await emulatorStarting;
   try {
     await step('end-to-end tests', () =>

@@ -3,6 +3,7 @@
 import { lazy } from 'react';
 import { navigation, type Transition } from './core/navigation.ts';
 import { lazyLoad } from './platform/lazyLoad.ts';
+import type { NoticeController } from './home/NoticeController.ts';
 
 const signIn = lazyLoad(() => import('./signin/LoginScreen.tsx'));
 const home = lazyLoad(() => import('./home/HomeScreen.tsx'));
@@ -55,6 +56,11 @@ export async function openLinks(): Promise<void> {
 export async function openMembers(): Promise<void> {
   const { MemberListScreen } = await homeScreens();
   place(<MemberListScreen showBackButton />, {});
+}
+
+export async function openNotices(controller: NoticeController): Promise<void> {
+  const { NoticeScreen } = await homeScreens();
+  place(<NoticeScreen controller={controller} />, {});
 }
 
 export async function openAboutUs(): Promise<void> {

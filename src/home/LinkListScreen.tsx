@@ -1,6 +1,90 @@
 import { observer } from 'mobx-react-lite';
-import { ScreenPlaceholder } from '../shell/ScreenPlaceholder.tsx';
+import type { LinkData } from '../api/records/index.ts';
+import { useController } from '../core/registry.ts';
+import { canLaunch, launch } from '../platform/urlLauncher.ts';
+import { AppColors } from '../shell/AppColors.ts';
+import { ConnectionErrorView } from '../shell/ConnectionErrorView.tsx';
+import { ErrorWidgetReusable } from '../shell/ErrorWidgetReusable.tsx';
+import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
+import { AppBar } from '../ui/AppBar.tsx';
+import { CenteredSpinner } from '../ui/CenteredSpinner.tsx';
+import { IconArrowForward, IconLink, IconLinkOff } from '../ui/icons.tsx';
+import { PullToRefresh } from '../ui/PullToRefresh.tsx';
+import { LinkController } from './LinkController.ts';
+import lists from './lists.module.css';
+import styles from './LinkListScreen.module.css';
 
+/** Opens a link in the browser, outside the app. */
+async function _launchURL(text: string): Promise<void> {
+  try {
+    const address = new URL(text).href;
+    if ((await canLaunch(address)) && (await launch(address))) return;
+    SnackbarUtil.showError('Could not open the link.');
+  } catch {
+    SnackbarUtil.showError('Something went wrong while opening the link.');
+  }
+}
+
+function LinkCard({ link }: { link: LinkData }) {
+  return (
+    <li>
+      <button type="button" className={styles.card} onClick={() => void _launchURL(link.link)}>
+        <span className={styles.badge}>
+          <IconLink color="#fff" />
+        </span>
+        <span className={styles.texts}>
+          <span className={styles.title}>{link.title}</span>
+          <span className={styles.address}>{link.link}</span>
+        </span>
+        <IconArrowForward size={20} color={AppColors.logoBlue} />
+      </button>
+    </li>
+  );
+}
+
+const Body = observer(function Body({ controller }: { controller: LinkController }) {
+  if (controller.isLoading) return <CenteredSpinner text="Loading links..." />;
+  if (controller.errorMessage !== '') {
+    return (
+      <div className={lists.centred}>
+        <ConnectionErrorView onRetry={() => void controller.getLinkData()} />
+      </div>
+    );
+  }
+  if (controller.linkList.length > 0) {
+    return (
+      <PullToRefresh onRefresh={controller.getLinkData}>
+        <ul className={styles.list} aria-label="Useful Links">
+          {controller.linkList.map((link) => (
+            <LinkCard key={link.linkId} link={link} />
+          ))}
+        </ul>
+      </PullToRefresh>
+    );
+  }
+  return (
+    <div className={lists.centred}>
+      <ErrorWidgetReusable
+        icon={<IconLinkOff />}
+        title="No Links Available"
+        subtitle={'We couldn\u2019t find any useful links right now.\nPlease check again later.'}
+        onRetry={() => void controller.getLinkData()}
+      />
+    </div>
+  );
+});
+
+/** The useful links of the side menu; each opening loads them anew. */
 export const LinkListScreen = observer(function LinkListScreen() {
-  return <ScreenPlaceholder title="Useful Links" showBack />;
+  const controller = useController(() => new LinkController());
+  return (
+    <div className={lists.screen}>
+      <div className={lists.plainHeader}>
+        <AppBar title="Useful Links" showBack color={AppColors.licBlue} />
+      </div>
+      <div className={lists.body}>
+        <Body controller={controller} />
+      </div>
+    </div>
+  );
 });

@@ -1,11 +1,144 @@
 import { observer } from 'mobx-react-lite';
-import { ScreenPlaceholder } from '../shell/ScreenPlaceholder.tsx';
+import type { MemberList } from '../api/records/index.ts';
+import { useController } from '../core/registry.ts';
+import { canLaunch, launch } from '../platform/urlLauncher.ts';
+import { AppColors } from '../shell/AppColors.ts';
+import { ConnectionErrorView } from '../shell/ConnectionErrorView.tsx';
+import { ErrorWidgetReusable } from '../shell/ErrorWidgetReusable.tsx';
+import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import { tr } from '../shell/translation.ts';
+import { AppBar } from '../ui/AppBar.tsx';
+import { CenteredSpinner } from '../ui/CenteredSpinner.tsx';
+import { IconBadge, IconClose, IconPeopleOutline, IconPhone, IconSearch } from '../ui/icons.tsx';
+import { VirtualList } from '../ui/VirtualList.tsx';
+import { dialAddress } from './dialAddress.ts';
+import { MemberController } from './MemberController.ts';
+import lists from './lists.module.css';
+import styles from './MemberListScreen.module.css';
 
+async function _makePhoneCall(number: string): Promise<void> {
+  const address = dialAddress(number);
+  try {
+    if (address !== undefined && (await canLaunch(address)) && (await launch(address))) return;
+  } catch {
+    // The dialer could not be reached: the same message as when there is none.
+  }
+  SnackbarUtil.showError(`Could not open dialer for ${number}`);
+}
+
+const SearchBox = observer(function SearchBox({ controller }: { controller: MemberController }) {
+  const search = controller.searchController;
+  return (
+    <div className={styles.searchWrap}>
+      <label className={styles.search}>
+        <IconSearch size={22} color={AppColors.licBlue} />
+        <input
+          type="search"
+          className={styles.input}
+          placeholder="Search by name, role, or phone..."
+          value={search.text}
+          onChange={(event) => {
+            search.setText(event.target.value);
+            controller.filterMembers(event.target.value);
+          }}
+        />
+        {search.text !== '' && (
+          <button
+            type="button"
+            className={styles.clear}
+            aria-label="Clear search"
+            onClick={() => {
+              search.clear();
+              controller.filterMembers('');
+            }}
+          >
+            <IconClose size={20} />
+          </button>
+        )}
+      </label>
+    </div>
+  );
+});
+
+function _buildMemberCard(member: MemberList) {
+  const initial = member.name === '' ? '?' : [...member.name][0]?.toUpperCase();
+  return (
+    <article className={styles.card}>
+      <span className={styles.avatar} aria-hidden="true">
+        {initial}
+      </span>
+      <div className={styles.details}>
+        <h3 className={styles.name}>{member.name}</h3>
+        <p className={styles.line}>
+          <IconBadge size={16} />
+          <span>{member.designation}</span>
+        </p>
+        <p className={styles.line}>
+          <IconPhone size={16} />
+          <span>{member.mobile}</span>
+        </p>
+      </div>
+      <button
+        type="button"
+        className={styles.call}
+        aria-label={`Call ${member.name}`}
+        onClick={() => void _makePhoneCall(member.mobile)}
+      >
+        <IconPhone size={22} color="#fff" />
+      </button>
+    </article>
+  );
+}
+
+const Body = observer(function Body({ controller }: { controller: MemberController }) {
+  if (controller.isLoading) return <CenteredSpinner />;
+  if (controller.errorMessage !== '') {
+    return (
+      <div className={lists.centred}>
+        <ConnectionErrorView onRetry={() => void controller.getMemberData()} />
+      </div>
+    );
+  }
+  if (controller.filteredMembers.length === 0) {
+    return (
+      <div className={lists.centred}>
+        <ErrorWidgetReusable
+          icon={<IconPeopleOutline />}
+          title="Try adjusting your search or refresh the list."
+          subtitle="Stay tuned for updates!"
+        />
+      </div>
+    );
+  }
+  return (
+    <VirtualList
+      label={tr('MemberDirectory')}
+      items={controller.filteredMembers}
+      itemKey={(member) => member.memberId}
+      renderItem={_buildMemberCard}
+      estimateHeight={93}
+      gap={10}
+      onRefresh={controller.getMemberData}
+    />
+  );
+});
+
+/** The member directory: the home shell's members tab, and a screen of the side menu. */
 export const MemberListScreen = observer(function MemberListScreen({
   showBackButton,
 }: {
   showBackButton: boolean;
 }) {
-  return <ScreenPlaceholder title={tr('MemberDirectory')} showBack={showBackButton} />;
+  const controller = useController(() => new MemberController());
+  return (
+    <div className={lists.screen}>
+      <div className={lists.header} style={{ background: AppColors.warmHeaderGradient }}>
+        <AppBar title={tr('MemberDirectory')} showBack={showBackButton} color={AppColors.licBlue} />
+        <SearchBox controller={controller} />
+      </div>
+      <div className={lists.body}>
+        <Body controller={controller} />
+      </div>
+    </div>
+  );
 });

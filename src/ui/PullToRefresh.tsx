@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
 import { palette } from './palette.ts';
 import { Spinner } from './Spinner.tsx';
 import styles from './PullToRefresh.module.css';
@@ -8,6 +8,8 @@ export interface PullToRefreshProps {
   className?: string;
   children: ReactNode;
   color?: string;
+  /** Receives the scrolling element, for a list that renders only the rows in view. */
+  scrollerRef?: RefObject<HTMLDivElement | null>;
 }
 
 const TRIGGER_PX = 50;
@@ -22,10 +24,14 @@ export function PullToRefresh({
   className,
   children,
   color = palette.logoBlue,
+  scrollerRef,
 }: PullToRefreshProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const scroller = scrollerRef ?? ownScroller;
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
+  // The distance as of the last move: the state may not have rendered yet when the finger lifts.
+  const pulled = useRef(0);
   const [refreshing, setRefreshing] = useState(false);
 
   const onTouchStart = (event: TouchEvent) => {
@@ -38,12 +44,14 @@ export function PullToRefresh({
     if (start.current === null || !touch) return;
     const distance = touch.clientY - start.current;
     // Resistance grows with the distance, as on the platform.
-    setPull(distance > 0 ? Math.min(MAX_PULL_PX, distance * 0.5) : 0);
+    pulled.current = distance > 0 ? Math.min(MAX_PULL_PX, distance * 0.5) : 0;
+    setPull(pulled.current);
   };
   const onTouchEnd = () => {
     if (start.current === null) return;
     start.current = null;
-    const triggered = pull >= TRIGGER_PX;
+    const triggered = pulled.current >= TRIGGER_PX;
+    pulled.current = 0;
     setPull(0);
     if (!triggered) return;
     setRefreshing(true);

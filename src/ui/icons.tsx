@@ -193,6 +193,41 @@ export const IconPhone: (p: IconProps) => JSX.Element = makeIcon({
   fill: 'M7.4 3.3 9.9 6c.5.5.6 1.3.2 1.9L8.7 10c1.3 2.5 3.3 4.4 5.6 5.6l2.1-1.4c.6-.4 1.4-.3 1.9.2l2.6 2.6c.6.6.6 1.5 0 2.1l-1.5 1.5c-.8.8-2 1.1-3.1.8C10 19.6 4.6 14.2 2.8 7.9c-.3-1.1 0-2.3.8-3.1l1.6-1.5c.6-.6 1.6-.6 2.2 0z',
 });
 
+export const IconCampaign: (p: IconProps) => JSX.Element = makeIcon({
+  fill: 'M3 9.5h3.5L14 5v14l-7.5-4.5H6l1.2 4.5H4.6l-1.2-4.6A1.5 1.5 0 0 1 2 13V11a1.5 1.5 0 0 1 1-1.5z',
+  stroke: 'M17.5 9.5a3.5 3.5 0 0 1 0 5M20 12h1.5',
+  width: 1.6,
+});
+
+export const IconAccessTime: (p: IconProps) => JSX.Element = makeIcon({
+  stroke: `${circle(12, 12, 9)}M12 7v5.2l3.4 2`,
+  width: 1.8,
+});
+
+export const IconTitle: (p: IconProps) => JSX.Element = makeIcon({
+  fill: 'M5 4.5h14V8h-5.2v11.5h-3.6V8H5z',
+});
+
+export const IconNotes: (p: IconProps) => JSX.Element = makeIcon({
+  stroke: 'M4 7h16M4 12h16M4 17h10',
+});
+
+export const IconBadge: (p: IconProps) => JSX.Element = makeIcon({
+  fill: `${circle(9, 12.5, 2.2)}M5.2 18c.4-1.8 2-2.8 3.8-2.8s3.4 1 3.8 2.8z`,
+  stroke:
+    'M4 6.5h16a1.5 1.5 0 0 1 1.5 1.5v11a1.5 1.5 0 0 1-1.5 1.5H4A1.5 1.5 0 0 1 2.5 19V8A1.5 1.5 0 0 1 4 6.5zM10 3.5h4v4h-4zM14.5 12h4M14.5 15.5h4',
+  width: 1.5,
+});
+
+export const IconLink: (p: IconProps) => JSX.Element = makeIcon({
+  stroke: 'M9 7H7a5 5 0 0 0 0 10h2M15 7h2a5 5 0 0 1 0 10h-2M8 12h8',
+});
+
+export const IconArrowForward: (p: IconProps) => JSX.Element = makeIcon({
+  stroke: 'M4 12h15M13 6l6 6-6 6',
+  width: 2.2,
+});
+
 export const IconLanguage: (p: IconProps) => JSX.Element = makeIcon({
   stroke: `${circle(12, 12, 9)}M12 3c-2.4 2.5-3.7 5.5-3.7 9s1.3 6.5 3.7 9c2.4-2.5 3.7-5.5 3.7-9S14.4 5.5 12 3zM3.6 9h16.8M3.6 15h16.8`,
   width: 1.6,

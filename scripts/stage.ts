@@ -1,0 +1,35 @@
+// The pieces that put a build of the app in front of a browser against the stand-ins: a build
+// pointed at them, and a local server for it. Shared by the test run and the benchmarks.
+import { preview, type PreviewServer } from 'vite';
+import { runBin } from './run.ts';
+
+export interface StandinBuild {
+  outDir: string;
+  serviceBaseUrl: string;
+  /** The Auth emulator's address, and its project. */
+  emulatorUrl: string;
+  projectId: string;
+}
+
+/** Builds the app in the `standin` mode; resolves with vite's exit code. */
+export function buildForStandins({
+  outDir,
+  serviceBaseUrl,
+  emulatorUrl,
+  projectId,
+}: StandinBuild): Promise<number> {
+  return runBin('vite', ['build', '--mode', 'standin', '--outDir', outDir, '--logLevel', 'warn'], {
+    VITE_SERVICE_BASE_URL: serviceBaseUrl,
+    VITE_AUTH_EMULATOR_URL: emulatorUrl,
+    VITE_FIREBASE_PROJECT_ID: projectId,
+  });
+}
+
+/** Serves a build on the loopback interface at `port`. */
+export function serveBuild(outDir: string, port: number): Promise<PreviewServer> {
+  return preview({
+    preview: { port, strictPort: true, host: '127.0.0.1' },
+    build: { outDir },
+    logLevel: 'warn',
+  });
+}

@@ -1,0 +1,47 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import { ApiService } from '../api/ApiService.ts';
+import type { LinkData } from '../api/records/index.ts';
+import { LoadGroup } from '../core/loads.ts';
+import type { Controller } from '../core/registry.ts';
+
+/** The useful links; a new one, and a new load, with each opening of the links screen. */
+export class LinkController implements Controller {
+  isLoading = false;
+  linkList: readonly LinkData[] = [];
+  errorMessage = '';
+  private readonly loads = new LoadGroup({
+    loading: (value) => (this.isLoading = value),
+    error: (text) => (this.errorMessage = text),
+  });
+
+  constructor() {
+    makeAutoObservable<this, 'loads'>(
+      this,
+      { linkList: observableRef, loads: false },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    void this.getLinkData();
+  }
+
+  onClose(): void {
+    this.loads.cancel();
+  }
+
+  async getLinkData(): Promise<void> {
+    await this.loads.run('links', {
+      fetch: () => new ApiService().getLinkData(),
+      apply: (answer) => {
+        if (answer && answer.linkList.length > 0) {
+          this.linkList = answer.linkList;
+        } else {
+          this.linkList = [];
+          this.errorMessage = 'No links found in the response.';
+        }
+      },
+      fail: () => 'Failed to load links. Please check your internet connection.',
+    });
+  }
+}

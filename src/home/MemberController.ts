@@ -1,0 +1,82 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import { ApiService } from '../api/ApiService.ts';
+import type { MemberList } from '../api/records/index.ts';
+import { errorText } from '../core/errorText.ts';
+import { LoadGroup } from '../core/loads.ts';
+import type { Controller } from '../core/registry.ts';
+import { TextEditingController } from '../core/TextEditingController.ts';
+import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
+
+/** Keeps, in order, the members whose name, designation or number holds the query (any case). */
+export function matchMembers(members: readonly MemberList[], query: string): readonly MemberList[] {
+  if (query === '') return members;
+  const needle = query.toLowerCase();
+  return members.filter(
+    (m) =>
+      m.name.toLowerCase().includes(needle) ||
+      m.designation.toLowerCase().includes(needle) ||
+      m.mobile.toLowerCase().includes(needle),
+  );
+}
+
+/** The member directory and its search; shared by the members tab and the side menu's screen. */
+export class MemberController implements Controller {
+  // Loading from the start, so the screen shows its spinner until the first answer.
+  isLoading = true;
+  errorMessage = '';
+  memberList: readonly MemberList[] = [];
+  filteredMembers: readonly MemberList[] = [];
+  readonly searchController = new TextEditingController();
+  private readonly loads = new LoadGroup({
+    loading: (value) => (this.isLoading = value),
+    error: (text) => (this.errorMessage = text),
+  });
+
+  constructor() {
+    makeAutoObservable<this, 'loads'>(
+      this,
+      {
+        memberList: observableRef,
+        filteredMembers: observableRef,
+        searchController: false,
+        loads: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    void this.getMemberData();
+  }
+
+  onClose(): void {
+    this.loads.cancel();
+    this.searchController.clear();
+  }
+
+  async getMemberData(): Promise<void> {
+    await this.loads.run('members', {
+      fetch: () => new ApiService().getMemberData(),
+      apply: (answer) => {
+        if (answer && answer.memberList.length > 0) {
+          // The search is not applied again: a reload shows everyone until the text changes.
+          this.memberList = answer.memberList;
+          this.filteredMembers = answer.memberList;
+        } else {
+          this.errorMessage = 'No members available.';
+          this.memberList = [];
+          this.filteredMembers = [];
+        }
+      },
+      fail: (error) => {
+        const text = `Failed to load members.\n${errorText(error)}`;
+        SnackbarUtil.showError(text);
+        return text;
+      },
+    });
+  }
+
+  filterMembers(query: string): void {
+    this.filteredMembers = matchMembers(this.memberList, query);
+  }
+}

@@ -1,0 +1,69 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiService } from '../api/ApiService.ts';
+import { NoticeModal } from '../api/records/index.ts';
+import { registry } from '../core/registry.ts';
+import { DeviceStore } from '../platform/deviceStore.ts';
+import { SessionController } from '../shell/SessionController.ts';
+import { GetStorege } from '../shell/GetStorege.ts';
+import { cleanup, click, render } from '../test/dom.ts';
+import { NoticeController } from './NoticeController.ts';
+import { NoticeScreen } from './NoticeScreen.tsx';
+
+const answer = (n: number) =>
+  NoticeModal.fromJson({
+    status: 'success',
+    message: 'All notices',
+    noticeList: Array.from({ length: n }, (_, i) => ({
+      title: `Notice ${i}`,
+      createdOn: '2025-03-03 14:05:00',
+      noticeId: `N${i}`,
+      notice: 'Text',
+    })),
+  });
+
+beforeEach(async () => {
+  const store = new DeviceStore({ load: async () => ({ userId: '1001' }), save: async () => {} });
+  await store.init();
+  registry.put(new GetStorege(new SessionController(store)));
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  registry.reset();
+});
+
+const settled = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('NoticeScreen', () => {
+  it('loads once per opening, though it renders again as the load flag changes', async () => {
+    const load = vi.spyOn(ApiService.prototype, 'getNoticeData').mockResolvedValue(answer(0));
+    const { container } = render(<NoticeScreen controller={new NoticeController()} />);
+    await settled();
+    await settled();
+    expect(container.textContent).toContain('Connection error!');
+    expect(load).toHaveBeenCalledOnce();
+
+    // The retry is a load of its own.
+    load.mockResolvedValue(answer(3));
+    click(container.querySelector('button:not([aria-label])') as Element);
+    await settled();
+    await settled();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(container.textContent).not.toContain('Connection error!');
+  });
+
+  it('a new opening reloads, keeping the controller of the dashboard', async () => {
+    const load = vi.spyOn(ApiService.prototype, 'getNoticeData').mockResolvedValue(answer(2));
+    const controller = new NoticeController();
+    const first = render(<NoticeScreen controller={controller} />);
+    await settled();
+    first.unmount();
+    expect(controller.noticeList).toHaveLength(2);
+    render(<NoticeScreen controller={controller} />);
+    await settled();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

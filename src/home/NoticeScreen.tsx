@@ -1,0 +1,121 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import type { NoticeList } from '../api/records/index.ts';
+import { AppColors } from '../shell/AppColors.ts';
+import { ConnectionErrorView } from '../shell/ConnectionErrorView.tsx';
+import { ErrorWidgetReusable } from '../shell/ErrorWidgetReusable.tsx';
+import { tr } from '../shell/translation.ts';
+import { AppBar } from '../ui/AppBar.tsx';
+import { CenteredSpinner } from '../ui/CenteredSpinner.tsx';
+import {
+  IconAccessTime,
+  IconCampaign,
+  IconNotes,
+  IconNotificationsOff,
+  IconTitle,
+} from '../ui/icons.tsx';
+import { VirtualList } from '../ui/VirtualList.tsx';
+import { noticeDateText } from './noticeDate.ts';
+import type { NoticeController } from './NoticeController.ts';
+import lists from './lists.module.css';
+import styles from './NoticeScreen.module.css';
+
+interface NoticeCardProps {
+  title: string;
+  body: string;
+  date: string;
+  isEven: boolean;
+}
+
+// An observer of its own: the list draws it outside this screen's render, and its label follows
+// the language.
+const NoticeCard = observer(function NoticeCard({ title, body, date, isEven }: NoticeCardProps) {
+  return (
+    <article className={`${styles.card} ${isEven ? styles.warm : styles.cool}`}>
+      <header className={styles.cardHeader}>
+        <span className={styles.official}>
+          <span className={styles.badge}>
+            <IconCampaign size={16} color="#fff" />
+          </span>
+          {tr('OfficialNotice')}
+        </span>
+        <span className={styles.date}>
+          <IconAccessTime size={16} />
+          {date}
+        </span>
+      </header>
+      <h3 className={styles.title}>
+        <IconTitle size={18} />
+        <span>{title}</span>
+      </h3>
+      <p className={styles.text}>
+        <IconNotes size={18} />
+        <span>{body}</span>
+      </p>
+    </article>
+  );
+});
+
+function _buildNoticeCard(title: string, body: string, date: string, isEven: boolean) {
+  return <NoticeCard title={title} body={body} date={date} isEven={isEven} />;
+}
+
+const renderNotice = (notice: NoticeList, index: number) =>
+  _buildNoticeCard(notice.title, notice.notice, noticeDateText(notice.createdOn), index % 2 === 0);
+
+const Body = observer(function Body({ controller }: { controller: NoticeController }) {
+  if (controller.isLoading) return <CenteredSpinner text="Loading Notices..." />;
+  if (controller.errorMessage !== '') {
+    return (
+      <div className={lists.centred}>
+        <ConnectionErrorView onRetry={() => void controller.fetchNoticeData()} />
+      </div>
+    );
+  }
+  if (controller.noticeList.length === 0) {
+    return (
+      <div className={lists.centred}>
+        <ErrorWidgetReusable
+          icon={<IconNotificationsOff />}
+          title="No Notices Available"
+          subtitle="Stay tuned for updates!"
+        />
+      </div>
+    );
+  }
+  return (
+    // A new list, back at its top, whenever the number of notices changes.
+    <VirtualList
+      key={controller.noticeList.length}
+      label={tr('notice')}
+      items={controller.noticeList}
+      itemKey={(notice) => notice.noticeId}
+      renderItem={renderNotice}
+      estimateHeight={170}
+      onRefresh={controller.fetchNoticeData}
+    />
+  );
+});
+
+/** Every notice; opened from the dashboard, which hands over its controller. */
+export const NoticeScreen = observer(function NoticeScreen({
+  controller,
+}: {
+  controller: NoticeController;
+}) {
+  // Once per opening (and on a pull): loading on every render would restart itself, since the
+  // screen renders again whenever the load flag changes.
+  useEffect(() => {
+    void controller.fetchNoticeData();
+  }, [controller]);
+  return (
+    <div className={lists.screen}>
+      <div className={lists.plainHeader}>
+        <AppBar title={tr('notice')} showBack color={AppColors.licBlue} />
+      </div>
+      <div className={lists.body}>
+        <Body controller={controller} />
+      </div>
+    </div>
+  );
+});
