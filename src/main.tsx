@@ -6,6 +6,8 @@ import '@fontsource/noto-sans-devanagari/600.css';
 import '@fontsource/noto-sans-devanagari/700.css';
 import './index.css';
 import { config } from './config.ts';
+import { registry } from './core/registry.ts';
+import { NoticeController } from './home/NoticeController.ts';
 import { deviceStore } from './platform/deviceStore.ts';
 import { phoneAuth } from './platform/phoneAuth.ts';
 import { MyApp, prepareFrame } from './MyApp.tsx';
@@ -24,7 +26,9 @@ async function main(): Promise<void> {
     await phoneAuth.initialize(config.firebase);
     // 3. The device store, loaded once.
     await deviceStore.init();
-    // 4. Controllers that live for the whole run are registered here.
+    // 4. Controllers that live for the whole run: the notices, shared by the dashboard and the
+    //    notice screen.
+    registry.put(new NoticeController());
     // 5. The frame.
     prepareFrame();
     root.render(

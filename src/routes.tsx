@@ -2,6 +2,7 @@
 // imports another, the import graph has no cycles, and each feature is a chunk of its own.
 import { lazy } from 'react';
 import { navigation, type Transition } from './core/navigation.ts';
+import type { NoticeController } from './home/NoticeController.ts';
 import { lazyLoad } from './platform/lazyLoad.ts';
 
 const signIn = lazyLoad(() => import('./signin/LoginScreen.tsx'));
@@ -55,6 +56,12 @@ export async function openLinks(): Promise<void> {
 export async function openMembers(): Promise<void> {
   const { MemberListScreen } = await homeScreens();
   place(<MemberListScreen showBackButton />, {});
+}
+
+/** The notice list, handed the registered notice controller. */
+export async function openNotices(controller: NoticeController): Promise<void> {
+  const { NoticeScreen } = await homeScreens();
+  place(<NoticeScreen controller={controller} />, {});
 }
 
 export async function openAboutUs(): Promise<void> {

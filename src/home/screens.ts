@@ -2,3 +2,4 @@
 export { AboutUsScreen } from './AboutUsScreen.tsx';
 export { LinkListScreen } from './LinkListScreen.tsx';
 export { MemberListScreen } from './MemberListScreen.tsx';
+export { NoticeScreen } from './NoticeScreen.tsx';
