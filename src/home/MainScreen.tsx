@@ -155,7 +155,7 @@ const DashboardPage = observer(function DashboardPage({
         <div className={styles.strip} style={{ background: AppColors.warmHeaderGradient }} />
         <PullToRefresh onRefresh={onRefresh} className={styles.scroller}>
           <div className={styles.column} data-testid="dashboard">
-            <div className={styles.carouselBox}>
+            <div className={styles.carouselBox} data-testid="banners-section">
               <CarouselScreen />
             </div>
             <SectionHeader amber icon={<IconArticle />} title={tr('certificate_title')} />
@@ -175,7 +175,9 @@ const DashboardPage = observer(function DashboardPage({
                 )
               }
             />
-            <OfficersSection controller={aboutUsController} />
+            <div data-testid="officers-section">
+              <OfficersSection controller={aboutUsController} />
+            </div>
             <SectionHeader
               icon={<IconCampaign />}
               title={tr('notice')}
@@ -189,7 +191,9 @@ const DashboardPage = observer(function DashboardPage({
                 </button>
               }
             />
-            <NoticesSection controller={noticeController} />
+            <div data-testid="notices-section">
+              <NoticesSection controller={noticeController} />
+            </div>
             <SectionHeader icon={<IconReceipt />} title={tr('billSections')} />
             {/* The bill summary goes here, built afresh with each new billSectionKey. */}
             <div key={billSectionKey} className={styles.billBox} data-slot="bill" />
@@ -206,7 +210,9 @@ const DashboardPage = observer(function DashboardPage({
                 )
               }
             />
-            <GallerySection controller={aboutUsController} />
+            <div data-testid="gallery-section">
+              <GallerySection controller={aboutUsController} />
+            </div>
             <div className={styles.end} />
           </div>
         </PullToRefresh>
