@@ -11,11 +11,12 @@ const control = () => new StandinControl(env.serviceBaseUrl);
 const ENGLISH = { languageCode: 'en', countryCode: 'US' };
 const MARATHI = { languageCode: 'mr', countryCode: 'IN' };
 
-async function openDashboard(page: Page, language = ENGLISH) {
+/** Opens the dashboard; with `paused` the clock stands still until the test moves it. */
+async function openDashboard(page: Page, language = ENGLISH, { paused = false } = {}) {
   await seedStore(page, { isLoggedIn: true, userId: '1001', ...language });
   await openApp(page);
   await passSplash(page);
-  await page.clock.resume();
+  if (!paused) await page.clock.resume();
   await expect(page.getByTestId('dashboard')).toBeVisible();
 }
 
@@ -27,23 +28,27 @@ const tab = (page: Page, name: string) =>
 
 /** Pulls a scrolling area down from its top, as a finger would. */
 async function pullDown(area: Locator) {
-  await area.evaluate((el) => {
-    const fire = (type: string, y: number) => {
-      const touch = new Touch({ identifier: 1, target: el, clientX: 100, clientY: y });
-      el.dispatchEvent(
-        new TouchEvent(type, {
-          bubbles: true,
-          cancelable: true,
-          touches: type === 'touchend' ? [] : [touch],
-          changedTouches: [touch],
-        }),
-      );
-    };
-    fire('touchstart', 200);
-    fire('touchmove', 260);
-    fire('touchmove', 360);
-    fire('touchend', 360);
-  });
+  const fire = (type: string, y: number) =>
+    area.evaluate(
+      (el, [type, y]) => {
+        const touch = new Touch({ identifier: 1, target: el, clientX: 100, clientY: Number(y) });
+        el.dispatchEvent(
+          new TouchEvent(String(type), {
+            bubbles: true,
+            cancelable: true,
+            touches: type === 'touchend' ? [] : [touch],
+            changedTouches: [touch],
+          }),
+        );
+      },
+      [type, y],
+    );
+  await area.evaluate((el) => el.scrollTo({ top: 0 }));
+  await fire('touchstart', 200);
+  await fire('touchmove', 360);
+  // The release reads how far the pull got, so let the pull show first.
+  await expect(area.locator(':scope > div').first()).not.toHaveCSS('height', '0px');
+  await fire('touchend', 360);
 }
 
 /** Builds the dashboard again with the data already loaded: away to another tab and back. */
@@ -278,5 +283,162 @@ test.describe('dashboard', () => {
     await snapshot(page, 'dashboard-middle-mr');
     await scroller(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
     await snapshot(page, 'dashboard-bottom-mr');
+  });
+});
+
+const dots = (page: Page) => page.getByTestId('banner-dots').locator('span');
+const currentDot = async (page: Page) =>
+  dots(page).evaluateAll((all) => all.findIndex((d) => d.hasAttribute('data-current')));
+const marqueeOffset = (page: Page) => page.getByTestId('marquee').evaluate((el) => el.scrollLeft);
+
+test.describe('banner carousel and news line', () => {
+  test.beforeEach(async () => control().reset());
+
+  test('turns every 3 seconds, endlessly, and not while the side menu covers it', async ({
+    page,
+  }) => {
+    await openDashboard(page, ENGLISH, { paused: true });
+    await expect(dots(page)).toHaveCount(3);
+    expect(await currentDot(page)).toBe(0);
+    await page.clock.runFor(3000);
+    await expect.poll(() => currentDot(page)).toBe(1);
+    await page.clock.runFor(6000);
+    // After the last banner comes the first again.
+    await expect.poll(() => currentDot(page)).toBe(0);
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+    await page.clock.runFor(6500);
+    expect(await currentDot(page)).toBe(0);
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(500);
+    await expect(page.getByRole('dialog', { name: 'Menu' })).toHaveCount(0);
+    await page.clock.runFor(3000);
+    await expect.poll(() => currentDot(page)).toBe(1);
+  });
+
+  test('one banner: one pink dot', async ({ page }) => {
+    await control().inject(
+      ENDPOINTS.fetchBannerDetail,
+      faults.json({
+        actionStatus: 'success',
+        bannerDataList: [{ imgURL: 'images/banners/missing.jpg', bannerId: 'B9' }],
+      }),
+    );
+    await openDashboard(page);
+    await expect(dots(page)).toHaveCount(1);
+    expect(await currentDot(page)).toBe(0);
+    // A picture that cannot be loaded shows its placeholder.
+    await expect(section(page, 'banners')).toContainText('Image not available');
+  });
+
+  test('the news line runs at 5 points per 35 ms and starts again after a refresh', async ({
+    page,
+  }) => {
+    await openDashboard(page, ENGLISH, { paused: true });
+    await page.clock.runFor(100);
+    const before = await marqueeOffset(page);
+    await page.clock.runFor(700);
+    const moved = (await marqueeOffset(page)) - before;
+    expect(moved).toBeGreaterThan(90);
+    expect(moved).toBeLessThan(110);
+    await page.clock.runFor(2000);
+    expect(await marqueeOffset(page)).toBeGreaterThan(300);
+
+    const admins = (await control().received(ENDPOINTS.fetchAdmins)).length;
+    await pullDown(scroller(page));
+    await expect(scroller(page)).toHaveAttribute('data-refreshing');
+    await expect
+      .poll(async () => (await control().received(ENDPOINTS.fetchAdmins)).length)
+      .toBe(admins + 1);
+    // Once the loads have ended, the page is built anew only after a further 500 ms.
+    for (const name of ['officers', 'notices', 'gallery'] as const) {
+      await expect(section(page, name).getByRole('progressbar')).toHaveCount(0);
+    }
+    await page.clock.runFor(400);
+    await expect(scroller(page)).toHaveAttribute('data-refreshing');
+    await page.clock.runFor(200);
+    await expect(scroller(page)).not.toHaveAttribute('data-refreshing');
+    expect(await marqueeOffset(page)).toBeLessThan(100);
+    // Built after the officers had come, the page now offers their toggle.
+    await expect(page.locator('[data-toggle="officers"]')).toHaveText('View All');
+  });
+});
+
+test.describe('about us', () => {
+  test.beforeEach(async () => control().reset());
+
+  const openAboutTab = async (page: Page) => {
+    await tab(page, 'About us').click();
+    await expect(page.getByTestId('figures')).toBeVisible();
+  };
+
+  test('the picture, the text and nine figures counting up', async ({ page }) => {
+    const countData = {
+      paymentReceivedCount: 0,
+      userCount: 250,
+      noticeCount: 5,
+      linkCount: 4,
+      memberCount: 8,
+      villageCount: 3,
+      yearCount: 12,
+      propertyCount: 980,
+      applyOnlineCount: 7,
+    };
+    await control().inject(
+      ENDPOINTS.fetchCountData,
+      faults.json({ actionStatus: 'success', countData }),
+    );
+    await openDashboard(page, ENGLISH, { paused: true });
+    await tab(page, 'About us').click();
+    await page.clock.runFor(350);
+    await expect(page.getByTestId('figures')).toBeVisible();
+    const figure = (key: string) => page.getByTestId(key).getByTestId('figure');
+    await page.clock.runFor(500);
+    const halfway = Number(await figure('userCount').textContent());
+    expect(halfway).toBeGreaterThan(50);
+    expect(halfway).toBeLessThan(250);
+    await expect(figure('paymentReceivedCount')).toHaveText('0');
+    await page.clock.runFor(600);
+    await expect(figure('userCount')).toHaveText('250');
+    await expect(page.getByTestId('figures').getByRole('button')).toHaveText([
+      /Payments/,
+      /Users/,
+      /Notices/,
+      /Links/,
+      /Members/,
+      /Villages/,
+      /Years/,
+      /Properties/,
+      /Online Applications/,
+    ]);
+    await expect(page.getByText('Gram Panchayat is the grassroots-level')).toBeVisible();
+    await page.clock.resume();
+    await snapshot(page, 'about-us-en');
+    await page.getByTestId('figures').scrollIntoViewIfNeeded();
+    await page.getByTestId('applyOnlineCount').scrollIntoViewIfNeeded();
+    await snapshot(page, 'about-us-en-bottom');
+  });
+
+  test('no figures: the no-data view in English also in Marathi, and pulling loads them', async ({
+    page,
+  }) => {
+    await control().inject(ENDPOINTS.fetchCountData, faults.status(500));
+    await openDashboard(page, MARATHI);
+    await tab(page, 'आमच्याबद्दल').click();
+    await expect(page.getByText('No data available')).toBeVisible();
+    await expect(page.getByText('Pull down to refresh or check back later')).toBeVisible();
+    await snapshot(page, 'about-us-no-data-mr');
+    await control().clearFaults();
+    await pullDown(page.locator('[class*="scroller"]').filter({ hasText: 'No data available' }));
+    await expect(page.getByTestId('userCount')).toContainText('Users');
+  });
+
+  test('a missing top picture shows its placeholder; the rest is unaffected', async ({ page }) => {
+    await page.route('**/assets/3-*.jpg', (route) => route.abort());
+    await openDashboard(page);
+    await openAboutTab(page);
+    await expect(page.getByText('Image not available')).toBeVisible();
+    await expect(page.getByTestId('figures').getByRole('button')).toHaveCount(9);
   });
 });
