@@ -58,6 +58,7 @@ export async function openMembers(): Promise<void> {
   place(<MemberListScreen showBackButton />, {});
 }
 
+/** The notice list, handed the registered notice controller. */
 export async function openNotices(controller: NoticeController): Promise<void> {
   const { NoticeScreen } = await homeScreens();
   place(<NoticeScreen controller={controller} />, {});

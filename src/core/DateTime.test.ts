@@ -71,3 +71,19 @@ describe('DateTime.parse', () => {
     ]);
   });
 });
+
+describe('DateTime.toLocal', () => {
+  it('moves a zoned time to the device zone and keeps a local one as written', () => {
+    const saved = process.env.TZ;
+    process.env.TZ = 'Asia/Kolkata';
+    try {
+      const zoned = DateTime.parse('2025-03-05T20:15:00.123456Z').toLocal();
+      expect([zoned.isUtc, zoned.toIsoString()]).toEqual([false, '2025-03-06T01:45:00.123456']);
+      const local = DateTime.parse('2025-03-05 20:15:00');
+      expect(local.toLocal()).toBe(local);
+    } finally {
+      if (saved === undefined) delete process.env.TZ;
+      else process.env.TZ = saved;
+    }
+  });
+});

@@ -1,6 +1,6 @@
 // A date and time as the service writes it. A text without a zone is a local wall-clock time and
-// keeps its fields as written; a text with a zone is moved to UTC and stays there, so formatting
-// either never shifts it by the device's zone.
+// keeps its fields as written; a text with a zone is moved to UTC. Screens show `toLocal()`: the
+// phone's own zone for a zoned time, the fields as written otherwise.
 
 // Calendar date (extended or basic form), then optionally a time after "T" or a blank: hours and
 // minutes, optional seconds and fraction, and optionally Z or a numeric offset.
@@ -129,6 +129,25 @@ export class DateTime implements Readonly<DateTimeFields> {
     date.setFullYear(this.year, this.month - 1, this.day);
     date.setHours(this.hour, this.minute, this.second, this.millisecond);
     return date;
+  }
+
+  /** The time as the phone's clock shows it: a UTC time moved to the device's zone, a local one as is. */
+  toLocal(): DateTime {
+    if (!this.isUtc) return this;
+    const date = this.toDate();
+    return new DateTime(
+      {
+        year: date.getFullYear(),
+        month: date.getMonth() + 1,
+        day: date.getDate(),
+        hour: date.getHours(),
+        minute: date.getMinutes(),
+        second: date.getSeconds(),
+        millisecond: date.getMilliseconds(),
+        microsecond: this.microsecond,
+      },
+      false,
+    );
   }
 
   /** Extended ISO 8601 with milliseconds, microseconds only when not zero, and Z for UTC. */

@@ -1,20 +1,116 @@
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { registry, useController } from '../core/registry.ts';
 import { phoneAuth } from '../platform/phoneAuth.ts';
+import { openLanguageChoice, openNotices } from '../routes.tsx';
 import { AppColors } from '../shell/AppColors.ts';
-import { openLanguageChoice } from '../routes.tsx';
-import { tr } from '../shell/translation.ts';
+import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
+import { translations, tr } from '../shell/translation.ts';
 import { AppBar } from '../ui/AppBar.tsx';
-import { IconMenu, IconPhone } from '../ui/icons.tsx';
+import {
+  IconAccountCircle,
+  IconArticle,
+  IconCampaign,
+  IconMenu,
+  IconPhone,
+  IconPhoto,
+  IconReceipt,
+} from '../ui/icons.tsx';
+import { PullToRefresh } from '../ui/PullToRefresh.tsx';
 import logo from '../../assets/img/logosm2.png';
 import whatsapp from '../../assets/img/whatsapp.png';
 import languageImage from '../../assets/img/img.png';
+import { AboutUsController } from './AboutUsController.ts';
+import { AutoScrollMarquee } from './AutoScrollMarquee.tsx';
+import { CarouselScreen } from './CarouselScreen.tsx';
+import {
+  GallerySection,
+  NoticesSection,
+  OfficersSection,
+  ShowAllToggle,
+} from './DashboardSections.tsx';
 import { DrawerPage } from './DrawerPage.tsx';
+import { NoticeController } from './NoticeController.ts';
 import styles from './MainScreen.module.css';
 
-/** The dashboard tab: its app bar opens the side menu and the language choice. */
+/** How long a refresh keeps its spinner after the loads, before the page is built anew. */
+export const REFRESH_SETTLE_MS = 500;
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The dashboard tab: banners, news, officers, notices, bill and gallery, each loading itself. */
 export const MainScreen = observer(function MainScreen() {
+  const [noticeController] = useState(() => registry.find(NoticeController));
+  const aboutUsController = useController(() => new AboutUsController());
+  // New identities build the page (and the bill summary) afresh; the controllers keep their data.
+  const [pageKey, setPageKey] = useState(0);
+  const [billSectionKey, setBillSectionKey] = useState(0);
+
+  const _loadAllData = async (): Promise<void> => {
+    await Promise.all([
+      noticeController.fetchNoticeData(),
+      aboutUsController.fetchAdmins(),
+      aboutUsController.fetchGallery(),
+    ]);
+  };
+
+  const _onRefresh = async (): Promise<void> => {
+    try {
+      await _loadAllData();
+      await wait(REFRESH_SETTLE_MS);
+      setPageKey((key) => key + 1);
+      setBillSectionKey((key) => key + 1);
+    } catch (error) {
+      console.error('❌ Refresh error: ', error);
+      SnackbarUtil.showError('Something went wrong while refreshing.');
+    }
+  };
+
+  useEffect(() => {
+    queueMicrotask(() => void _loadAllData());
+    // Once per opening of the tab.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <DashboardPage
+      key={pageKey}
+      noticeController={noticeController}
+      aboutUsController={aboutUsController}
+      billSectionKey={billSectionKey}
+      onRefresh={_onRefresh}
+    />
+  );
+});
+
+interface DashboardPageProps {
+  noticeController: NoticeController;
+  aboutUsController: AboutUsController;
+  billSectionKey: number;
+  onRefresh: () => Promise<void>;
+}
+
+const DashboardPage = observer(function DashboardPage({
+  noticeController,
+  aboutUsController,
+  billSectionKey,
+  onRefresh,
+}: DashboardPageProps) {
   const [menuOpen, setMenuOpen] = useState(false);
+  const { languageCode, countryCode } = translations.locale;
+  // Whether a header offers its toggle is decided when the page is built (opened, refreshed,
+  // language changed), not when a list changes later.
+  const toggles = useMemo(
+    () =>
+      untracked(() => ({
+        admins: aboutUsController.adminList.length > 2,
+        gallery: aboutUsController.galleryList.length > 4,
+      })),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [aboutUsController, languageCode, countryCode],
+  );
+
   return (
     <div className={styles.screen}>
       <AppBar
@@ -56,9 +152,94 @@ export const MainScreen = observer(function MainScreen() {
         }
       />
       <div className={styles.body}>
-        <h1 className={styles.title}>{tr('home')}</h1>
+        <div className={styles.strip} style={{ background: AppColors.warmHeaderGradient }} />
+        <PullToRefresh onRefresh={onRefresh} className={styles.scroller}>
+          <div className={styles.column} data-testid="dashboard">
+            <div className={styles.carouselBox} data-testid="banners-section">
+              <CarouselScreen />
+            </div>
+            <SectionHeader amber icon={<IconArticle />} title={tr('certificate_title')} />
+            {/* The certificate strip goes here. */}
+            <div className={styles.slot} data-slot="certificates" />
+            <AutoScrollMarquee newsText={tr('marqueNews')} />
+            <SectionHeader
+              icon={<IconAccountCircle />}
+              title={tr('admin_officer')}
+              trailing={
+                toggles.admins && (
+                  <ShowAllToggle
+                    isOn={() => aboutUsController.showAllAdmins}
+                    onPress={aboutUsController.toggleShowAllAdmins}
+                    name="officers"
+                  />
+                )
+              }
+            />
+            <div data-testid="officers-section">
+              <OfficersSection controller={aboutUsController} />
+            </div>
+            <SectionHeader
+              icon={<IconCampaign />}
+              title={tr('notice')}
+              trailing={
+                <button
+                  type="button"
+                  className={styles.textButton}
+                  onClick={() => void openNotices(noticeController)}
+                >
+                  {tr('viewAll')}
+                </button>
+              }
+            />
+            <div data-testid="notices-section">
+              <NoticesSection controller={noticeController} />
+            </div>
+            <SectionHeader icon={<IconReceipt />} title={tr('billSections')} />
+            {/* The bill summary goes here, built afresh with each new billSectionKey. */}
+            <div key={billSectionKey} className={styles.billBox} data-slot="bill" />
+            <SectionHeader
+              icon={<IconPhoto />}
+              title={tr('photoGallery')}
+              trailing={
+                toggles.gallery && (
+                  <ShowAllToggle
+                    isOn={() => aboutUsController.showAllGallery}
+                    onPress={aboutUsController.toggleShowAllGallery}
+                    name="gallery"
+                  />
+                )
+              }
+            />
+            <div data-testid="gallery-section">
+              <GallerySection controller={aboutUsController} />
+            </div>
+            <div className={styles.end} />
+          </div>
+        </PullToRefresh>
       </div>
       <DrawerPage auth={phoneAuth} open={menuOpen} onClose={() => setMenuOpen(false)} />
     </div>
   );
 });
+
+function SectionHeader({
+  icon,
+  title,
+  trailing,
+  amber = false,
+}: {
+  icon: ReactNode;
+  title: string;
+  trailing?: ReactNode;
+  amber?: boolean;
+}) {
+  return (
+    <div className={`${styles.header} ${amber ? styles.amber : styles.green}`}>
+      <h2 className={styles.headerTitle}>
+        {icon}
+        {title}
+      </h2>
+      {trailing}
+    </div>
+  );
+}

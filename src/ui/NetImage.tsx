@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { palette } from './palette.ts';
 import { IconBrokenImage } from './icons.tsx';
 import { Spinner } from './Spinner.tsx';
@@ -10,10 +10,28 @@ export interface NetImageProps {
   className?: string;
   style?: CSSProperties;
   fit?: CSSProperties['objectFit'];
+  /** Shown while the picture loads; a spinner by default. */
+  loadingView?: ReactNode;
+  /** Shown when it cannot be loaded; a broken-picture icon by default, null for nothing. */
+  brokenView?: ReactNode;
+  /** Load at once rather than when it nears the screen (pictures at the top of a page). */
+  eager?: boolean;
 }
 
+const spinner = <Spinner size={24} color={palette.grey500} />;
+const broken = <IconBrokenImage size={32} color={palette.grey500} />;
+
 /** An image from the network with a loading and an error placeholder. */
-export function NetImage({ src, alt, className, style, fit = 'cover' }: NetImageProps) {
+export function NetImage({
+  src,
+  alt,
+  className,
+  style,
+  fit = 'cover',
+  loadingView = spinner,
+  brokenView = broken,
+  eager = false,
+}: NetImageProps) {
   const [state, setState] = useState<{ src: string; status: 'loading' | 'loaded' | 'error' }>({
     src,
     status: 'loading',
@@ -26,7 +44,7 @@ export function NetImage({ src, alt, className, style, fit = 'cover' }: NetImage
         <img
           src={src}
           alt={alt}
-          loading="lazy"
+          loading={eager ? 'eager' : 'lazy'}
           decoding="async"
           className={styles.image}
           style={{ objectFit: fit, opacity: status === 'loaded' ? 1 : 0 }}
@@ -34,14 +52,10 @@ export function NetImage({ src, alt, className, style, fit = 'cover' }: NetImage
           onError={() => setState({ src, status: 'error' })}
         />
       )}
-      {status === 'loading' && (
-        <span className={styles.placeholder}>
-          <Spinner size={24} color={palette.grey500} />
-        </span>
-      )}
+      {status === 'loading' && <span className={styles.placeholder}>{loadingView}</span>}
       {status === 'error' && (
         <span className={styles.placeholder} role="img" aria-label={alt}>
-          <IconBrokenImage size={32} color={palette.grey500} />
+          {brokenView}
         </span>
       )}
     </span>

@@ -243,3 +243,75 @@ export const IconClose: (p: IconProps) => JSX.Element = makeIcon({
   stroke: 'M6 6l12 12M18 6 6 18',
   width: 2.2,
 });
+
+export const IconArticle: (p: IconProps) => JSX.Element = makeIcon({
+  stroke:
+    'M5 3.5h14a1.5 1.5 0 0 1 1.5 1.5v14a1.5 1.5 0 0 1-1.5 1.5H5A1.5 1.5 0 0 1 3.5 19V5A1.5 1.5 0 0 1 5 3.5zM7.5 8h9M7.5 12h9M7.5 16h6',
+  width: 1.8,
+});
+
+export const IconAccountCircle: (p: IconProps) => JSX.Element = makeIcon({
+  fill: circle(12, 9.5, 3.2),
+  stroke: `${circle(12, 12, 9.2)}M6 18.5c1.4-1.9 3.6-3 6-3s4.6 1.1 6 3`,
+  width: 1.8,
+});
+
+export const IconReceipt: (p: IconProps) => JSX.Element = makeIcon({
+  stroke:
+    'M5 2.5v19l2.3-1.5 2.3 1.5 2.4-1.5 2.4 1.5 2.3-1.5 2.3 1.5v-19l-2.3 1.5-2.3-1.5L12 4 9.6 2.5 7.3 4zM8.5 8.5h7M8.5 12h7M8.5 15.5h4',
+  width: 1.6,
+});
+
+export const IconPhoto: (p: IconProps) => JSX.Element = makeIcon({
+  fill: `M6 17.5l3.5-4.5 2.5 3 3.5-4.5 4.5 6z${circle(8.5, 8.5, 1.6)}`,
+  stroke:
+    'M5 3.5h14A1.5 1.5 0 0 1 20.5 5v14a1.5 1.5 0 0 1-1.5 1.5H5A1.5 1.5 0 0 1 3.5 19V5A1.5 1.5 0 0 1 5 3.5z',
+  width: 1.7,
+});
+
+export const IconDescription: (p: IconProps) => JSX.Element = makeIcon({
+  stroke:
+    'M6 2.5h8l5 5V20a1.5 1.5 0 0 1-1.5 1.5h-11A1.5 1.5 0 0 1 5 20V4a1.5 1.5 0 0 1 1-1.5zM14 2.5v5h5M8.5 12.5h7M8.5 16h7',
+  width: 1.7,
+});
+
+export const IconCalendar: (p: IconProps) => JSX.Element = makeIcon({
+  fill: rect(7, 13, 3, 3),
+  stroke:
+    'M5 5h14a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2zM8 3v4M16 3v4M3 10h18',
+  width: 1.8,
+});
+
+export const IconCreditCard: (p: IconProps) => JSX.Element = makeIcon({
+  fill: rect(2.5, 8.5, 19, 2.5),
+  stroke:
+    'M4 5h16a1.5 1.5 0 0 1 1.5 1.5v11A1.5 1.5 0 0 1 20 19H4a1.5 1.5 0 0 1-1.5-1.5v-11A1.5 1.5 0 0 1 4 5zM6 15h4',
+  width: 1.7,
+});
+
+export const IconBell: (p: IconProps) => JSX.Element = makeIcon({
+  stroke: 'M18 16.5V11a6 6 0 0 0-12 0v5.5l-2 1.8h16zM10 21a2 2 0 0 0 4 0M12 3v2',
+  width: 1.8,
+});
+
+export const IconGroup: (p: IconProps) => JSX.Element = makeIcon({
+  fill: `${circle(9, 8, 3.2)}M2.5 19.5v-1c0-2.3 4.3-3.8 6.5-3.8s6.5 1.5 6.5 3.8v1z${circle(16.5, 8.5, 2.6)}M17.2 14.2c2.1.3 4.3 1.4 4.3 3.3v2h-4.5v-1c0-1.8-.6-3.2-1.6-4.2z`,
+});
+
+export const IconUpload: (p: IconProps) => JSX.Element = makeIcon({
+  stroke: 'M12 16V4M7 9l5-5 5 5M4.5 15v4a1.5 1.5 0 0 0 1.5 1.5h12a1.5 1.5 0 0 0 1.5-1.5v-4',
+});
+
+export const IconHouse: (p: IconProps) => JSX.Element = makeIcon({
+  stroke: 'M3 11.5 12 4l9 7.5M5.5 9.5V20h13V9.5M10 20v-5.5h4V20',
+});
+
+export const IconCloudOff: (p: IconProps) => JSX.Element = makeIcon({
+  stroke: `M7 18.5h10.5a4 4 0 0 0 .8-7.9A6 6 0 0 0 7.2 8.2 5.2 5.2 0 0 0 7 18.5z${slash}`,
+  width: 1.8,
+});
+
+export const IconImageNotSupported: (p: IconProps) => JSX.Element = makeIcon({
+  stroke: `M5 3.5h14A1.5 1.5 0 0 1 20.5 5v14a1.5 1.5 0 0 1-1.5 1.5H5A1.5 1.5 0 0 1 3.5 19V5A1.5 1.5 0 0 1 5 3.5zM6.5 17l3.5-4.5 2.5 3${slash}`,
+  width: 1.7,
+});

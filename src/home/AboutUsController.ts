@@ -1,0 +1,83 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import { ApiService } from '../api/ApiService.ts';
+import type { AdminData, CountData, GalleryData } from '../api/records/index.ts';
+import { LoadGroup } from '../core/loads.ts';
+
+/** The calls this controller makes; tests hand in a client of their own. */
+export type AboutUsApi = Pick<ApiService, 'fetchCountData' | 'fetchAdmins' | 'fetchGalleryData'>;
+
+/**
+ * The village figures, the officers and the gallery; shared by the dashboard and the about-us
+ * screen. The three loads share one flag and one error text, so the flag stays up while any runs.
+ */
+export class AboutUsController {
+  isLoading = false;
+  errorMessage = '';
+  countData: CountData | null = null;
+  adminList: readonly AdminData[] = [];
+  galleryList: readonly GalleryData[] = [];
+  showAllAdmins = false;
+  showAllGallery = false;
+  private readonly loads = new LoadGroup({
+    loading: (value) => (this.isLoading = value),
+    error: (text) => (this.errorMessage = text),
+  });
+
+  constructor(private readonly api: AboutUsApi = new ApiService()) {
+    makeAutoObservable<this, 'loads' | 'api'>(
+      this,
+      // Records never change and lists are replaced whole: watch the references only.
+      {
+        loads: false,
+        api: false,
+        countData: observableRef,
+        adminList: observableRef,
+        galleryList: observableRef,
+      },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    void this.fetchAllData();
+  }
+
+  async fetchAllData(): Promise<void> {
+    await Promise.all([this.fetchCountData(), this.fetchAdmins(), this.fetchGallery()]);
+  }
+
+  async fetchCountData(): Promise<void> {
+    await this.loads.run('counts', {
+      fetch: () => this.api.fetchCountData(),
+      // No figures keeps the last ones shown.
+      apply: (answer) => {
+        if (answer) this.countData = answer;
+      },
+      fail: () => 'Failed to load count data',
+    });
+  }
+
+  async fetchAdmins(): Promise<void> {
+    await this.loads.run('admins', {
+      fetch: () => this.api.fetchAdmins(),
+      apply: (answer) => (this.adminList = answer ?? []),
+      fail: () => 'Failed to load admin data',
+    });
+  }
+
+  async fetchGallery(): Promise<void> {
+    await this.loads.run('gallery', {
+      fetch: () => this.api.fetchGalleryData(),
+      apply: (answer) => (this.galleryList = answer ?? []),
+      fail: () => 'Failed to load gallery data',
+    });
+  }
+
+  toggleShowAllAdmins(): void {
+    this.showAllAdmins = !this.showAllAdmins;
+  }
+
+  toggleShowAllGallery(): void {
+    this.showAllGallery = !this.showAllGallery;
+  }
+}

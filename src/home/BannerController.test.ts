@@ -1,0 +1,78 @@
+// The controller against the stand-in over HTTP, with faults injected through its control API.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ENDPOINTS, faults, StandinControl, type Fault } from '../../standin/control.ts';
+import { startStandin, type RunningStandin } from '../../standin/server.ts';
+import { ApiService } from '../api/ApiService.ts';
+import { registry } from '../core/registry.ts';
+import { BannerController } from './BannerController.ts';
+
+let standin: RunningStandin;
+let control: StandinControl;
+
+beforeAll(async () => {
+  standin = await startStandin({ port: 0 });
+  control = new StandinControl(standin.url);
+});
+afterAll(() => standin.close());
+beforeEach(async () => {
+  await control.reset();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The controller takes the registered client, pointed here at the stand-in.
+  registry.put(new ApiService(standin.url));
+});
+afterEach(() => registry.reset());
+
+const summary = (c: BannerController) => ({
+  banners: c.bannerList.map((b) => b.bannerId),
+  error: c.errorMessage,
+  loading: c.isLoading,
+});
+const all = ['B1', 'B2', 'B3'];
+
+describe('BannerController.fetchBanners', () => {
+  // [answer after a good load, banners then held, error text]
+  it.each<[string, Fault | null, (string | null)[], string]>([
+    ['a good answer', null, all, ''],
+    ['an empty list', faults.json({ actionStatus: 'success', bannerDataList: [] }), [], ''],
+    ['a server error', faults.status(500), all, 'No banners found.'],
+    ['a dropped connection', faults.drop(), all, 'No banners found.'],
+    [
+      'a failure marker',
+      faults.json({ actionStatus: 'failure', message: 'Down for upkeep' }),
+      all,
+      'No banners found.',
+    ],
+    [
+      'no list, with a message',
+      faults.json({ actionStatus: 'success', message: 'No banners today' }),
+      all,
+      'No banners today',
+    ],
+    ['no list, no message', faults.json({ actionStatus: 'success' }), all, 'No banners found.'],
+  ])('%s', async (_name, fault, banners, error) => {
+    const c = registry.put(new BannerController());
+    await vi.waitFor(() => expect(summary(c)).toEqual({ banners: all, error: '', loading: false }));
+    if (fault) await control.inject(ENDPOINTS.fetchBannerDetail, fault);
+    await c.fetchBanners();
+    expect(summary(c)).toEqual({ banners, error, loading: false });
+  });
+
+  it('reports a thrown error with its text', async () => {
+    const c = new BannerController();
+    vi.spyOn(c.apiService, 'fetchBannerDetail').mockRejectedValue(new Error('socket closed'));
+    await c.fetchBanners();
+    expect(summary(c)).toEqual({
+      banners: [],
+      error: 'Failed to load banners: socket closed',
+      loading: false,
+    });
+  });
+
+  it('uses the client already registered, and registers one when none is', () => {
+    const registered = registry.find(ApiService);
+    expect(new BannerController().apiService).toBe(registered);
+    registry.reset();
+    const c = new BannerController();
+    expect(registry.find(ApiService)).toBe(c.apiService);
+  });
+});

@@ -1,0 +1,217 @@
+// The dashboard's reactive sections: each follows its controller and shows, in this order, the
+// spinner, the error view with its retry, the empty view, or the records.
+import { observer } from 'mobx-react-lite';
+import { fileUrl } from '../api/fileUrl.ts';
+import type { AdminData, GalleryData, NoticeList } from '../api/records/index.ts';
+import { ErrorWidgetReusable } from '../shell/ErrorWidgetReusable.tsx';
+import { tr } from '../shell/translation.ts';
+import { Utility } from '../shell/Utility.ts';
+import {
+  IconCalendar,
+  IconCampaign,
+  IconDescription,
+  IconInfoOutline,
+  IconNotificationsOff,
+  IconPerson,
+  IconPhotoAlbum,
+  IconWifiOff,
+} from '../ui/icons.tsx';
+import { NetImage } from '../ui/NetImage.tsx';
+import { Spinner } from '../ui/Spinner.tsx';
+import type { AboutUsController } from './AboutUsController.ts';
+import type { NoticeController } from './NoticeController.ts';
+import styles from './DashboardSections.module.css';
+
+const COLLAPSED_ADMINS = 2;
+const COLLAPSED_GALLERY = 4;
+const ICON = 60;
+
+function Loading() {
+  return (
+    <div className={styles.loading}>
+      <Spinner color="var(--logo-blue)" />
+    </div>
+  );
+}
+
+/** A header's view-all / view-less button; its label follows the flag live. */
+export const ShowAllToggle = observer(function ShowAllToggle({
+  isOn,
+  onPress,
+  name,
+}: {
+  isOn: () => boolean;
+  onPress: () => void;
+  name: string;
+}) {
+  return (
+    <button type="button" className={styles.toggle} onClick={onPress} data-toggle={name}>
+      {tr(isOn() ? 'viewLess' : 'viewAll')}
+    </button>
+  );
+});
+
+export const OfficersSection = observer(function OfficersSection({
+  controller,
+}: {
+  controller: AboutUsController;
+}) {
+  if (controller.isLoading) return <Loading />;
+  if (controller.errorMessage !== '') {
+    return (
+      <ErrorWidgetReusable
+        icon={<IconWifiOff size={ICON} />}
+        title="Something went wrong!"
+        subtitle={controller.errorMessage}
+        onRetry={() => void controller.fetchAdmins()}
+      />
+    );
+  }
+  const list = controller.adminList;
+  if (list.length === 0) {
+    return (
+      <ErrorWidgetReusable
+        icon={<IconInfoOutline size={ICON} />}
+        title="No Admins Available"
+        subtitle="Stay tuned for upcoming updates."
+      />
+    );
+  }
+  const shown = controller.showAllAdmins ? list : list.slice(0, COLLAPSED_ADMINS);
+  return (
+    <div className={styles.whiteCard} data-testid="officers">
+      {shown.map((officer, index) => (
+        <AdminCard key={`${index}-${officer.adminId}`} officer={officer} />
+      ))}
+    </div>
+  );
+});
+
+function AdminCard({ officer }: { officer: AdminData }) {
+  const photo = officer.profileImg.trim();
+  return (
+    <div className={styles.officer} data-testid="officer">
+      <span className={styles.avatar}>
+        {photo === '' ? (
+          <IconPerson size={32} color="#9e9e9e" />
+        ) : (
+          // A picture that cannot be loaded leaves the grey fill.
+          <NetImage
+            src={fileUrl(officer.profileImg)}
+            alt={officer.adminName}
+            className={styles.avatarImage}
+            loadingView={null}
+            brokenView={null}
+          />
+        )}
+      </span>
+      <span className={styles.officerText}>
+        <span className={styles.officerName}>{officer.adminName}</span>
+        {officer.roleName !== '' && <span className={styles.grey}>{officer.roleName}</span>}
+        {officer.contact !== '' && <span className={styles.grey}>{officer.contact}</span>}
+      </span>
+    </div>
+  );
+}
+
+export const NoticesSection = observer(function NoticesSection({
+  controller,
+}: {
+  controller: NoticeController;
+}) {
+  if (controller.isLoading) return <Loading />;
+  if (controller.errorMessage !== '') {
+    return (
+      <ErrorWidgetReusable
+        icon={<IconWifiOff size={ICON} />}
+        title="Connection error!"
+        subtitle="Please check your internet connection."
+        onRetry={() => void controller.fetchNoticeData()}
+      />
+    );
+  }
+  const list = controller.noticeList;
+  if (list.length === 0) {
+    return (
+      <ErrorWidgetReusable
+        icon={<IconNotificationsOff size={ICON} />}
+        title="No Notices Available"
+        subtitle="Stay tuned for updates!"
+      />
+    );
+  }
+  // The newest (last) first; a new count starts the strip again at its first card.
+  return (
+    <div key={list.length} className={styles.noticeStrip} data-testid="notices">
+      {[...list].reverse().map((notice, index) => (
+        <NoticeCard key={`${index}-${notice.noticeId}`} notice={notice} />
+      ))}
+    </div>
+  );
+});
+
+function NoticeCard({ notice }: { notice: NoticeList }) {
+  return (
+    <article className={styles.notice} data-testid="notice">
+      <p className={styles.noticeLine}>
+        <IconCampaign size={20} />
+        <span className={styles.noticeTitle}>{notice.title}</span>
+      </p>
+      <p className={styles.noticeLine}>
+        <IconDescription size={20} />
+        <span className={styles.noticeText}>{notice.notice}</span>
+      </p>
+      <p className={styles.noticeLine}>
+        <IconCalendar size={20} />
+        <span data-testid="notice-date">{Utility.shortDate(notice.createdOn)}</span>
+      </p>
+    </article>
+  );
+}
+
+export const GallerySection = observer(function GallerySection({
+  controller,
+}: {
+  controller: AboutUsController;
+}) {
+  if (controller.isLoading) return <Loading />;
+  if (controller.errorMessage !== '') {
+    return (
+      <ErrorWidgetReusable
+        icon={<IconWifiOff size={ICON} />}
+        title="Something went wrong!"
+        subtitle={controller.errorMessage}
+        onRetry={() => void controller.fetchGallery()}
+      />
+    );
+  }
+  const list = controller.galleryList;
+  if (list.length === 0) {
+    return (
+      <ErrorWidgetReusable
+        icon={<IconPhotoAlbum size={ICON} />}
+        title="No Gallery Available"
+        subtitle="Stay tuned for upcoming updates."
+      />
+    );
+  }
+  const shown = controller.showAllGallery ? list : list.slice(0, COLLAPSED_GALLERY);
+  return (
+    <div className={`${styles.whiteCard} ${styles.gallery}`} data-testid="gallery">
+      {shown.map((picture, index) => (
+        <GalleryCell key={`${index}-${picture.galleryId}`} picture={picture} index={index} />
+      ))}
+    </div>
+  );
+});
+
+function GalleryCell({ picture, index }: { picture: GalleryData; index: number }) {
+  return (
+    <NetImage
+      src={fileUrl(picture.imgURL)}
+      alt={`Gallery picture ${index + 1}`}
+      fit="scale-down"
+      className={styles.cell}
+    />
+  );
+}
