@@ -98,14 +98,14 @@ export class NavigationService {
   /** Replaces the top screen; the old one stays under the new one until it has come in. */
   replace(element: ReactElement, options: NavigateOptions = {}): number {
     const top = this.top;
-    if (top) top.removeWhenCovered = true;
+    if (top) this.leave(top, 'removeWhenCovered');
     return this.add(element, options);
   }
 
   /** Replaces the whole stack, closing any open overlay. */
   replaceAll(element: ReactElement, options: NavigateOptions = {}): number {
     this.closeOverlays();
-    for (const route of this.stack) route.removeWhenCovered = true;
+    for (const route of this.stack) this.leave(route, 'removeWhenCovered');
     return this.add(element, options);
   }
 
@@ -122,7 +122,7 @@ export class NavigationService {
       this.host.exitApp();
       return;
     }
-    top.state = 'exiting';
+    this.leave(top, 'exiting');
     if (top.transition === 'none') this.remove(top.id);
   }
 
@@ -180,6 +180,13 @@ export class NavigationService {
     if (transition === 'none') queueMicrotask(() => this.transitionEnded(route.id));
     this.routes = [...this.routes, route];
     return route.id;
+  }
+
+  /** A route begins to leave: its screen keeps its controllers, new screens get their own. */
+  private leave(route: Route, how: 'exiting' | 'removeWhenCovered'): void {
+    if (how === 'exiting') route.state = 'exiting';
+    else route.removeWhenCovered = true;
+    registry.detachRoute(route.id);
   }
 
   private remove(id: number): void {

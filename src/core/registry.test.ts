@@ -56,6 +56,22 @@ describe('navigation', () => {
     expect(counter.closes).toBe(1);
   });
 
+  it('a screen built while the old one is leaving gets its own controllers', () => {
+    navigation.push(screen('home'), { transition: 'none' });
+    const list = navigation.push(screen('links'), { transition: 'slideLeft' });
+    navigation.transitionEnded(list);
+    const leaving = registry.put(new Counter(), {}, list);
+    navigation.back();
+    // Opened again while the first one still slides out.
+    const again = navigation.push(screen('links'), { transition: 'slideLeft' });
+    const fresh = registry.put(new Counter(), {}, again);
+    expect(fresh).not.toBe(leaving);
+    expect(fresh.inits).toBe(1);
+    navigation.transitionEnded(list);
+    expect([leaving.closes, fresh.closes]).toEqual([1, 0]);
+    expect(registry.find(Counter)).toBe(fresh);
+  });
+
   it('back closes overlays first, then pops, then leaves the app', () => {
     const exitApp = vi.fn();
     navigation.setHost({ exitApp });

@@ -27,6 +27,8 @@ export class ControllerNotFoundError extends Error {}
  */
 export class ControllerRegistry {
   private readonly entries = new Map<unknown, Entry>();
+  /** Controllers of routes that are leaving: no longer handed out, closed once the route is gone. */
+  private readonly leaving = new Map<number, object[]>();
 
   /**
    * Registers `instance` unless its class is registered already; returns the registered instance.
@@ -51,13 +53,29 @@ export class ControllerRegistry {
     return this.entries.has(cls);
   }
 
-  /** Releases every controller first registered by the route; safe to call twice. */
-  releaseRoute(routeId: number): void {
+  /**
+   * The route has begun to leave (popped, or replaced and still shown until covered): its
+   * controllers stay with its screen, but a screen built from now on registers fresh ones, so a
+   * screen opened again at once never shares the state of the one going out.
+   */
+  detachRoute(routeId: number): void {
+    const detached = this.leaving.get(routeId) ?? [];
     for (const [key, entry] of [...this.entries]) {
       if (entry.routeId !== routeId) continue;
       this.entries.delete(key);
+      detached.push(entry.instance);
+    }
+    if (detached.length > 0) this.leaving.set(routeId, detached);
+  }
+
+  /** Releases every controller first registered by the route; safe to call twice. */
+  releaseRoute(routeId: number): void {
+    this.detachRoute(routeId);
+    const detached = this.leaving.get(routeId) ?? [];
+    this.leaving.delete(routeId);
+    for (const instance of detached) {
       try {
-        (entry.instance as Controller).onClose?.();
+        (instance as Controller).onClose?.();
       } catch (error) {
         console.error(error);
       }
