@@ -147,8 +147,14 @@ test.describe('Marathi texts are drawn whole', () => {
     await page.getByRole('button', { name: 'Language' }).click();
     await expect(page.getByRole('heading', { name: 'तुमची भाषा निवडा' })).toBeVisible();
     await page.getByRole('radio', { name: 'मराठी' }).click();
+    // The language screen's own texts; the dashboard beneath scrolls its own out of view.
+    const screen = page.locator('[data-route]').last();
     expect(
-      await clippedTexts([page.getByRole('heading'), page.locator('p'), page.locator('button')]),
+      await clippedTexts([
+        screen.getByRole('heading'),
+        screen.locator('p'),
+        screen.locator('button'),
+      ]),
     ).toEqual([]);
     await snapshot(page, 'fields-language-mr');
   });

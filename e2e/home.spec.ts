@@ -125,7 +125,7 @@ test.describe('languages', () => {
     // beneath the language screen, so read by its text).
     const routes = page.locator('[data-route]');
     await expect(routes).toHaveCount(2);
-    await expect(routes.nth(0).locator('h1')).toHaveText('मुखपृष्ठ');
+    await expect(routes.nth(0).getByText('ग्रामपंचायत पदाधिकारी')).toHaveCount(1);
     await expect(routes.nth(0).locator('nav button')).toHaveText([
       'मुखपृष्ठ',
       'शोधा',
@@ -136,7 +136,7 @@ test.describe('languages', () => {
     await page.getByRole('button', { name: 'भाषा लागू करा' }).click();
 
     await expect(tab(page, 'मुखपृष्ठ')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'मुखपृष्ठ' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'ग्रामपंचायत पदाधिकारी' })).toBeVisible();
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(menu(page).getByRole('button', { name: 'लॉगआउट' })).toBeVisible();
     await expect(menu(page).getByRole('button', { name: 'गोपनीयता धोरण' })).toBeVisible();
@@ -145,7 +145,7 @@ test.describe('languages', () => {
     await menu(page).getByRole('button', { name: 'कर्मचारी माहिती' }).click();
     await expect(routes).toHaveCount(2);
     await expect(routes.nth(1)).toContainText('सदस्य निर्देशिका');
-    await expect(routes.nth(0).locator('h1')).toHaveText('मुखपृष्ठ');
+    await expect(routes.nth(0).getByText('ग्रामपंचायत पदाधिकारी')).toHaveCount(1);
     await page.goBack();
 
     // The choice survives a restart.

@@ -63,7 +63,8 @@ test.describe('member directory', () => {
     await openFromMenu(page, 'Employee information');
     await expect(top(page).getByText('Member Directory')).toBeVisible();
     await expect(loading(page)).toBeVisible();
-    // Dropping the hanging request fails the load.
+    // Dropping the hanging request fails the load, once the stand-in holds it.
+    await expect.poll(() => requests(ENDPOINTS.getMemberData)).toBe(1);
     await control().reset();
     await expect(top(page).getByText('Connection error!')).toBeVisible();
     await expect(top(page).getByText('Please check your internet connection.')).toBeVisible();
@@ -191,6 +192,7 @@ test.describe('useful links', () => {
     await openFromMenu(page, 'Work Info');
     await expect(top(page).getByText('Useful Links')).toBeVisible();
     await expect(top(page).getByText('Loading links...')).toBeVisible();
+    await expect.poll(() => requests(ENDPOINTS.getLinkData)).toBe(1);
     await control().reset();
     await expect(top(page).getByText('Connection error!')).toBeVisible();
     await retry(page).click();
