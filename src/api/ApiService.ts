@@ -30,6 +30,12 @@ import {
   NoticeModal,
 } from './records/index.ts';
 
+export interface PaymentVerification {
+  verified: boolean;
+  /** Why not, when not verified. */
+  message: string;
+}
+
 /** The login answer as the service sent it; on failure `status` "error" and a `message`. */
 export type LoginAnswer = JsonObject;
 
@@ -103,6 +109,23 @@ export class ApiService {
     } catch (error) {
       log(`Exception caught: ${errorText(error)}`);
       return null;
+    }
+  }
+
+  /**
+   * Asks the service to confirm a payment with the gateway. Not one of the council's published
+   * endpoints: the answer is `status` "success" when confirmed, else a `message`.
+   */
+  async verifyPayment(paymentId: string): Promise<PaymentVerification> {
+    try {
+      const answer = await this._postForm('rest/payment/verify', { paymentId });
+      if (answer.status !== 200)
+        return { verified: false, message: `Server Error: ${answer.status}` };
+      const json = decodeJsonObject(answer.bytes);
+      if (succeeded(json, 'status')) return { verified: true, message: '' };
+      return { verified: false, message: optionalText(json, 'message') ?? 'Not verified' };
+    } catch (error) {
+      return { verified: false, message: errorText(error) };
     }
   }
 
