@@ -44,7 +44,13 @@ export interface PhoneAuth {
   preload(): Promise<void>;
 }
 
-export const phoneAuth: PhoneAuth = Capacitor.isNativePlatform()
+/** Who is signed in with the service, for forms that prefill the resident's own number. */
+export interface SignedInUser {
+  /** The signed-in user's number (E.164), or undefined when none is signed in or it is unknown. */
+  currentPhoneNumber(): Promise<string | undefined>;
+}
+
+export const phoneAuth: PhoneAuth & SignedInUser = Capacitor.isNativePlatform()
   ? createNativePhoneAuth({ emulatorUrl: config.authEmulatorUrl })
   : createWebPhoneAuth({ emulatorUrl: config.authEmulatorUrl });
 

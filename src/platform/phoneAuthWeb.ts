@@ -3,7 +3,7 @@
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 import { lazyLoad } from './lazyLoad.ts';
-import type { PhoneAuth } from './phoneAuth.ts';
+import type { PhoneAuth, SignedInUser } from './phoneAuth.ts';
 import { errorMessage, PhoneVerificationRequest } from './phoneVerificationRequest.ts';
 
 type AuthSdk = typeof import('firebase/auth');
@@ -15,7 +15,9 @@ export interface WebPhoneAuthSettings {
 
 const loadSdk = lazyLoad((): Promise<AuthSdk> => import('firebase/auth'));
 
-export function createWebPhoneAuth({ emulatorUrl }: WebPhoneAuthSettings): PhoneAuth {
+export function createWebPhoneAuth({
+  emulatorUrl,
+}: WebPhoneAuthSettings): PhoneAuth & SignedInUser {
   let app: FirebaseApp | undefined;
   let current: PhoneVerificationRequest | undefined;
 
@@ -86,6 +88,12 @@ export function createWebPhoneAuth({ emulatorUrl }: WebPhoneAuthSettings): Phone
       supersede();
       const { sdk, auth } = await ready();
       await sdk.signOut(auth);
+    },
+
+    async currentPhoneNumber() {
+      const { auth } = await ready();
+      await auth.authStateReady();
+      return auth.currentUser?.phoneNumber ?? undefined;
     },
 
     async preload() {
