@@ -15,7 +15,7 @@ interface IconShape {
   width?: number;
 }
 
-function makeIcon({ fill, stroke, width = 2 }: IconShape) {
+export function makeIcon({ fill, stroke, width = 2 }: IconShape) {
   return function Icon({ size = 24, color = 'currentColor', className, title }: IconProps) {
     return (
       <svg
