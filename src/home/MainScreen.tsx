@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { phoneAuth } from '../platform/phoneAuth.ts';
 import { AppColors } from '../shell/AppColors.ts';
-import { openLanguageChoice } from '../routes.tsx';
+import { BillSummary, openLanguageChoice } from '../routes.tsx';
 import { tr } from '../shell/translation.ts';
 import { AppBar } from '../ui/AppBar.tsx';
 import { IconMenu, IconPhone } from '../ui/icons.tsx';
@@ -56,6 +56,7 @@ export function MainScreen() {
       />
       <div className={styles.body}>
         <h1 className={styles.title}>{tr('home')}</h1>
+        <BillSummary />
       </div>
       <DrawerPage auth={phoneAuth} open={menuOpen} onClose={() => setMenuOpen(false)} />
     </div>
