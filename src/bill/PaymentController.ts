@@ -97,15 +97,16 @@ export class PaymentController implements Controller {
       };
       await this.checkout.open(options);
     } catch (error) {
+      // The gateway's own message first, then whatever watchers of the status show.
       runInAction(() => {
         this.paymentStatus = PaymentStatus.failed;
         this.statusMessage = `Failed to open payment gateway: ${errorText(error)}`;
-      });
-      SnackbarUtil.show({
-        title: 'Payment Error',
-        message: this.statusMessage,
-        background: RED,
-        position: 'bottom',
+        SnackbarUtil.show({
+          title: 'Payment Error',
+          message: this.statusMessage,
+          background: RED,
+          position: 'bottom',
+        });
       });
     }
   }
