@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { ENDPOINTS, faults, StandinControl } from '../standin/control.ts';
 import { openApp, passSplash, seedStore, snapshot, type Stored } from './helpers/app.ts';
 import { env } from './helpers/env.ts';
-import { snackbar } from './helpers/signin.ts';
+import { requestCode, snackbar } from './helpers/signin.ts';
 
 const control = () => new StandinControl(env.serviceBaseUrl);
 
@@ -179,6 +179,21 @@ test.describe('payment with the simulated checkout', () => {
     await expect(snackbar(page)).toHaveCSS('background-color', 'rgb(255, 152, 0)');
     await expect(snackbar(page)).toHaveCount(0);
     expect(await billRequests()).toBe(before);
+  });
+
+  test('the checkout is prefilled with the signed-in resident’s own number', async ({ page }) => {
+    await openApp(page);
+    await passSplash(page);
+    await page.clock.resume();
+    const code = await requestCode(page, '9765432109');
+    await page.getByLabel('OTP').pressSequentially(code);
+    await expect(card(page)).toContainText('19.99 /-');
+    await card(page).getByRole('button', { name: 'Pay Bill' }).click();
+    await expect(checkout(page)).toContainText('Contact: +919765432109');
+    await checkout(page).getByRole('button', { name: 'Close' }).click();
+    await expect(
+      snackbar(page).filter({ hasText: 'Payment failed: Payment cancelled by the payer' }),
+    ).toBeVisible();
   });
 
   test('a total below one rupee is refused as the gateway refuses it', async ({ page }) => {
