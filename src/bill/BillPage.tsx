@@ -3,7 +3,7 @@ import type { NineAObj } from '../api/records/index.ts';
 import { useController } from '../core/registry.ts';
 import { AppColors } from '../shell/AppColors.ts';
 import { AppBar } from '../ui/AppBar.tsx';
-import { IconDownload } from './billIcons.tsx';
+import { IconDownload } from '../ui/icons.tsx';
 import {
   COUNCIL_ADDRESS,
   COUNCIL_NAME,

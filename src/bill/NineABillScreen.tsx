@@ -8,11 +8,20 @@ import { openBillPage } from '../routes.tsx';
 import { ErrorWidgetReusable } from '../shell/ErrorWidgetReusable.tsx';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import { tr } from '../shell/translation.ts';
-import { IconDateRange, IconHome, IconPerson, IconWifiOff } from '../ui/icons.tsx';
+import {
+  IconCardPayment,
+  IconDateRange,
+  IconEye,
+  IconHome,
+  IconLocationPin,
+  IconMoney,
+  IconPerson,
+  IconWifiOff,
+} from '../ui/icons.tsx';
 import { Spinner } from '../ui/Spinner.tsx';
 import { payableAmount } from './amount.ts';
 import { BillController } from './BillController.ts';
-import { IconCardPayment, IconEye, IconLocationPin, IconMoney } from './billIcons.tsx';
+
 import { PaymentController, PaymentStatus } from './PaymentController.ts';
 import styles from './NineABillScreen.module.css';
 
