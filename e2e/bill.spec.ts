@@ -36,6 +36,17 @@ function billAnswer(values: Record<string, string>) {
   });
 }
 
+/** Leaves the dashboard for another tab and comes back: a new summary each time. */
+async function switchTabs(page: Page, times: number) {
+  const tab = (name: string) => page.getByRole('navigation').getByRole('button', { name });
+  for (let i = 0; i < times; i++) {
+    await tab('Member').click();
+    await expect(card(page)).toHaveCount(0);
+    await tab('Home').click();
+    await expect(card(page)).toBeVisible();
+  }
+}
+
 /** Lets a test return the app to the foreground, as a browser tab coming back does. */
 function returnToForeground(page: Page) {
   return page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
@@ -82,6 +93,8 @@ test.describe('bill summary', () => {
   test('reloads the bill each time the app returns to the foreground', async ({ page }) => {
     await openHome(page, '1001');
     await expect(card(page)).toContainText('2750 /-');
+    // Summaries that were replaced listen no more.
+    await switchTabs(page, 2);
     await control().inject(ENDPOINTS.fetchNineABill, faults.delay(300), { times: 1 });
     const before = await billRequests();
     await returnToForeground(page);
@@ -124,6 +137,7 @@ test.describe('payment with the simulated checkout', () => {
   }) => {
     await openHome(page, '1003');
     await expect(card(page)).toContainText('19.99 /-');
+    await switchTabs(page, 2);
     const before = await billRequests();
     await card(page).getByRole('button', { name: 'Pay Bill' }).click();
     const sheet = checkout(page);
@@ -146,6 +160,7 @@ test.describe('payment with the simulated checkout', () => {
       .poll(async () => (await control().received(ENDPOINTS.verifyPayment)).map((r) => r.fields))
       .toEqual([[['paymentId', paymentId]]]);
     await expect(snackbar(page)).toContainText('Payment Successful! Updating Bill...');
+    await expect(snackbar(page)).toHaveCount(0);
     expect(await billRequests()).toBe(before + 1);
     await expect(card(page)).toContainText('19.99 /-');
   });
