@@ -103,6 +103,25 @@ test.describe('bill summary', () => {
     expect(await billRequests()).toBe(before + 1);
   });
 
+  test('after sign-out, the next resident never sees the previous one’s bill', async ({ page }) => {
+    await openHome(page, '1001');
+    await expect(card(page)).toContainText('Rahul Shinde');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page
+      .getByRole('dialog', { name: 'Menu' })
+      .getByRole('button', { name: 'Logout' })
+      .click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    // The next resident's bill is slow to come.
+    await control().inject(ENDPOINTS.fetchNineABill, faults.delay(1500), { times: 1 });
+    const code = await requestCode(page, '9765432109');
+    await page.getByLabel('OTP').pressSequentially(code);
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading bill' })).toBeVisible();
+    await expect(page.getByText('Rahul Shinde')).toHaveCount(0);
+    await expect(card(page)).toContainText('अनिल जाधव');
+  });
+
   test('refuses totals that are no amount, and a bill without owner', async ({ page }) => {
     await openHome(page, '1001');
     await expect(card(page)).toBeVisible();

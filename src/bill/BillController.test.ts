@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NineAObj } from '../api/records/index.ts';
 import { registry } from '../core/registry.ts';
 import { DeviceStore, type StoreBackend } from '../platform/deviceStore.ts';
@@ -75,5 +75,21 @@ describe('BillController', () => {
     await second;
     expect(bills.billData).toBeNull();
     expect(answers.map((a) => a.userId)).toEqual(['1001', '1001']);
+  });
+
+  it('ensureResident() drops a bill held for the previous resident and loads the new one', async () => {
+    const { store, bills, answers } = setUp();
+    const first = bills.fetchNineABill();
+    answers[0]?.answer.resolve(billOf('Rahul Shinde'));
+    await first;
+    bills.ensureResident();
+    expect(answers).toHaveLength(1);
+
+    store.set('userId', '1003');
+    bills.ensureResident();
+    expect(bills.billData).toBeNull();
+    expect(answers.map((a) => a.userId)).toEqual(['1001', '1003']);
+    answers[1]?.answer.resolve(billOf('Anil Jadhav'));
+    await vi.waitFor(() => expect(bills.billData?.malkacheNav).toBe('Anil Jadhav'));
   });
 });

@@ -25,14 +25,16 @@ export class BillController implements Controller {
   });
   private readonly fetchBill: (userId: string) => Promise<NineAObj | null>;
   private readonly store: DeviceStore;
+  /** Whose bill the latest load asked for; null after a clear. */
+  private requestedFor: string | null = null;
 
   constructor({ fetchBill, store = deviceStore }: BillControllerDeps = {}) {
     this.fetchBill = fetchBill ?? ((userId) => new ApiService().fetchNineABill(userId));
     this.store = store;
     this.storage = registry.put(new GetStorege(store));
-    makeAutoObservable<this, 'loads' | 'fetchBill' | 'store'>(
+    makeAutoObservable<this, 'loads' | 'fetchBill' | 'store' | 'requestedFor'>(
       this,
-      { storage: false, loads: false, fetchBill: false, store: false },
+      { storage: false, loads: false, fetchBill: false, store: false, requestedFor: false },
       { autoBind: true },
     );
   }
@@ -47,6 +49,7 @@ export class BillController implements Controller {
 
   async fetchNineABill(): Promise<void> {
     const userId = this.storage.getStoredUserid();
+    this.requestedFor = userId;
     await this.loads.run('bill', {
       fetch: () => this.fetchBill(userId),
       apply: (answer) => {
@@ -64,8 +67,22 @@ export class BillController implements Controller {
     });
   }
 
+  /**
+   * For a summary being shown: drops what is held or loading for someone other than the resident
+   * signed in now, and loads the bill when there is neither a bill, nor a load, nor an error.
+   */
+  ensureResident(): void {
+    if (this.requestedFor !== null && this.requestedFor !== this.storage.getStoredUserid()) {
+      this.clear();
+    }
+    if (this.billData === null && !this.isLoading && this.errorMessage === '') {
+      void this.fetchNineABill();
+    }
+  }
+
   /** Forgets the bill and drops the answers under way; sign-out calls it. */
   clear(): void {
+    this.requestedFor = null;
     this.loads.cancel();
     this.billData = null;
     this.errorMessage = '';

@@ -35,6 +35,8 @@ export const NineABillScreen = observer(function NineABillScreen() {
   const paymentController = useController(() => new PaymentController());
 
   useEffect(() => {
+    // The controller outlives sign-out: never show one resident's bill to the next.
+    billController.ensureResident();
     const stopResume = appLifecycle.onResume(() => void billController.fetchNineABill());
     const stopStatus = reaction(
       () => paymentController.paymentStatus,
