@@ -3,7 +3,7 @@ import {
   CheckoutHandlers,
   type CheckoutOptions,
   type PaymentCheckout,
-} from '../platform/paymentCheckout.ts';
+} from '../platform/checkoutEvents.ts';
 import { snackbarQueue } from '../shell/SnackbarUtil.ts';
 import { PaymentController, paymentDescription } from './PaymentController.ts';
 

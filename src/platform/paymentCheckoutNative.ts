@@ -8,7 +8,7 @@ import {
   type CheckoutOptions,
   type PaymentCheckout,
   type PaymentFailureResponse,
-} from './paymentCheckout.ts';
+} from './checkoutEvents.ts';
 
 const loadPlugin = lazyLoad(async () => (await import('capacitor-razorpay')).Checkout);
 

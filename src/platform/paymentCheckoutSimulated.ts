@@ -6,7 +6,7 @@ import {
   CheckoutHandlers,
   type CheckoutOptions,
   type PaymentCheckout,
-} from './paymentCheckout.ts';
+} from './checkoutEvents.ts';
 import styles from './paymentCheckoutSimulated.module.css';
 
 /** The gateway's smallest charge. */

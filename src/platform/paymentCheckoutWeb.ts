@@ -6,7 +6,7 @@ import {
   CheckoutHandlers,
   type CheckoutOptions,
   type PaymentCheckout,
-} from './paymentCheckout.ts';
+} from './checkoutEvents.ts';
 
 const SCRIPT_URL = 'https://checkout.razorpay.com/v1/checkout.js';
 
