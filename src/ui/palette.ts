@@ -25,11 +25,23 @@ export const palette = {
   amber700: '#FFA000',
   orange500: '#FF9800',
 
+  // Behind the dashboard's green section headers; the amber ones use amber50.
+  green50: '#E8F5E9',
+  // The carousel's current-page dot.
+  pink500: '#E91E63',
+
   // Pale blue backgrounds: the language screen's top, the chosen country's row.
   infoTint: '#EEF4FF',
   selectedTint: '#EEF3FB',
+  // A link card while pressed.
+  pressedTint: '#EEF4FC',
+  // The blue notice card; the warm one uses amber50.
+  noticeTint: '#E8F1FB',
+  // Behind the notice, member and link lists.
+  listBackground: '#F5F7FA',
 
   white: '#FFFFFF',
+  grey50: '#FAFAFA',
   grey200: '#EEEEEE',
   // Behind a network image while it loads.
   imagePlaceholder: '#F0F0F0',
@@ -38,6 +50,7 @@ export const palette = {
   grey500: '#9E9E9E',
   grey600: '#757575',
   grey700: '#616161',
+  grey800: '#424242',
   grey900: '#212121',
   black: '#000000',
 } as const;
