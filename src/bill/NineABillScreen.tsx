@@ -117,7 +117,7 @@ export const NineABillScreen = observer(function NineABillScreen() {
   if (billController.isLoading) {
     content = (
       <div className={styles.centre}>
-        <Spinner color="var(--bill-spinner)" label="Loading bill" />
+        <Spinner color="var(--indigo-500)" label="Loading bill" />
       </div>
     );
   } else if (billController.errorMessage !== '') {

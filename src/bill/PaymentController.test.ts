@@ -80,7 +80,7 @@ describe('PaymentController', () => {
     expect([payment.paymentStatus, payment.statusMessage]).toEqual(['failed', text]);
     expect(messages()).toEqual([['Payment Error', text]]);
     expect(snackbarQueue.items[0]?.look).toEqual({
-      background: 'var(--payment-error)',
+      background: 'var(--error-red)',
       position: 'bottom',
     });
   });

@@ -25,9 +25,9 @@ export const PaymentStatus = {
 } as const;
 export type PaymentStatus = (typeof PaymentStatus)[keyof typeof PaymentStatus];
 
-const RED = 'var(--payment-error)';
-const GREEN = 'var(--payment-success)';
-const ORANGE = 'var(--payment-wallet)';
+const RED = 'var(--error-red)';
+const GREEN = 'var(--green-500)';
+const ORANGE = 'var(--orange-500)';
 
 /** The checkout's description line of a bill. */
 export function paymentDescription(villageName: string, yearTitle: string, billNumber: string) {

@@ -24,6 +24,12 @@ export const palette = {
   amber400: '#FFCA28',
   amber700: '#FFA000',
   orange500: '#FF9800',
+  // The bill: its table's header, the view and pay buttons, its spinner; the checkout's buttons.
+  orange100: '#FFE0B2',
+  orange800: '#EF6C00',
+  green500: '#4CAF50',
+  indigo500: '#3F51B5',
+  red800: '#C62828',
 
   // Behind the dashboard's green section headers; the amber ones use amber50.
   green50: '#E8F5E9',
