@@ -28,23 +28,33 @@ export class BillController implements Controller {
   private readonly store: DeviceStore;
   /** Whose bill the latest load asked for; null after a clear. */
   private requestedFor: string | null = null;
+  private stopListening: () => void = () => undefined;
 
   constructor({ fetchBill, store = deviceStore }: BillControllerDeps = {}) {
     this.fetchBill = fetchBill ?? ((userId) => new ApiService().fetchNineABill(userId));
     this.store = store;
     this.storage = registry.put(new GetStorege(new SessionController(store)));
-    makeAutoObservable<this, 'loads' | 'fetchBill' | 'store' | 'requestedFor'>(
+    makeAutoObservable<this, 'loads' | 'fetchBill' | 'store' | 'requestedFor' | 'stopListening'>(
       this,
-      { storage: false, loads: false, fetchBill: false, store: false, requestedFor: false },
+      {
+        storage: false,
+        loads: false,
+        fetchBill: false,
+        store: false,
+        requestedFor: false,
+        stopListening: false,
+      },
       { autoBind: true },
     );
   }
 
   onInit(): void {
+    this.stopListening = registry.put(new SessionController(this.store)).onSignedOut(this.clear);
     void this.fetchNineABill();
   }
 
   onClose(): void {
+    this.stopListening();
     this.clear();
   }
 
