@@ -75,6 +75,12 @@ export async function measureDashboardLoads(
         `The dashboard called endpoints that were not slowed: ${undelayed.map((r) => r.path).join(', ')}`,
       );
     }
+    // When each request reached the service: requests held back by the browser show up late.
+    const first = Math.min(...received.map((r) => Date.parse(r.at)));
+    const arrivals = received.map(
+      (r) => `${r.path.split('/').slice(-2).join('/')} +${Date.parse(r.at) - first}`,
+    );
+    console.log(`requests reached the stand-in at (ms): ${arrivals.join(', ')}`);
     await control.clearFaults();
     const single = await slowestSingleRequest(page, serviceBaseUrl, received);
 
@@ -179,24 +185,22 @@ export async function measureDashboardMotion(
     await page.getByRole('img', { name: 'Banner 1' }).waitFor();
     await page.getByTestId('gallery').waitFor();
     const marquee = page.getByTestId('marquee');
-    // Counts the carousel's turns while the frames are counted.
+    // Counts the carousel's turns (a dot becoming the current one) while the frames are counted.
     await page.getByTestId('banner-dots').evaluate((dots) => {
       const record = window as unknown as { turns: number };
       record.turns = 0;
-      new MutationObserver(() => (record.turns += 1)).observe(dots, {
-        subtree: true,
-        attributeFilter: ['data-current'],
-      });
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          if ((change.target as Element).hasAttribute('data-current')) record.turns += 1;
+        }
+      }).observe(dots, { subtree: true, attributeFilter: ['data-current'] });
     });
     const before = await marquee.evaluate((el) => el.scrollLeft);
     const count = await throttled(context, page, throttling, () =>
       countFrames(page, MOTION_SECONDS),
     );
     const moved = (await marquee.evaluate((el) => el.scrollLeft)) - before;
-    // Each turn moves the attribute off one dot and onto the next.
-    const turns = Math.floor(
-      (await page.evaluate(() => (window as unknown as { turns: number }).turns)) / 2,
-    );
+    const turns = await page.evaluate(() => (window as unknown as { turns: number }).turns);
     const fps = framesPerSecond(count);
     console.log(
       `dashboard, ${throttling}× CPU throttling: ${fps.toFixed(1)} frames per second over ` +
