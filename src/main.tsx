@@ -10,7 +10,6 @@ import { deviceStore } from './platform/deviceStore.ts';
 import { phoneAuth } from './platform/phoneAuth.ts';
 import { registry } from './core/registry.ts';
 import { MyApp, prepareFrame } from './MyApp.tsx';
-import { NoticeController } from './home/NoticeController.ts';
 import { SessionController } from './shell/SessionController.ts';
 import { StartupErrorScreen } from './shell/StartupErrorScreen.tsx';
 
@@ -29,7 +28,6 @@ async function main(): Promise<void> {
     await deviceStore.init();
     // 4. Controllers that live for the whole run.
     registry.put(new SessionController(), { permanent: true });
-    registry.put(new NoticeController(), { permanent: true });
     // 5. The frame.
     prepareFrame();
     root.render(

@@ -1,7 +1,7 @@
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { registry, useController } from '../core/registry.ts';
+import { useController } from '../core/registry.ts';
 import { phoneAuth } from '../platform/phoneAuth.ts';
 import { BillSummary, openLanguageChoice, openNotices } from '../routes.tsx';
 import { AppColors } from '../shell/AppColors.ts';
@@ -42,7 +42,9 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The dashboard tab: banners, news, officers, notices, bill and gallery, each loading itself. */
 export const MainScreen = observer(function MainScreen() {
-  const [noticeController] = useState(() => registry.find(NoticeController));
+  // Registered for the whole run by its first user, so the service client stays out of the
+  // JavaScript that start-up loads; the notice screen is handed the same instance.
+  const noticeController = useController(() => new NoticeController(), { permanent: true });
   const aboutUsController = useController(() => new AboutUsController());
   const billController = useController(() => new BillController(), { permanent: true });
   // New identities build the page (and the bill summary) afresh; the controllers keep their data.
