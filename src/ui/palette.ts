@@ -24,6 +24,10 @@ export const palette = {
   amber400: '#FFCA28',
   amber700: '#FFA000',
   orange500: '#FF9800',
+  // The application statuses and their progress line; the blue accent of the applicant's card.
+  green500: '#4CAF50',
+  blueGrey500: '#607D8B',
+  blueAccent: '#448AFF',
 
   // Pale blue backgrounds: the language screen's top, the chosen country's row.
   infoTint: '#EEF4FF',
@@ -55,6 +59,11 @@ export function cssVariable(name: string): string {
 function channels(hex: string): string {
   const value = Number.parseInt(hex.slice(1), 16);
   return [value >> 16, (value >> 8) & 255, value & 255].join(' ');
+}
+
+/** A colour of the table at an opacity from 0 to 1, for inline styles: `rgb(29 78 158 / 40%)`. */
+export function withOpacity(hex: string, opacity: number): string {
+  return `rgb(${channels(hex)} / ${Math.round(opacity * 100)}%)`;
 }
 
 /** Every colour and gradient as custom properties of the document's root. */
