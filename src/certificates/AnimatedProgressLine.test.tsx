@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { act, useState } from 'react';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render } from '../test/dom.ts';
+import '../test/dom.ts';
 import { AnimatedProgressLine, PROGRESS_MS } from './AnimatedProgressLine.tsx';
 
 beforeEach(() => {
@@ -9,43 +10,45 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
+  act(() => root?.unmount());
+  root = undefined;
   vi.useRealTimers();
 });
 
-const activeSteps = (container: HTMLElement) =>
+const activeSteps = () =>
   [...container.querySelectorAll('[data-active="true"]')].map((e) => e.getAttribute('data-step'));
-// Draws the line again, with the same status or another, as a card rebuilt with new arguments.
-let redraw!: (status: string) => void;
-function Card({ initial }: { initial: string }) {
-  const [props, setProps] = useState({ status: initial });
-  redraw = (status) => setProps({ status });
-  return <AnimatedProgressLine status={props.status} />;
-}
+// One root drawn again with new arguments, as a card is rebuilt.
+let root: Root | undefined;
+const container = document.createElement('div');
+const draw = (status: string) =>
+  act(() => {
+    root ??= createRoot(container);
+    root.render(<AnimatedProgressLine status={status} />);
+  });
 
 const run = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 describe('AnimatedProgressLine', () => {
   it('runs from the first step to the status in 900 ms, eased, and again only for a new status', () => {
-    const { container } = render(<Card initial="REJECTED" />);
+    draw('REJECTED');
     // The red mark is shown from the start.
-    expect(activeSteps(container)).toEqual(['APPLY', 'REJECTED']);
+    expect(activeSteps()).toEqual(['APPLY', 'REJECTED']);
     // Eased: at 35 % of the time the value is 0.77 (a linear run would be past IN_REVIEW, at 1.05).
     run(PROGRESS_MS * 0.35);
-    expect(activeSteps(container)).toEqual(['APPLY', 'REJECTED']);
+    expect(activeSteps()).toEqual(['APPLY', 'REJECTED']);
     run(PROGRESS_MS * 0.2);
-    expect(activeSteps(container)).toEqual(['APPLY', 'IN_REVIEW', 'REJECTED']);
+    expect(activeSteps()).toEqual(['APPLY', 'IN_REVIEW', 'REJECTED']);
     run(PROGRESS_MS);
-    expect(activeSteps(container)).toEqual(['APPLY', 'IN_REVIEW', 'APPROVED', 'REJECTED']);
+    expect(activeSteps()).toEqual(['APPLY', 'IN_REVIEW', 'APPROVED', 'REJECTED']);
 
     // Drawn again with the same status: nothing starts over.
-    act(() => redraw('REJECTED'));
-    expect(activeSteps(container)).toEqual(['APPLY', 'IN_REVIEW', 'APPROVED', 'REJECTED']);
+    draw('REJECTED');
+    expect(activeSteps()).toEqual(['APPLY', 'IN_REVIEW', 'APPROVED', 'REJECTED']);
 
     // A new status starts from the first step.
-    act(() => redraw('IN_REVIEW'));
-    expect(activeSteps(container)).toEqual(['APPLY']);
+    draw('IN_REVIEW');
+    expect(activeSteps()).toEqual(['APPLY']);
     run(PROGRESS_MS + 50);
-    expect(activeSteps(container)).toEqual(['APPLY', 'IN_REVIEW']);
+    expect(activeSteps()).toEqual(['APPLY', 'IN_REVIEW']);
   });
 });
