@@ -37,9 +37,10 @@ export default tseslint.config(
             "VariableDeclarator[id.name=/^[A-Z]\\w*(Screen|Page)$/]:not([init.callee.name='observer'])",
           message: SCREEN_IS_OBSERVER,
         },
-        // The import graph's check leaves lazy edges out, so they are kept to two places.
+        // The import graph's check leaves lazy edges out, so they are kept to two places, and to
+        // a module of functions beside the importer (a feature's heavy part, loaded on first use).
         {
-          selector: 'ImportExpression',
+          selector: 'ImportExpression:not([source.value=/^\\.\\x2F[a-z]\\w*\\.ts$/])',
           message:
             'Screens are loaded lazily in src/routes.tsx, outside services in src/platform/ only.',
         },

@@ -1,10 +1,10 @@
 // Opens screens by name. Each feature's screens are loaded here with import(), so no screen
 // imports another, the import graph has no cycles, and each feature is a chunk of its own.
-import { lazy } from 'react';
+import { lazy, Suspense } from 'react';
 import { navigation, type Transition } from './core/navigation.ts';
 import { lazyLoad } from './platform/lazyLoad.ts';
 import type { NoticeController } from './home/NoticeController.ts';
-import type { ApplyOnlineRequest } from './api/records/index.ts';
+import type { ApplyOnlineRequest, NineAObj } from './api/records/index.ts';
 
 const signIn = lazyLoad(() => import('./signin/LoginScreen.tsx'));
 const home = lazyLoad(() => import('./home/HomeScreen.tsx'));
@@ -81,3 +81,24 @@ export const ApplicationsTab = lazy(async () => {
   const { ApplyOnlineScreen } = await certificates();
   return { default: () => <ApplyOnlineScreen showBackButton={false} /> };
 });
+
+const bill = lazyLoad(() => import('./bill/screens.ts'));
+
+export async function openBillPage(record: NineAObj): Promise<void> {
+  const { BillPage } = await bill();
+  place(<BillPage bill={record} />, {});
+}
+
+const LazyBillSummary = lazy(async () => {
+  const { NineABillScreen } = await bill();
+  return { default: NineABillScreen };
+});
+
+/** The bill summary, for the dashboard's bill section (another feature, so loaded apart). */
+export function BillSummary() {
+  return (
+    <Suspense>
+      <LazyBillSummary />
+    </Suspense>
+  );
+}

@@ -96,7 +96,7 @@ export class StandinControl {
     this.origin = new URL(url).origin;
   }
 
-  /** Clears faults, received requests and failing payments, drops hanging requests, and restores the demo data. */
+  /** Clears faults, received requests and failing payments, breaks off hanging requests mid-answer, and restores the demo data. */
   reset(): Promise<void> {
     return this.call('POST', 'reset');
   }

@@ -148,8 +148,20 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
   const state = new StandinState();
   const hanging = new Set<ServerResponse>();
 
+  /**
+   * Ends every held request with a broken answer: headers, then the connection closes mid-body. A
+   * connection closed before any answer would not do: a browser sends such a request again on a
+   * fresh connection, which then gets a real answer, and the failure a test waits for never comes.
+   */
   function releaseHanging(): void {
-    for (const res of hanging) res.destroy();
+    for (const res of hanging) {
+      if (res.headersSent) {
+        res.destroy();
+        continue;
+      }
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '1024' });
+      res.write('{', () => res.destroy());
+    }
     hanging.clear();
   }
 

@@ -6,7 +6,13 @@ import { log } from '../core/log.ts';
 import { fileName } from '../platform/files.ts';
 import { errorText } from '../core/errorText.ts';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
-import { asJsonObject, decodeJsonObject, parseJson, type JsonObject } from './decode.ts';
+import {
+  asJsonObject,
+  decodeJsonObject,
+  optionalText,
+  parseJson,
+  type JsonObject,
+} from './decode.ts';
 import {
   endpoints,
   LOGIN_PATH,
@@ -28,6 +34,12 @@ import {
   NineAObj,
   NoticeModal,
 } from './records/index.ts';
+
+export interface PaymentVerification {
+  verified: boolean;
+  /** Why not, when not verified. */
+  message: string;
+}
 
 /** The login answer as the service sent it; on failure `status` "error" and a `message`. */
 export type LoginAnswer = JsonObject;
@@ -84,6 +96,23 @@ export class ApiService {
 
   fetchNineABill(userId: string): Promise<NineAObj | null> {
     return this._run(endpoints.fetchNineABill, { userId });
+  }
+
+  /**
+   * Asks the service to confirm a payment with the gateway. Not one of the council's published
+   * endpoints: the answer is `status` "success" when confirmed, else a `message`.
+   */
+  async verifyPayment(paymentId: string): Promise<PaymentVerification> {
+    try {
+      const answer = await this._postForm('rest/payment/verify', { paymentId });
+      if (answer.status !== 200)
+        return { verified: false, message: `Server Error: ${answer.status}` };
+      const json = decodeJsonObject(answer.bytes);
+      if (succeeded(json, 'status')) return { verified: true, message: '' };
+      return { verified: false, message: optionalText(json, 'message') ?? 'Not verified' };
+    } catch (error) {
+      return { verified: false, message: errorText(error) };
+    }
   }
 
   fetchAdmins(): Promise<AdminData[] | null> {

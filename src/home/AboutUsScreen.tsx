@@ -30,7 +30,7 @@ import styles from './AboutUsScreen.module.css';
 type CountKey = keyof CountData;
 
 /** The figures in the order the grid shows them; the labels are English in both languages. */
-const icon = (Icon: (p: IconProps) => ReactElement) => <Icon size={36} color="#fff" />;
+const icon = (Icon: (p: IconProps) => ReactElement) => <Icon size={36} color={palette.white} />;
 
 export const countIcons: ReadonlyMap<CountKey, ReactElement> = new Map([
   ['paymentReceivedCount', icon(IconCreditCard)],

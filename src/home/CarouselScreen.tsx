@@ -7,6 +7,7 @@ import { navigation } from '../core/navigation.ts';
 import { RouteContext, useController } from '../core/registry.ts';
 import { IconBrokenImage, IconPhoto, IconRefresh } from '../ui/icons.tsx';
 import { NetImage } from '../ui/NetImage.tsx';
+import { palette } from '../ui/palette.ts';
 import { Spinner } from '../ui/Spinner.tsx';
 import { BannerController } from './BannerController.ts';
 import styles from './CarouselScreen.module.css';
@@ -30,7 +31,7 @@ export const CarouselScreen = observer(function CarouselScreen() {
   if (controller.errorMessage !== '') {
     return (
       <div className={styles.box}>
-        <IconPhoto size={50} color="#9e9e9e" />
+        <IconPhoto size={50} color={palette.grey500} />
         <p className={styles.error}>{controller.errorMessage}</p>
         <button
           type="button"
@@ -139,13 +140,13 @@ const Banners = observer(function Banners({ banners }: { banners: readonly Banne
                   className={styles.picture}
                   loadingView={
                     <span className={styles.placeholder}>
-                      <IconPhoto size={40} color="#9e9e9e" />
+                      <IconPhoto size={40} color={palette.grey500} />
                       Loading...
                     </span>
                   }
                   brokenView={
                     <span className={styles.placeholder}>
-                      <IconBrokenImage size={50} color="#9e9e9e" />
+                      <IconBrokenImage size={50} color={palette.grey500} />
                       Image not available
                     </span>
                   }

@@ -17,6 +17,7 @@ import {
   IconWifiOff,
 } from '../ui/icons.tsx';
 import { NetImage } from '../ui/NetImage.tsx';
+import { palette } from '../ui/palette.ts';
 import { Spinner } from '../ui/Spinner.tsx';
 import type { AboutUsController } from './AboutUsController.ts';
 import type { NoticeController } from './NoticeController.ts';
@@ -93,7 +94,7 @@ function AdminCard({ officer }: { officer: AdminData }) {
     <div className={styles.officer} data-testid="officer">
       <span className={styles.avatar}>
         {photo === '' ? (
-          <IconPerson size={32} color="#9e9e9e" />
+          <IconPerson size={32} color={palette.grey500} />
         ) : (
           // A picture that cannot be loaded leaves the grey fill.
           <NetImage

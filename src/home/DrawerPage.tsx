@@ -23,6 +23,7 @@ import {
   IconShield,
   type IconProps,
 } from '../ui/icons.tsx';
+import { palette } from '../ui/palette.ts';
 import logo from '../../assets/img/logosm2.png';
 import styles from './DrawerPage.module.css';
 
@@ -48,9 +49,9 @@ export const DrawerPage = observer(function DrawerPage({ auth, open, onClose }: 
     return (
       <li key={entryKey}>
         <button type="button" className={styles.tile} onClick={onTap}>
-          <Icon color="#fff" />
+          <Icon color={palette.white} />
           <span className={styles.tileTitle}>{tr(entryKey)}</span>
-          <IconChevronRight size={18} color="#fff" />
+          <IconChevronRight size={18} color={palette.white} />
         </button>
       </li>
     );

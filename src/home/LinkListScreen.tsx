@@ -9,6 +9,7 @@ import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import { AppBar } from '../ui/AppBar.tsx';
 import { CenteredSpinner } from '../ui/CenteredSpinner.tsx';
 import { IconArrowForward, IconLink, IconLinkOff } from '../ui/icons.tsx';
+import { palette } from '../ui/palette.ts';
 import { PullToRefresh } from '../ui/PullToRefresh.tsx';
 import { LinkController } from './LinkController.ts';
 import lists from './lists.module.css';
@@ -30,7 +31,7 @@ function LinkCard({ link }: { link: LinkData }) {
     <li>
       <button type="button" className={styles.card} onClick={() => void _launchURL(link.link)}>
         <span className={styles.badge}>
-          <IconLink color="#fff" />
+          <IconLink color={palette.white} />
         </span>
         <span className={styles.texts}>
           <span className={styles.title}>{link.title}</span>

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { registry, useController } from '../core/registry.ts';
 import { phoneAuth } from '../platform/phoneAuth.ts';
-import { openLanguageChoice, openNotices } from '../routes.tsx';
+import { BillSummary, openLanguageChoice, openNotices } from '../routes.tsx';
 import { AppColors } from '../shell/AppColors.ts';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import { translations, tr } from '../shell/translation.ts';
@@ -195,8 +195,10 @@ const DashboardPage = observer(function DashboardPage({
               <NoticesSection controller={noticeController} />
             </div>
             <SectionHeader icon={<IconReceipt />} title={tr('billSections')} />
-            {/* The bill summary goes here, built afresh with each new billSectionKey. */}
-            <div key={billSectionKey} className={styles.billBox} data-slot="bill" />
+            {/* Built afresh with each new billSectionKey. */}
+            <div key={billSectionKey} className={styles.billBox} data-slot="bill">
+              <BillSummary />
+            </div>
             <SectionHeader
               icon={<IconPhoto />}
               title={tr('photoGallery')}

@@ -10,6 +10,7 @@ import { tr } from '../shell/translation.ts';
 import { AppBar } from '../ui/AppBar.tsx';
 import { CenteredSpinner } from '../ui/CenteredSpinner.tsx';
 import { IconBadge, IconClose, IconPeopleOutline, IconPhone, IconSearch } from '../ui/icons.tsx';
+import { palette } from '../ui/palette.ts';
 import { VirtualList } from '../ui/VirtualList.tsx';
 import { dialAddress } from './dialAddress.ts';
 import { MemberController } from './MemberController.ts';
@@ -84,7 +85,7 @@ function _buildMemberCard(member: MemberList) {
         aria-label={`Call ${member.name}`}
         onClick={() => void _makePhoneCall(member.mobile)}
       >
-        <IconPhone size={22} color="#fff" />
+        <IconPhone size={22} color={palette.white} />
       </button>
     </article>
   );

@@ -14,6 +14,7 @@ import {
   IconNotificationsOff,
   IconTitle,
 } from '../ui/icons.tsx';
+import { palette } from '../ui/palette.ts';
 import { VirtualList } from '../ui/VirtualList.tsx';
 import { noticeDateText } from './noticeDate.ts';
 import type { NoticeController } from './NoticeController.ts';
@@ -35,7 +36,7 @@ const NoticeCard = observer(function NoticeCard({ title, body, date, isEven }: N
       <header className={styles.cardHeader}>
         <span className={styles.official}>
           <span className={styles.badge}>
-            <IconCampaign size={16} color="#fff" />
+            <IconCampaign size={16} color={palette.white} />
           </span>
           {tr('OfficialNotice')}
         </span>

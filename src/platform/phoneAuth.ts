@@ -3,11 +3,16 @@ import { Capacitor } from '@capacitor/core';
 import { config } from '../config.ts';
 import { createNativePhoneAuth } from './phoneAuthNative.ts';
 import { createWebPhoneAuth } from './phoneAuthWeb.ts';
-import type { PhoneAuth } from './phoneAuthTypes.ts';
+import type { PhoneAuth, SignedInUser } from './phoneAuthTypes.ts';
 
-export type { PhoneAuth, PhoneCredential, PhoneVerificationCallbacks } from './phoneAuthTypes.ts';
+export type {
+  PhoneAuth,
+  PhoneCredential,
+  PhoneVerificationCallbacks,
+  SignedInUser,
+} from './phoneAuthTypes.ts';
 
-export const phoneAuth: PhoneAuth = Capacitor.isNativePlatform()
+export const phoneAuth: PhoneAuth & SignedInUser = Capacitor.isNativePlatform()
   ? createNativePhoneAuth({ emulatorUrl: config.authEmulatorUrl })
   : createWebPhoneAuth({ emulatorUrl: config.authEmulatorUrl });
 

@@ -2,7 +2,7 @@
 // The project's options come from the app's google-services file there, not from JavaScript.
 import type { PluginListenerHandle } from '@capacitor/core';
 import { lazyLoad } from './lazyLoad.ts';
-import type { PhoneAuth } from './phoneAuthTypes.ts';
+import type { PhoneAuth, SignedInUser } from './phoneAuthTypes.ts';
 import { AUTO_RETRIEVAL_TIMEOUT_MS, PhoneVerificationRequest } from './phoneVerificationRequest.ts';
 
 export interface NativePhoneAuthSettings {
@@ -15,7 +15,9 @@ const loadPlugin = lazyLoad(async () => {
   return FirebaseAuthentication;
 });
 
-export function createNativePhoneAuth({ emulatorUrl }: NativePhoneAuthSettings): PhoneAuth {
+export function createNativePhoneAuth({
+  emulatorUrl,
+}: NativePhoneAuthSettings): PhoneAuth & SignedInUser {
   let current: PhoneVerificationRequest | undefined;
 
   const supersede = (): void => {
@@ -84,6 +86,11 @@ export function createNativePhoneAuth({ emulatorUrl }: NativePhoneAuthSettings):
       supersede();
       const plugin = await loadPlugin();
       await plugin.signOut();
+    },
+
+    async currentPhoneNumber() {
+      const { user } = await (await loadPlugin()).getCurrentUser();
+      return user?.phoneNumber ?? undefined;
     },
 
     async preload() {

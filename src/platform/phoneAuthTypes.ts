@@ -40,3 +40,9 @@ export interface PhoneAuth {
   /** Loads the sign-in code ahead of its first use; never rejects. */
   preload(): Promise<void>;
 }
+
+/** Who is signed in with the service, for forms that prefill the resident's own number. */
+export interface SignedInUser {
+  /** The signed-in user's number (E.164), or undefined when none is signed in or it is unknown. */
+  currentPhoneNumber(): Promise<string | undefined>;
+}

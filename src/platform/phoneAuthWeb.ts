@@ -3,7 +3,7 @@
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 import { lazyLoad } from './lazyLoad.ts';
-import type { PhoneAuth } from './phoneAuthTypes.ts';
+import type { PhoneAuth, SignedInUser } from './phoneAuthTypes.ts';
 import { errorMessage, errorText } from '../core/errorText.ts';
 import { PhoneVerificationRequest } from './phoneVerificationRequest.ts';
 
@@ -16,7 +16,9 @@ export interface WebPhoneAuthSettings {
 
 const loadSdk = lazyLoad((): Promise<AuthSdk> => import('firebase/auth'));
 
-export function createWebPhoneAuth({ emulatorUrl }: WebPhoneAuthSettings): PhoneAuth {
+export function createWebPhoneAuth({
+  emulatorUrl,
+}: WebPhoneAuthSettings): PhoneAuth & SignedInUser {
   let app: FirebaseApp | undefined;
   let current: PhoneVerificationRequest | undefined;
 
@@ -87,6 +89,12 @@ export function createWebPhoneAuth({ emulatorUrl }: WebPhoneAuthSettings): Phone
       supersede();
       const { sdk, auth } = await ready();
       await sdk.signOut(auth);
+    },
+
+    async currentPhoneNumber() {
+      const { auth } = await ready();
+      await auth.authStateReady();
+      return auth.currentUser?.phoneNumber ?? undefined;
     },
 
     async preload() {

@@ -61,4 +61,20 @@ describe('SessionController', () => {
     await expect(session.signOut(failing)).rejects.toThrow('offline');
     expect(session.isLoggedIn).toBe(true);
   });
+
+  it('tells its listeners after a sign-out has been stored, and no more once removed', async () => {
+    const store = new DeviceStore({
+      load: async () => ({ isLoggedIn: 'true' }),
+      save: async () => {},
+    });
+    await store.init();
+    const session = new SessionController(store);
+    const heard: boolean[] = [];
+    const remove = session.onSignedOut(() => heard.push(session.isLoggedIn));
+    await session.signOut({ signOut: async () => {} });
+    expect(heard).toEqual([false]);
+    remove();
+    await session.signOut({ signOut: async () => {} });
+    expect(heard).toEqual([false]);
+  });
 });

@@ -8,6 +8,8 @@ import type { PhoneAuth } from '../platform/phoneAuth.ts';
  * restart. Registered at start-up for the whole run.
  */
 export class SessionController implements Controller {
+  private readonly signedOut = new Set<() => void>();
+
   constructor(private readonly store: DeviceStore = deviceStore) {}
 
   onInit(): void {}
@@ -40,5 +42,21 @@ export class SessionController implements Controller {
   async signOut(auth: Pick<PhoneAuth, 'signOut'>): Promise<void> {
     await auth.signOut();
     await this.store.write('isLoggedIn', false);
+    for (const listener of [...this.signedOut]) {
+      try {
+        listener();
+      } catch (error) {
+        console.error(error);
+      }
+    }
+  }
+
+  /**
+   * Calls `listener` after every sign-out, so that what a resident saw or chose (a bill, chosen
+   * files) is not offered to the next one. Returns the removal.
+   */
+  onSignedOut(listener: () => void): () => void {
+    this.signedOut.add(listener);
+    return () => this.signedOut.delete(listener);
   }
 }

@@ -109,14 +109,18 @@ function Snackbar({ message }: { message: SnackbarMessage }) {
   };
 
   const Icon = message.kind === 'success' ? IconCheckCircle : IconInfoCircle;
+  const bottom = message.look?.position === 'bottom';
   return (
-    <div className={styles.host} aria-live={message.kind === 'error' ? 'assertive' : 'polite'}>
+    <div
+      className={`${styles.host} ${bottom ? styles.bottom : ''}`}
+      aria-live={message.kind === 'error' ? 'assertive' : 'polite'}
+    >
       <div
         role={message.kind === 'error' ? 'alert' : 'status'}
         data-kind={message.kind}
         className={`${styles.card} ${leaving ? styles.out : styles.in}`}
         style={{
-          background: BACKGROUND[message.kind],
+          background: message.look?.background ?? BACKGROUND[message.kind],
           animationDuration: `${SLIDE_MS}ms`,
           translate: drag ? `0 ${drag}px` : undefined,
         }}
@@ -124,7 +128,7 @@ function Snackbar({ message }: { message: SnackbarMessage }) {
         onTouchMove={onTouchMove}
         onTouchEnd={onTouchEnd}
       >
-        <Icon size={28} color={palette.white} />
+        {message.look ? null : <Icon size={28} color={palette.white} />}
         <div className={styles.texts}>
           <div className={styles.title}>{message.title}</div>
           <div className={styles.message}>{message.message}</div>

@@ -7,6 +7,18 @@ export interface SnackbarMessage {
   kind: SnackbarKind;
   title: string;
   message: string;
+  /** A message's own colour and place; the three kinds use theirs. */
+  look?: SnackbarLook;
+}
+
+export interface SnackbarLook {
+  background: string;
+  position: 'top' | 'bottom';
+}
+
+export interface SnackbarCustom extends SnackbarLook {
+  title: string;
+  message: string;
 }
 
 const TITLES: Record<SnackbarKind, string> = { success: 'Success', error: 'Error', info: 'Info' };
@@ -37,11 +49,17 @@ class SnackbarQueue {
     return this.items[0];
   }
 
-  push(kind: SnackbarKind, message: string): void {
-    this.items = [
-      ...this.items,
-      { id: this.nextId++, kind, title: TITLES[kind], message: clampMessage(message) },
-    ];
+  push(kind: SnackbarKind, message: string, custom?: SnackbarCustom): void {
+    const item: SnackbarMessage = custom
+      ? {
+          id: this.nextId++,
+          kind,
+          title: custom.title,
+          message: clampMessage(custom.message),
+          look: { background: custom.background, position: custom.position },
+        }
+      : { id: this.nextId++, kind, title: TITLES[kind], message: clampMessage(message) };
+    this.items = [...this.items, item];
   }
 
   /** Removes the shown message (by id, so a late call cannot drop the next one). */
@@ -68,5 +86,10 @@ export class SnackbarUtil {
 
   static showInfo(message: string): void {
     snackbarQueue.push('info', message);
+  }
+
+  /** A message with its own title, colour and place, without icon. */
+  static show(custom: SnackbarCustom): void {
+    snackbarQueue.push('info', custom.message, custom);
   }
 }

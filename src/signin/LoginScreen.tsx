@@ -12,6 +12,7 @@ import { tr } from '../shell/translation.ts';
 import { CrossFade } from '../ui/CrossFade.tsx';
 import { Dialog } from '../ui/Dialog.tsx';
 import { IconTranslate } from '../ui/icons.tsx';
+import { palette } from '../ui/palette.ts';
 import { Spinner } from '../ui/Spinner.tsx';
 import logo from '../../assets/img/logosm2.png';
 import { LoginScreenState } from './LoginScreenState.ts';
@@ -59,7 +60,7 @@ export const LoginScreen = observer(function LoginScreen() {
         disabled={state.isLoggingIn}
         aria-busy={state.isLoggingIn || undefined}
       >
-        {state.isLoggingIn ? <Spinner size={22} color="#fff" /> : tr('sendOtp')}
+        {state.isLoggingIn ? <Spinner size={22} color={palette.white} /> : tr('sendOtp')}
       </button>
     </div>
   );

@@ -24,16 +24,34 @@ export const palette = {
   amber400: '#FFCA28',
   amber700: '#FFA000',
   orange500: '#FF9800',
-  // The application statuses and their progress line; the blue accent of the applicant's card.
+  // The bill: its table's header, the view and pay buttons, its spinner; the checkout's buttons.
+  orange100: '#FFE0B2',
+  orange800: '#EF6C00',
   green500: '#4CAF50',
+  indigo500: '#3F51B5',
+  red800: '#C62828',
+
+  // Behind the dashboard's green section headers; the amber ones use amber50.
+  green50: '#E8F5E9',
+  // The carousel's current-page dot.
+  pink500: '#E91E63',
+
+  // The application statuses (with green500 above); the blue accent of the applicant's card.
   blueGrey500: '#607D8B',
   blueAccent: '#448AFF',
 
   // Pale blue backgrounds: the language screen's top, the chosen country's row.
   infoTint: '#EEF4FF',
   selectedTint: '#EEF3FB',
+  // A link card while pressed.
+  pressedTint: '#EEF4FC',
+  // The blue notice card; the warm one uses amber50.
+  noticeTint: '#E8F1FB',
+  // Behind the notice, member and link lists.
+  listBackground: '#F5F7FA',
 
   white: '#FFFFFF',
+  grey50: '#FAFAFA',
   grey200: '#EEEEEE',
   // Behind a network image while it loads.
   imagePlaceholder: '#F0F0F0',
@@ -42,6 +60,7 @@ export const palette = {
   grey500: '#9E9E9E',
   grey600: '#757575',
   grey700: '#616161',
+  grey800: '#424242',
   grey900: '#212121',
   black: '#000000',
 } as const;

@@ -1,0 +1,106 @@
+import { makeAutoObservable } from 'mobx';
+import { ApiService } from '../api/ApiService.ts';
+import type { NineAObj } from '../api/records/index.ts';
+import { errorText } from '../core/errorText.ts';
+import { LoadGroup } from '../core/loads.ts';
+import { registry, type Controller } from '../core/registry.ts';
+import { deviceStore, type DeviceStore } from '../platform/deviceStore.ts';
+import { SessionController } from '../shell/SessionController.ts';
+import { GetStorege } from '../shell/GetStorege.ts';
+import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
+
+export interface BillControllerDeps {
+  fetchBill?: (userId: string) => Promise<NineAObj | null>;
+  store?: DeviceStore;
+}
+
+/** The signed-in resident's property-tax bill, shared by the summary and whoever reloads it. */
+export class BillController implements Controller {
+  isLoading = false;
+  errorMessage = '';
+  billData: NineAObj | null = null;
+  readonly storage: GetStorege;
+  private readonly loads = new LoadGroup({
+    loading: (value) => (this.isLoading = value),
+    error: (text) => (this.errorMessage = text),
+  });
+  private readonly fetchBill: (userId: string) => Promise<NineAObj | null>;
+  private readonly store: DeviceStore;
+  /** Whose bill the latest load asked for; null after a clear. */
+  private requestedFor: string | null = null;
+  private stopListening: () => void = () => undefined;
+
+  constructor({ fetchBill, store = deviceStore }: BillControllerDeps = {}) {
+    this.fetchBill = fetchBill ?? ((userId) => new ApiService().fetchNineABill(userId));
+    this.store = store;
+    this.storage = registry.put(new GetStorege(new SessionController(store)));
+    makeAutoObservable<this, 'loads' | 'fetchBill' | 'store' | 'requestedFor' | 'stopListening'>(
+      this,
+      {
+        storage: false,
+        loads: false,
+        fetchBill: false,
+        store: false,
+        requestedFor: false,
+        stopListening: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    this.stopListening = registry.put(new SessionController(this.store)).onSignedOut(this.clear);
+    void this.fetchNineABill();
+  }
+
+  onClose(): void {
+    this.stopListening();
+    this.clear();
+  }
+
+  async fetchNineABill(): Promise<void> {
+    const userId = this.storage.getStoredUserid();
+    this.requestedFor = userId;
+    await this.loads.run('bill', {
+      fetch: () => this.fetchBill(userId),
+      apply: (answer) => {
+        // Signed out, or signed in as someone else, while the answer was on its way.
+        if (!this._isSignedInAs(userId)) return;
+        this.billData = answer;
+        if (answer === null) this.errorMessage = 'No bill data found.';
+      },
+      fail: (error) => {
+        this.billData = null;
+        const text = `Error fetching bill: ${errorText(error)}`;
+        SnackbarUtil.showError(text);
+        return text;
+      },
+    });
+  }
+
+  /**
+   * For a summary being shown: drops what is held or loading for someone other than the resident
+   * signed in now, and loads the bill when there is neither a bill, nor a load, nor an error.
+   */
+  ensureResident(): void {
+    if (this.requestedFor !== null && this.requestedFor !== this.storage.getStoredUserid()) {
+      this.clear();
+    }
+    if (this.billData === null && !this.isLoading && this.errorMessage === '') {
+      void this.fetchNineABill();
+    }
+  }
+
+  /** Forgets the bill and drops the answers under way; sign-out calls it. */
+  clear(): void {
+    this.requestedFor = null;
+    this.loads.cancel();
+    this.billData = null;
+    this.errorMessage = '';
+    this.isLoading = false;
+  }
+
+  private _isSignedInAs(userId: string): boolean {
+    return this.store.read('isLoggedIn') === true && this.storage.getStoredUserid() === userId;
+  }
+}

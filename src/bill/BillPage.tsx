@@ -1,0 +1,109 @@
+import { observer } from 'mobx-react-lite';
+import type { NineAObj } from '../api/records/index.ts';
+import { useController } from '../core/registry.ts';
+import { AppColors } from '../shell/AppColors.ts';
+import { AppBar } from '../ui/AppBar.tsx';
+import { IconDownload } from '../ui/icons.tsx';
+import {
+  COUNCIL_ADDRESS,
+  COUNCIL_NAME,
+  FORM_NUMBER,
+  NOTES,
+  TABLE_HEADER,
+  taxRows,
+} from './billRows.ts';
+import { PdfController } from './PdfController.ts';
+import styles from './BillPage.module.css';
+
+export interface BillPageProps {
+  bill: NineAObj;
+}
+
+/** In points, which are CSS pixels here: 500 in all, kept on a narrow screen. */
+const COLUMN_WIDTHS = [50, 150, 100, 100, 100];
+
+const _tableHeader = (text: string, key: number) => (
+  <th key={key} className={styles.header}>
+    {text}
+  </th>
+);
+
+const _tableCell = (text: string, key: number) => (
+  <td key={key} className={styles.cell}>
+    {text}
+  </td>
+);
+
+/** One bill the way the council prints it (form 9(क)), with its document for printing. */
+export const BillPage = observer(function BillPage({ bill }: BillPageProps) {
+  const pdfController = useController(() => new PdfController());
+  const download = async () => {
+    try {
+      await pdfController.generateAndDownloadPdf(bill);
+    } catch (error) {
+      // Nothing is shown: the page stays as it was.
+      console.error(error);
+    }
+  };
+
+  return (
+    <div className={styles.screen}>
+      <AppBar
+        showBack
+        background={AppColors.warmHeaderGradient}
+        color={AppColors.licBlue}
+        title={<span className={styles.title}>{`SMART MORVEL BILL - ${bill.malmattaNumber}`}</span>}
+        actions={
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="Download"
+            onClick={() => void download()}
+          >
+            <IconDownload />
+          </button>
+        }
+      />
+      <div className={styles.body} data-testid="bill-page-body">
+        <div className={styles.heading}>
+          <p className={styles.bill}>बिल</p>
+          <p>{FORM_NUMBER}</p>
+          <p className={styles.bold}>{COUNCIL_NAME}</p>
+          <p>{COUNCIL_ADDRESS}</p>
+        </div>
+        <p className={styles.gap20}>{`श्री / श्रीमती: ${bill.malkacheNav}`}</p>
+        <p>{`घर क्रमांक: ${bill.malmattaNumber}  यांकडून पुढील करांची रक्कम वसूल करावयाची आहे. वर्ष: ${bill.yearTitle}`}</p>
+        <div className={`${styles.strip} ${styles.gap20}`} data-testid="bill-table-strip">
+          <table className={styles.table}>
+            <colgroup>
+              {COLUMN_WIDTHS.map((width, index) => (
+                <col key={index} style={{ width }} />
+              ))}
+            </colgroup>
+            <thead>
+              <tr>{TABLE_HEADER.map(_tableHeader)}</tr>
+            </thead>
+            <tbody>
+              {taxRows(bill).map((row) => (
+                <tr key={row[0]}>{row.map(_tableCell)}</tr>
+              ))}
+            </tbody>
+          </table>
+        </div>
+        <p className={styles.gap20}>{`तारीख: ${'_'.repeat(19)}`}</p>
+        <p className={styles.gap10}>{`ऐकूण अक्षरी रुपये:-  ${'_'.repeat(35)}`}</p>
+        <p className={styles.gap20}>{` ${'_'.repeat(51)}`}</p>
+        <div className={`${styles.notes} ${styles.gap10}`}>
+          {NOTES.map((note) => (
+            <p key={note}>{note}</p>
+          ))}
+        </div>
+        <div className={`${styles.signature} ${styles.gap20}`}>
+          <p>ग्रामसेवक:</p>
+          <p>ग्रामपंचायत मोरवेल</p>
+          <p>{`हस्ताक्षर: ${'_'.repeat(9)}`}</p>
+        </div>
+      </div>
+    </div>
+  );
+});
