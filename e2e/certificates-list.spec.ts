@@ -173,6 +173,8 @@ test.describe('own applications', () => {
     await expect(cards(page)).toHaveText([/MARRIAGECERTIFICATE/]);
 
     await page.goBack();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('dialog', { name: 'Menu' })).toHaveCount(0);
     await openTab(page);
