@@ -91,6 +91,8 @@ test.describe('own applications', () => {
     await expect(death).toContainText('Application Doc');
     await expect(death).toContainText('Rahul Shinde');
     await expect(death).toContainText('27/02/2025 16:05:12');
+    // Its progress line has run to its end.
+    await expect(death.locator('[data-step="IN_REVIEW"]')).toHaveAttribute('data-active', 'true');
     await expect(top(page).getByRole('button', { name: 'Back' })).toBeVisible();
     await snapshot(page, 'applications');
   });
@@ -322,6 +324,8 @@ test.describe('application detail', () => {
       `fullUrl ${env.serviceBaseUrl}uploads/apply/A1001/hospital_discharge.jpg`,
     );
     await snapshot(page, 'application-detail');
+    await attachments.getByRole('button', { name: 'letter.doc' }).scrollIntoViewIfNeeded();
+    await snapshot(page, 'application-detail-documents');
 
     await stubWindowOpen(page);
     await attachments.getByRole('button', { name: 'TAX_RECEIPT.PDF' }).click();
