@@ -99,10 +99,11 @@ test.describe('dashboard', () => {
     for (const name of ['banners', 'officers', 'notices'] as const) {
       await expect(section(page, name).getByRole('progressbar')).toBeVisible();
     }
-    // The gallery has its answer, but the officers' load still runs.
+    // The gallery has its answer (asked for once: the load step joins the controller's own
+    // load), but the officers' load still runs.
     await expect
       .poll(async () => (await control().received(ENDPOINTS.fetchGalleryData)).length)
-      .toBe(2);
+      .toBe(1);
     await expect(section(page, 'gallery').getByRole('progressbar')).toBeVisible();
   });
 

@@ -1,18 +1,20 @@
-// `npm run bench`: the decoding benchmarks, then the frame rate of the member directory with 5,000
-// members, scrolled in Chromium at a phone's size under 4× CPU throttling.
+// `npm run bench`: the decoding benchmarks, then measurements in Chromium at a phone's size
+// against the stand-in: the member directory's and the dashboard's frame rates under 4× CPU
+// throttling, and the dashboard's loads against slow answers. Ends with one table of figures and
+// exits non-zero when a target is missed.
 import { chromium } from '@playwright/test';
-import { ENDPOINTS, faults, StandinControl } from '../standin/control.ts';
+import { StandinControl } from '../standin/control.ts';
 import { startStandin } from '../standin/server.ts';
 import playwrightConfig from '../playwright.config.ts';
+import { measureDashboardLoads, measureDashboardMotion } from './bench/dashboard.ts';
+import { measureMemberScrolling } from './bench/members.ts';
+import type { Figure } from './bench/page.ts';
 import { findChromium } from './chromium.ts';
 import { freePort } from './ports.ts';
 import { runBin } from './run.ts';
 import { buildForStandins, serveBuild } from './stage.ts';
 
-const MEMBERS = 5000;
 const THROTTLING = 4;
-const SCROLL_SECONDS = 6;
-const TARGET_FPS = 55;
 const OUT = 'dist-bench';
 
 const code = await runBin('vitest', ['bench', '--run']);
@@ -28,7 +30,7 @@ if (!executablePath) {
 
 const [standinPort, webPort] = await Promise.all([freePort(), freePort()]);
 const serviceBaseUrl = `http://127.0.0.1:${standinPort}/MorvelGram/`;
-console.log('\n▶ member directory scrolling');
+const appUrl = `http://127.0.0.1:${webPort}/`;
 // No sign-in happens here, so the emulator's address is never called.
 const built = await buildForStandins({
   outDir: OUT,
@@ -44,82 +46,35 @@ const browser = await chromium.launch({
   executablePath,
   args: playwrightConfig.use?.launchOptions?.args ?? [],
 });
-const fps = await measureScrolling().finally(async () => {
+const control = new StandinControl(standin.url);
+const figures: Figure[] = [];
+try {
+  console.log('\n▶ member directory scrolling');
+  figures.push(await measureMemberScrolling(browser, appUrl, control, THROTTLING));
+  console.log('\n▶ dashboard loads against slow answers');
+  figures.push(await measureDashboardLoads(browser, appUrl, serviceBaseUrl, control));
+  console.log('\n▶ carousel and news line');
+  figures.push(await measureDashboardMotion(browser, appUrl, control, THROTTLING));
+} finally {
   await browser.close();
   await Promise.allSettled([web.close(), standin.close()]);
-});
-if (fps < TARGET_FPS) {
-  console.error(`✖ below the target of ${TARGET_FPS} frames per second`);
+}
+
+printTable(figures);
+const missed = figures.filter((f) => !f.pass);
+if (missed.length > 0) {
+  console.error(`✖ ${missed.length} of ${figures.length} targets missed`);
   process.exit(1);
 }
-console.log('✔ the member directory scrolls smoothly');
+console.log(`✔ all ${figures.length} targets met`);
 
-/** Opens the member directory with its members and scrolls it; resolves with the frame rate. */
-async function measureScrolling(): Promise<number> {
-  const memberList = Array.from({ length: MEMBERS }, (_, i) => ({
-    name: `Member ${i + 1}`,
-    mobile: `98${String(i).padStart(8, '0')}`,
-    designation: i % 7 === 0 ? 'सदस्य' : 'Member',
-    memberId: `M${i + 1}`,
-  }));
-  await new StandinControl(standin.url).inject(
-    ENDPOINTS.getMemberData,
-    faults.json({ memberList, message: 'Members', status: 'success' }),
+function printTable(rows: readonly Figure[]): void {
+  const head = ['measurement', 'figure', 'target', 'result'];
+  const body = rows.map((r) => [r.name, r.figure, r.target, r.pass ? 'pass' : 'FAIL']);
+  const widths = head.map((_, col) =>
+    Math.max(...[head, ...body].map((row) => row[col]?.length ?? 0)),
   );
-
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  // tsx names functions with a helper of its own, which functions sent to the page must find there.
-  await context.addInitScript('globalThis.__name = (fn) => fn;');
-  // Signed in already, so the splash leads to the home shell.
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.isLoggedIn', 'true');
-    localStorage.setItem('CapacitorStorage.userId', '1001');
-  });
-  const page = await context.newPage();
-  await page.goto(`http://127.0.0.1:${webPort}/`);
-  await page.getByTestId('home-shell').waitFor({ timeout: 30_000 });
-  await page.getByRole('navigation').getByRole('button', { name: 'Member' }).click();
-  const list = page.getByRole('list', { name: 'Member Directory' });
-  await list.getByText('Member 1', { exact: true }).waitFor();
-
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
-  // Scrolls at a brisk reading pace, a little every frame, and counts the frames drawn.
-  const result = await list.evaluate(
-    (element, seconds) =>
-      new Promise<{ frames: number; elapsed: number; scrolled: number; longest: number }>(
-        (resolve) => {
-          const scroller = element.parentElement?.parentElement;
-          if (!scroller) throw new Error('No scrolling area');
-          const pxPerMs = 2.5;
-          let frames = 0;
-          let longest = 0;
-          const start = performance.now();
-          let last = start;
-          const frame = (now: number) => {
-            frames += 1;
-            longest = Math.max(longest, now - last);
-            last = now;
-            scroller.scrollTop = (now - start) * pxPerMs;
-            if (now - start < seconds * 1000) requestAnimationFrame(frame);
-            else resolve({ frames, elapsed: now - start, scrolled: scroller.scrollTop, longest });
-          };
-          requestAnimationFrame(frame);
-        },
-      ),
-    SCROLL_SECONDS,
-  );
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const fps = (result.frames / result.elapsed) * 1000;
-  console.log(
-    `${MEMBERS} members, ${THROTTLING}× CPU throttling: ${fps.toFixed(1)} frames per second ` +
-      `over ${(result.elapsed / 1000).toFixed(1)} s, ${Math.round(result.scrolled)} px scrolled, ` +
-      `longest frame ${result.longest.toFixed(1)} ms (target ≥ ${TARGET_FPS} fps)`,
-  );
-  return fps;
+  const line = (row: string[]) => row.map((cell, col) => cell.padEnd(widths[col] ?? 0)).join('  ');
+  console.log(`\n${line(head)}\n${widths.map((w) => '─'.repeat(w)).join('  ')}`);
+  for (const row of body) console.log(line(row));
 }

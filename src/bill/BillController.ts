@@ -58,10 +58,14 @@ export class BillController implements Controller {
     this.clear();
   }
 
-  async fetchNineABill(): Promise<void> {
+  /** Loads the resident's bill; `join` waits for a load under way instead of asking again. */
+  async fetchNineABill({ join = false }: { join?: boolean } = {}): Promise<void> {
     const userId = this.storage.getStoredUserid();
+    // Only a load for the same resident is joined.
+    const joinRunning = join && this.requestedFor === userId;
     this.requestedFor = userId;
     await this.loads.run('bill', {
+      join: joinRunning,
       fetch: () => this.fetchBill(userId),
       apply: (answer) => {
         // Signed out, or signed in as someone else, while the answer was on its way.

@@ -128,4 +128,29 @@ describe('LoadGroup', () => {
     await one;
     expect([lists.gallery, lists.isLoading]).toEqual([['new'], false]);
   });
+
+  it('lets a joining caller wait for the load under way instead of asking again', async () => {
+    const lists = new Lists();
+    const answer = deferred<string[]>();
+    let asked = 0;
+    const load = (join: boolean) =>
+      lists.loads.run('admins', {
+        fetch: () => {
+          asked += 1;
+          return answer.promise;
+        },
+        apply: (list) => (lists.admins = list),
+        join,
+      });
+    const first = load(false);
+    const joined = load(true);
+    answer.resolve(['A']);
+    await joined;
+    expect(lists.admins).toEqual(['A']);
+    await first;
+    expect(asked).toBe(1);
+    // Once it has ended, a joining caller starts a load of its own.
+    await load(true);
+    expect(asked).toBe(2);
+  });
 });

@@ -18,6 +18,11 @@ export interface LoadStep<T> {
   fail?: (error: unknown) => string;
   /** Refuse to start while a load of the same key runs (the running one completes as usual). */
   once?: boolean;
+  /**
+   * While a load of the same key runs, wait for it instead of asking the service again: its answer
+   * is as fresh, and on a slow network a second request only queues behind the first.
+   */
+  join?: boolean;
 }
 
 /**
@@ -32,6 +37,8 @@ export class LoadGroup {
   /** The newest load of each key, by ticket: the only one whose answer counts. */
   private readonly latest = new Map<string, number>();
   private readonly unfinished = new Set<number>();
+  /** The newest load of each key while it runs, for callers that join it. */
+  private readonly running = new Map<string, Promise<void>>();
   private nextTicket = 1;
 
   constructor(private readonly fields: LoadFields) {}
@@ -43,9 +50,21 @@ export class LoadGroup {
   }
 
   /** Runs one load of `key`; resolves when it has ended, never rejects. */
-  async run<T>(key: string, step: LoadStep<T>): Promise<void> {
-    if (step.once && this.isRunning(key)) return;
+  run<T>(key: string, step: LoadStep<T>): Promise<void> {
+    if (this.isRunning(key)) {
+      if (step.once) return Promise.resolve();
+      if (step.join) return this.running.get(key) ?? Promise.resolve();
+    }
     const ticket = this.nextTicket++;
+    const load = this.load(key, ticket, step);
+    this.running.set(key, load);
+    void load.then(() => {
+      if (this.running.get(key) === load) this.running.delete(key);
+    });
+    return load;
+  }
+
+  private async load<T>(key: string, ticket: number, step: LoadStep<T>): Promise<void> {
     this.latest.set(key, ticket);
     this.unfinished.add(ticket);
     runInAction(() => {
@@ -75,6 +94,7 @@ export class LoadGroup {
    */
   cancel(): void {
     this.latest.clear();
+    this.running.clear();
     runInAction(() => this.fields.loading(false));
   }
 

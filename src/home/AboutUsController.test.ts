@@ -114,21 +114,20 @@ describe('AboutUsController shared flag and late answers', () => {
     expect([c.isLoading, c.galleryList.length]).toEqual([false, 1]);
   });
 
-  it('drops an officers answer that arrives after a newer officers load began', async () => {
-    const answers = [deferred<AdminData[] | null>(), deferred<AdminData[] | null>()];
-    let call = 0;
+  it('joins an officers load under way instead of asking the service again', async () => {
+    const answer = deferred<AdminData[] | null>();
+    const fetchAdmins = vi.fn(() => answer.promise);
     const c = new AboutUsController({
       fetchCountData: () => Promise.resolve(null),
-      fetchAdmins: () => (answers[call++] as (typeof answers)[number]).promise,
+      fetchAdmins,
       fetchGalleryData: () => Promise.resolve([]),
     });
     const first = c.fetchAdmins();
     const second = c.fetchAdmins();
-    answers[1]?.resolve([admin('new')]);
-    await second;
-    answers[0]?.resolve(null);
-    await first;
-    expect(c.adminList.map((a) => a.adminName)).toEqual(['new']);
+    answer.resolve([admin('one')]);
+    await Promise.all([first, second]);
+    expect(fetchAdmins).toHaveBeenCalledTimes(1);
+    expect(c.adminList.map((a) => a.adminName)).toEqual(['one']);
   });
 
   it('is shared: a second registration keeps the first and loads once', async () => {

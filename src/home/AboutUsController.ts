@@ -59,6 +59,8 @@ export class AboutUsController {
 
   async fetchAdmins(): Promise<void> {
     await this.loads.run('admins', {
+      // The dashboard's first load step meets the loads the controller's start began.
+      join: true,
       fetch: () => this.api.fetchAdmins(),
       apply: (answer) => (this.adminList = answer ?? []),
       fail: () => 'Failed to load admin data',
@@ -67,6 +69,8 @@ export class AboutUsController {
 
   async fetchGallery(): Promise<void> {
     await this.loads.run('gallery', {
+      // The dashboard's first load step meets the loads the controller's start began.
+      join: true,
       fetch: () => this.api.fetchGalleryData(),
       apply: (answer) => (this.galleryList = answer ?? []),
       fail: () => 'Failed to load gallery data',

@@ -21,6 +21,7 @@ import { PullToRefresh } from '../ui/PullToRefresh.tsx';
 import logo from '../../assets/img/logosm2.png';
 import whatsapp from '../../assets/img/whatsapp.png';
 import languageImage from '../../assets/img/img.png';
+import { BillController } from '../bill/BillController.ts';
 import { AboutUsController } from './AboutUsController.ts';
 import { AutoScrollMarquee } from './AutoScrollMarquee.tsx';
 import { CarouselScreen } from './CarouselScreen.tsx';
@@ -43,15 +44,19 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export const MainScreen = observer(function MainScreen() {
   const [noticeController] = useState(() => registry.find(NoticeController));
   const aboutUsController = useController(() => new AboutUsController());
+  const billController = useController(() => new BillController(), { permanent: true });
   // New identities build the page (and the bill summary) afresh; the controllers keep their data.
   const [pageKey, setPageKey] = useState(0);
   const [billSectionKey, setBillSectionKey] = useState(0);
 
+  // On the first opening the controllers' own starts are already loading officers, gallery and
+  // bill: those loads are joined, not sent twice.
   const _loadAllData = async (): Promise<void> => {
     await Promise.all([
       noticeController.fetchNoticeData(),
       aboutUsController.fetchAdmins(),
       aboutUsController.fetchGallery(),
+      billController.fetchNineABill({ join: true }),
     ]);
   };
 
