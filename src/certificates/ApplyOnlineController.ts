@@ -64,8 +64,8 @@ export class ApplyOnlineController implements Controller {
 
   async fetchApplyOnlineData(): Promise<void> {
     await this.loads.run('applications', {
-      // The screen shows only its spinner while a load runs; a second start is refused anyway.
-      once: true,
+      // The screen shows only its spinner while a load runs; a second start waits for that one.
+      join: true,
       fetch: () => new ApiService().getApplyOnlineByUserId(this.storage.getStoredUserid()),
       apply: (list) => {
         // The search is not applied again: a reload shows every application until the text changes.
