@@ -4,7 +4,7 @@ import { lazy, Suspense } from 'react';
 import { navigation, type Transition } from './core/navigation.ts';
 import { lazyLoad } from './platform/lazyLoad.ts';
 import type { NoticeController } from './home/NoticeController.ts';
-import type { NineAObj } from './api/records/index.ts';
+import type { ApplyOnlineRequest, NineAObj } from './api/records/index.ts';
 
 const signIn = lazyLoad(() => import('./signin/LoginScreen.tsx'));
 const home = lazyLoad(() => import('./home/HomeScreen.tsx'));
@@ -47,6 +47,12 @@ export async function openLanguageChoice(): Promise<void> {
 export async function openApplications(): Promise<void> {
   const { ApplyOnlineScreen } = await certificates();
   place(<ApplyOnlineScreen showBackButton />, {});
+}
+
+/** One of the resident's applications in full. */
+export async function openApplicationDetail(application: ApplyOnlineRequest): Promise<void> {
+  const { ApplicationDetailScreen } = await certificates();
+  place(<ApplicationDetailScreen application={application} />, {});
 }
 
 export async function openLinks(): Promise<void> {

@@ -1,11 +1,211 @@
 import { observer } from 'mobx-react-lite';
-import { ScreenPlaceholder } from '../shell/ScreenPlaceholder.tsx';
+import type { ReactNode } from 'react';
+import type { ApplyOnlineRequest } from '../api/records/index.ts';
+import { useController } from '../core/registry.ts';
+import { openApplicationDetail } from '../routes.tsx';
+import { AppColors } from '../shell/AppColors.ts';
+import { ConnectionErrorView } from '../shell/ConnectionErrorView.tsx';
+import { ErrorWidgetReusable } from '../shell/ErrorWidgetReusable.tsx';
+import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import { tr } from '../shell/translation.ts';
+import { Utility } from '../shell/Utility.ts';
+import { AppBar } from '../ui/AppBar.tsx';
+import { CenteredSpinner } from '../ui/CenteredSpinner.tsx';
+import {
+  IconAccessTime,
+  IconClose,
+  IconDescription,
+  IconFilter,
+  IconInbox,
+  IconPerson,
+  IconSearch,
+  IconTaskDone,
+} from '../ui/icons.tsx';
+import { palette, withOpacity } from '../ui/palette.ts';
+import { PullToRefresh } from '../ui/PullToRefresh.tsx';
+import { AnimatedProgressLine } from './AnimatedProgressLine.tsx';
+import { statusColour } from './applicationStatus.ts';
+import {
+  ApplicationsPageController,
+  ApplicationsTabController,
+  type ApplyOnlineController,
+} from './ApplyOnlineController.ts';
+import styles from './ApplyOnlineScreen.module.css';
 
+const SearchBox = observer(function SearchBox({
+  controller,
+}: {
+  controller: ApplyOnlineController;
+}) {
+  const search = controller.searchController;
+  return (
+    <div className={styles.searchWrap}>
+      <label className={styles.search}>
+        <IconSearch size={20} color={palette.grey600} />
+        <input
+          type="search"
+          className={styles.input}
+          placeholder="Search by applicant, certificate, or subject..."
+          value={search.text}
+          onChange={(event) => {
+            search.setText(event.target.value);
+            controller.filterApplications(event.target.value);
+          }}
+        />
+        {search.text !== '' && (
+          <button
+            type="button"
+            className={styles.clear}
+            aria-label="Clear search"
+            onClick={() => {
+              search.clear();
+              controller.filterApplications('');
+            }}
+          >
+            <IconClose size={18} />
+          </button>
+        )}
+      </label>
+    </div>
+  );
+});
+
+function _buildInfoCard(colour: string, icon: ReactNode, label: string, value: string) {
+  return (
+    <div className={styles.infoCard} style={{ borderColor: withOpacity(colour, 0.4) }}>
+      <span className={styles.infoIcon} style={{ background: withOpacity(colour, 0.1) }}>
+        {icon}
+      </span>
+      <span className={styles.infoText}>
+        <span className={styles.infoLabel}>{label}</span>
+        <span className={styles.infoValue}>{value}</span>
+      </span>
+    </div>
+  );
+}
+
+function _buildApplicationCard(application: ApplyOnlineRequest, createdOn: string, colour: string) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className={styles.card}
+      style={{ borderColor: colour, boxShadow: `0 3px 8px ${withOpacity(colour, 0.4)}` }}
+      onClick={() => void openApplicationDetail(application)}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        void openApplicationDetail(application);
+      }}
+    >
+      <h3 className={styles.cardHeader} style={{ color: colour }}>
+        <IconTaskDone size={24} color={colour} />
+        <span>APPLY FOR: {application.subject.toUpperCase()}</span>
+      </h3>
+      {_buildInfoCard(
+        palette.blueAccent,
+        <IconPerson size={20} color={palette.blueAccent} />,
+        'Applicant Name',
+        application.name,
+      )}
+      {_buildInfoCard(
+        palette.orange500,
+        <IconDescription size={20} color={palette.orange500} />,
+        'Application Doc',
+        application.appName,
+      )}
+      <AnimatedProgressLine status={application.status ?? ''} />
+      <p className={styles.time}>
+        <IconAccessTime size={16} />
+        {createdOn}
+      </p>
+    </div>
+  );
+}
+
+// Records carry no id of their own; a record object keeps its key through searches.
+const keys = new WeakMap<ApplyOnlineRequest, number>();
+let nextKey = 1;
+function keyOf(application: ApplyOnlineRequest): number {
+  let key = keys.get(application);
+  if (key === undefined) keys.set(application, (key = nextKey++));
+  return key;
+}
+
+const Body = observer(function Body({ controller }: { controller: ApplyOnlineController }) {
+  if (controller.isLoading) return <CenteredSpinner />;
+  if (controller.errorMessage !== '') {
+    return (
+      <div className={styles.centred}>
+        <ConnectionErrorView onRetry={() => void controller.fetchApplyOnlineData()} />
+      </div>
+    );
+  }
+  if (controller.filteredApplications.length === 0) {
+    return (
+      <div className={styles.centred}>
+        <ErrorWidgetReusable
+          icon={<IconInbox />}
+          title="No matching applications found"
+          subtitle="Stay tuned for updates!"
+        />
+      </div>
+    );
+  }
+  return (
+    <PullToRefresh onRefresh={controller.fetchApplyOnlineData}>
+      <ul className={styles.list} aria-label="Applications">
+        {controller.filteredApplications.map((application) => (
+          <li key={keyOf(application)}>
+            {_buildApplicationCard(
+              application,
+              // Never throws: an empty or unreadable time must not blank the list.
+              Utility.displayDateAndTime(application.createdOn ?? ''),
+              statusColour(application.status ?? ''),
+            )}
+          </li>
+        ))}
+      </ul>
+    </PullToRefresh>
+  );
+});
+
+/**
+ * The resident's own applications: the home shell's second tab (no back arrow) and the screen the
+ * side menu opens (with one). The two can be on the stack at once, so each place has a controller
+ * class of its own and neither shows the other's list or search.
+ */
 export const ApplyOnlineScreen = observer(function ApplyOnlineScreen({
   showBackButton,
 }: {
   showBackButton: boolean;
 }) {
-  return <ScreenPlaceholder title={tr('ApplyCertificate')} showBack={showBackButton} />;
+  const controller = useController<ApplyOnlineController>(() =>
+    showBackButton ? new ApplicationsPageController() : new ApplicationsTabController(),
+  );
+  return (
+    <div className={styles.screen}>
+      <div className={styles.header} style={{ background: AppColors.warmHeaderGradient }}>
+        <AppBar
+          title={tr('ApplyCertificate')}
+          showBack={showBackButton}
+          color={AppColors.licBlue}
+          actions={
+            <button
+              type="button"
+              className={styles.action}
+              aria-label="Filter"
+              onClick={() => SnackbarUtil.showError('Advanced filters will be added shortly.')}
+            >
+              <IconFilter />
+            </button>
+          }
+        />
+        <SearchBox controller={controller} />
+      </div>
+      <div className={styles.body}>
+        <Body controller={controller} />
+      </div>
+    </div>
+  );
 });

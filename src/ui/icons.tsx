@@ -340,3 +340,50 @@ export const IconDownload: (p: IconProps) => JSX.Element = makeIcon({
   stroke: 'M12 4v11M7 10.5l5 5 5-5M5 19.5h14',
   width: 2.2,
 });
+
+export const IconTaskDone: (p: IconProps) => JSX.Element = makeIcon({
+  stroke:
+    'M9 4H6.5A1.5 1.5 0 0 0 5 5.5v14A1.5 1.5 0 0 0 6.5 21h11a1.5 1.5 0 0 0 1.5-1.5v-14A1.5 1.5 0 0 0 17.5 4H15M9 3h6v3H9zM8.5 13.5l2.5 2.5 4.5-5',
+  width: 1.8,
+});
+
+export const IconFilter: (p: IconProps) => JSX.Element = makeIcon({
+  stroke: 'M4 6h16M7 12h10M10 18h4',
+  width: 2.2,
+});
+
+export const IconEdit: (p: IconProps) => JSX.Element = makeIcon({
+  fill: 'M3 17.3V21h3.7L17.8 9.9l-3.7-3.7zM20.7 7c.4-.4.4-1 0-1.4l-2.3-2.3c-.4-.4-1-.4-1.4 0l-1.8 1.8 3.7 3.7z',
+});
+
+export const IconHourglass: (p: IconProps) => JSX.Element = makeIcon({
+  fill: 'M8.5 19.5c0-2 1.6-3 3.5-4 1.9 1 3.5 2 3.5 4z',
+  stroke:
+    'M6 2.5h12M6 21.5h12M7 2.5c0 4.5 2.5 6.5 5 9.5-2.5 3-5 5-5 9.5M17 2.5c0 4.5-2.5 6.5-5 9.5 2.5 3 5 5 5 9.5',
+  width: 1.8,
+});
+
+export const IconCancel: (p: IconProps) => JSX.Element = makeIcon({
+  fill: `${circle(12, 12, 10)}M8.2 9.6l1.4-1.4 2.4 2.4 2.4-2.4 1.4 1.4-2.4 2.4 2.4 2.4-1.4 1.4-2.4-2.4-2.4 2.4-1.4-1.4 2.4-2.4z`,
+});
+
+export const IconWork: (p: IconProps) => JSX.Element = makeIcon({
+  stroke:
+    'M4 7.5h16a1.5 1.5 0 0 1 1.5 1.5v9.5A1.5 1.5 0 0 1 20 20H4a1.5 1.5 0 0 1-1.5-1.5V9A1.5 1.5 0 0 1 4 7.5zM9 7.5V5.5A1.5 1.5 0 0 1 10.5 4h3A1.5 1.5 0 0 1 15 5.5v2M2.5 13h19',
+  width: 1.8,
+});
+
+export const IconAttachment: (p: IconProps) => JSX.Element = makeIcon({
+  stroke: 'M16.5 7.5v9a4.5 4.5 0 0 1-9 0V6a3 3 0 0 1 6 0v10a1.5 1.5 0 0 1-3 0V7.5',
+  width: 1.7,
+});
+
+export const IconPdf: (p: IconProps) => JSX.Element = makeIcon({
+  fill: 'M6 2.5h8.5l5 5V20a1.5 1.5 0 0 1-1.5 1.5H6A1.5 1.5 0 0 1 4.5 20V4A1.5 1.5 0 0 1 6 2.5zM7 12.5v5h1.3v-1.6h1c1 0 1.7-.7 1.7-1.7s-.7-1.7-1.7-1.7zm1.3 1.1h.9c.3 0 .5.2.5.6s-.2.6-.5.6h-.9zm3.4-1.1v5h1.6c1.4 0 2.2-1 2.2-2.5s-.8-2.5-2.2-2.5zm1.3 1.1h.3c.6 0 1 .5 1 1.4s-.4 1.4-1 1.4H13zm3.3-1.1v5h1.3v-2h1.6v-1.1h-1.6v-.8h1.8v-1.1z',
+});
+
+export const IconOpenInNew: (p: IconProps) => JSX.Element = makeIcon({
+  stroke:
+    'M19 13.5V19a1.5 1.5 0 0 1-1.5 1.5h-12A1.5 1.5 0 0 1 4 19V6.5A1.5 1.5 0 0 1 5.5 5H11M14 3.5h6.5V10M20.5 3.5 11 13',
+  width: 1.8,
+});

@@ -36,6 +36,10 @@ export const palette = {
   // The carousel's current-page dot.
   pink500: '#E91E63',
 
+  // The application statuses (with green500 above); the blue accent of the applicant's card.
+  blueGrey500: '#607D8B',
+  blueAccent: '#448AFF',
+
   // Pale blue backgrounds: the language screen's top, the chosen country's row.
   infoTint: '#EEF4FF',
   selectedTint: '#EEF3FB',
@@ -74,6 +78,11 @@ export function cssVariable(name: string): string {
 function channels(hex: string): string {
   const value = Number.parseInt(hex.slice(1), 16);
   return [value >> 16, (value >> 8) & 255, value & 255].join(' ');
+}
+
+/** A colour of the table at an opacity from 0 to 1, for inline styles: `rgb(29 78 158 / 40%)`. */
+export function withOpacity(hex: string, opacity: number): string {
+  return `rgb(${channels(hex)} / ${Math.round(opacity * 100)}%)`;
 }
 
 /** Every colour and gradient as custom properties of the document's root. */

@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiService } from '../api/ApiService.ts';
+import { ApplyOnlineRequest } from '../api/records/index.ts';
+import { registry } from '../core/registry.ts';
+import { DeviceStore } from '../platform/deviceStore.ts';
+import { GetStorege } from '../shell/GetStorege.ts';
+import { SessionController } from '../shell/SessionController.ts';
+import {
+  ApplicationsPageController,
+  ApplicationsTabController,
+  ApplyOnlineController,
+  matchApplications,
+} from './ApplyOnlineController.ts';
+
+const application = (name: string, subject: string, appName: string) =>
+  ApplyOnlineRequest.fromJson({ name, subject, appName, status: 'APPLY' });
+
+const APPLICATIONS = [
+  application('Aarav Shinde', 'birthCertificate', 'Rahul Shinde'),
+  application('Ganpat Shinde', 'deathCertificate', 'Rahul Shinde'),
+  application('', 'propertyCertificate', 'Ravi Birthare'),
+  application('Seema More', 'marriageCertificate', 'Seema More'),
+];
+
+beforeEach(async () => {
+  const store = new DeviceStore({ load: async () => ({ userId: '1001' }), save: async () => {} });
+  await store.init();
+  registry.put(new GetStorege(new SessionController(store)));
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  registry.reset();
+});
+
+describe('matchApplications', () => {
+  it.each`
+    query              | names
+    ${''}              | ${['Aarav Shinde', 'Ganpat Shinde', '', 'Seema More']}
+    ${'birth'}         | ${['Aarav Shinde', '']}
+    ${'BIRTH'}         | ${['Aarav Shinde', '']}
+    ${'rahul'}         | ${['Aarav Shinde', 'Ganpat Shinde']}
+    ${'Certificate'}   | ${['Aarav Shinde', 'Ganpat Shinde', '', 'Seema More']}
+    ${'seema'}         | ${['Seema More']}
+    ${' birth'}        | ${['']}
+    ${'birth '}        | ${[]}
+    ${'1001'}          | ${[]}
+    ${'no such thing'} | ${[]}
+  `('"$query" keeps $names', ({ query, names }) => {
+    expect(matchApplications(APPLICATIONS, query as string).map((a) => a.name)).toEqual(names);
+  });
+});
+
+describe('ApplyOnlineController', () => {
+  it.each`
+    outcome      | list | errorMessage
+    ${'records'} | ${4} | ${''}
+    ${'empty'}   | ${0} | ${'No applications found'}
+    ${'throws'}  | ${2} | ${'Failed to load data: store unreadable'}
+  `('a load that $outcome: $list applications, error "$errorMessage"', async (row) => {
+    const spy = vi.spyOn(ApiService.prototype, 'getApplyOnlineByUserId');
+    if (row.outcome === 'throws') spy.mockRejectedValue(new Error('store unreadable'));
+    else spy.mockResolvedValue(row.outcome === 'empty' ? [] : APPLICATIONS);
+    const c = new ApplyOnlineController();
+    c.applyOnlineList = c.filteredApplications = APPLICATIONS.slice(0, 2);
+    await c.fetchApplyOnlineData();
+    expect(spy).toHaveBeenCalledWith('1001');
+    expect([c.applyOnlineList.length, c.filteredApplications.length]).toEqual([row.list, row.list]);
+    expect(c.errorMessage).toBe(row.errorMessage);
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('a reload shows every application though the search box still holds text', async () => {
+    vi.spyOn(ApiService.prototype, 'getApplyOnlineByUserId').mockResolvedValue(APPLICATIONS);
+    const c = new ApplyOnlineController();
+    await c.fetchApplyOnlineData();
+    c.searchController.setText('death');
+    c.filterApplications('death');
+    expect(c.filteredApplications).toHaveLength(1);
+    await c.fetchApplyOnlineData();
+    expect(c.filteredApplications).toEqual(APPLICATIONS);
+    expect([c.searchController.text, c.searchQuery]).toEqual(['death', 'death']);
+  });
+
+  it('the tab and the side menu screen each get their own, released with their own route', async () => {
+    const load = vi
+      .spyOn(ApiService.prototype, 'getApplyOnlineByUserId')
+      .mockResolvedValue(APPLICATIONS);
+    const HOME = 1;
+    const PAGE = 2;
+    const tab = registry.put(new ApplicationsTabController(), {}, HOME);
+    const page = registry.put(new ApplicationsPageController(), {}, PAGE);
+    expect(page).not.toBe(tab);
+    expect(load).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(page.isLoading).toBe(false));
+    page.searchController.setText('birth');
+    page.filterApplications('birth');
+    expect(tab.searchController.text).toBe('');
+    expect(tab.filteredApplications).toHaveLength(4);
+
+    registry.releaseRoute(PAGE);
+    expect(page.searchController.text).toBe('');
+    expect(registry.find(ApplicationsTabController)).toBe(tab);
+    // The side menu opens a fresh one, which loads afresh.
+    const again = registry.put(new ApplicationsPageController(), {}, 3);
+    expect(again).not.toBe(page);
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+});

@@ -1,0 +1,95 @@
+import { actionBound, makeObservable, observable, observableRef } from 'mobx';
+import { ApiService } from '../api/ApiService.ts';
+import type { ApplyOnlineRequest } from '../api/records/index.ts';
+import { errorText } from '../core/errorText.ts';
+import { LoadGroup } from '../core/loads.ts';
+import { registry, type Controller } from '../core/registry.ts';
+import { TextEditingController } from '../core/TextEditingController.ts';
+import { GetStorege } from '../shell/GetStorege.ts';
+
+/** Keeps, in order, the applications whose name, subject or applicant name holds the query (any case). */
+export function matchApplications(
+  applications: readonly ApplyOnlineRequest[],
+  query: string,
+): readonly ApplyOnlineRequest[] {
+  if (query === '') return applications;
+  const needle = query.toLowerCase();
+  return applications.filter(
+    (a) =>
+      a.name.toLowerCase().includes(needle) ||
+      a.subject.toLowerCase().includes(needle) ||
+      a.appName.toLowerCase().includes(needle),
+  );
+}
+
+/**
+ * The signed-in resident's own applications and their search. Subclassed once per place that
+ * shows them (see below), so that each place has an instance of its own.
+ */
+export class ApplyOnlineController implements Controller {
+  applyOnlineList: readonly ApplyOnlineRequest[] = [];
+  filteredApplications: readonly ApplyOnlineRequest[] = [];
+  // Loading from the start, so the screen shows its spinner until the first answer.
+  isLoading = true;
+  errorMessage = '';
+  searchQuery = '';
+  readonly searchController = new TextEditingController();
+  readonly storage: GetStorege = registry.put(new GetStorege());
+  private readonly loads = new LoadGroup({
+    loading: (value) => (this.isLoading = value),
+    error: (text) => (this.errorMessage = text),
+  });
+
+  constructor() {
+    // Not makeAutoObservable: it refuses classes that are subclassed.
+    makeObservable(this, {
+      applyOnlineList: observableRef,
+      filteredApplications: observableRef,
+      isLoading: observable,
+      errorMessage: observable,
+      searchQuery: observable,
+      filterApplications: actionBound,
+    });
+    this.fetchApplyOnlineData = this.fetchApplyOnlineData.bind(this);
+  }
+
+  onInit(): void {
+    void this.fetchApplyOnlineData();
+  }
+
+  onClose(): void {
+    this.loads.cancel();
+    this.searchController.clear();
+  }
+
+  async fetchApplyOnlineData(): Promise<void> {
+    await this.loads.run('applications', {
+      // The screen shows only its spinner while a load runs; a second start waits for that one.
+      join: true,
+      fetch: () => new ApiService().getApplyOnlineByUserId(this.storage.getStoredUserid()),
+      apply: (list) => {
+        // The search is not applied again: a reload shows every application until the text changes.
+        this.applyOnlineList = list;
+        this.filteredApplications = list;
+        if (list.length === 0) this.errorMessage = 'No applications found';
+      },
+      // The lists keep what they held.
+      fail: (error) => `Failed to load data: ${errorText(error)}`,
+    });
+  }
+
+  filterApplications(query: string): void {
+    this.searchQuery = query;
+    this.filteredApplications = matchApplications(this.applyOnlineList, query);
+  }
+}
+
+// The registry keeps one instance per class. The home shell's tab and the side menu's screen can
+// both be on the stack (the menu's screen is pushed over the home shell), and each must keep its
+// own list, search text and loading state, released with its own route: one class per place.
+
+/** The applications of the home shell's second tab; released with the home shell. */
+export class ApplicationsTabController extends ApplyOnlineController {}
+
+/** The applications of the screen the side menu opens; released when that screen is closed. */
+export class ApplicationsPageController extends ApplyOnlineController {}
