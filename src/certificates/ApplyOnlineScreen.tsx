@@ -13,15 +13,14 @@ import { AppBar } from '../ui/AppBar.tsx';
 import { CenteredSpinner } from '../ui/CenteredSpinner.tsx';
 import {
   IconAccessTime,
-  IconClose,
   IconDescription,
   IconFilter,
   IconInbox,
   IconPerson,
-  IconSearch,
   IconTaskDone,
 } from '../ui/icons.tsx';
 import { palette, withOpacity } from '../ui/palette.ts';
+import { SearchField } from '../ui/SearchField.tsx';
 import { PullToRefresh } from '../ui/PullToRefresh.tsx';
 import { AnimatedProgressLine } from './AnimatedProgressLine.tsx';
 import { statusColour } from './applicationStatus.ts';
@@ -40,32 +39,17 @@ const SearchBox = observer(function SearchBox({
   const search = controller.searchController;
   return (
     <div className={styles.searchWrap}>
-      <label className={styles.search}>
-        <IconSearch size={20} color={palette.grey600} />
-        <input
-          type="search"
-          className={styles.input}
-          placeholder="Search by applicant, certificate, or subject..."
-          value={search.text}
-          onChange={(event) => {
-            search.setText(event.target.value);
-            controller.filterApplications(event.target.value);
-          }}
-        />
-        {search.text !== '' && (
-          <button
-            type="button"
-            className={styles.clear}
-            aria-label="Clear search"
-            onClick={() => {
-              search.clear();
-              controller.filterApplications('');
-            }}
-          >
-            <IconClose size={18} />
-          </button>
-        )}
-      </label>
+      <SearchField
+        className={styles.search}
+        value={search.text}
+        placeholder="Search by applicant, certificate, or subject..."
+        iconSize={20}
+        iconColor={palette.grey600}
+        onChange={(text) => {
+          search.setText(text);
+          controller.filterApplications(text);
+        }}
+      />
     </div>
   );
 });

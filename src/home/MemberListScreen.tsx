@@ -9,8 +9,9 @@ import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import { tr } from '../shell/translation.ts';
 import { AppBar } from '../ui/AppBar.tsx';
 import { CenteredSpinner } from '../ui/CenteredSpinner.tsx';
-import { IconBadge, IconClose, IconPeopleOutline, IconPhone, IconSearch } from '../ui/icons.tsx';
+import { IconBadge, IconPeopleOutline, IconPhone } from '../ui/icons.tsx';
 import { palette } from '../ui/palette.ts';
+import { SearchField } from '../ui/SearchField.tsx';
 import { VirtualList } from '../ui/VirtualList.tsx';
 import { dialAddress } from './dialAddress.ts';
 import { MemberController } from './MemberController.ts';
@@ -31,32 +32,17 @@ const SearchBox = observer(function SearchBox({ controller }: { controller: Memb
   const search = controller.searchController;
   return (
     <div className={styles.searchWrap}>
-      <label className={styles.search}>
-        <IconSearch size={22} color={AppColors.licBlue} />
-        <input
-          type="search"
-          className={styles.input}
-          placeholder="Search by name, role, or phone..."
-          value={search.text}
-          onChange={(event) => {
-            search.setText(event.target.value);
-            controller.filterMembers(event.target.value);
-          }}
-        />
-        {search.text !== '' && (
-          <button
-            type="button"
-            className={styles.clear}
-            aria-label="Clear search"
-            onClick={() => {
-              search.clear();
-              controller.filterMembers('');
-            }}
-          >
-            <IconClose size={20} />
-          </button>
-        )}
-      </label>
+      <SearchField
+        className={styles.search}
+        value={search.text}
+        placeholder="Search by name, role, or phone..."
+        iconSize={22}
+        iconColor={AppColors.licBlue}
+        onChange={(text) => {
+          search.setText(text);
+          controller.filterMembers(text);
+        }}
+      />
     </div>
   );
 });

@@ -1,0 +1,46 @@
+import { IconClose, IconSearch } from './icons.tsx';
+import styles from './SearchField.module.css';
+
+export interface SearchFieldProps {
+  value: string;
+  placeholder: string;
+  /** Every change of the text; the clear button reports "". */
+  onChange: (text: string) => void;
+  /** The box's own size and shape. */
+  className?: string;
+  iconSize?: number;
+  iconColor?: string;
+}
+
+/** A search box with its magnifier and a clear button shown while it holds text. */
+export function SearchField({
+  value,
+  placeholder,
+  onChange,
+  className = '',
+  iconSize = 22,
+  iconColor,
+}: SearchFieldProps) {
+  return (
+    <label className={`${styles.box} ${className}`}>
+      <IconSearch size={iconSize} color={iconColor} />
+      <input
+        type="search"
+        className={styles.input}
+        placeholder={placeholder}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+      />
+      {value !== '' && (
+        <button
+          type="button"
+          className={styles.clear}
+          aria-label="Clear search"
+          onClick={() => onChange('')}
+        >
+          <IconClose size={iconSize - 2} />
+        </button>
+      )}
+    </label>
+  );
+}
