@@ -8,7 +8,8 @@ export default defineConfig(({ mode, command }) => {
   if (command === 'build') readConfig(loadEnv(mode, process.cwd(), 'VITE_'), mode);
   return {
     plugins: [react(), palettePlugin()],
-    build: { target: 'es2022', sourcemap: true },
+    // A production build ships no source maps: its code is not laid open beside it.
+    build: { target: 'es2022', sourcemap: mode !== 'production' },
     server: { port: 5173, strictPort: false },
   };
 });

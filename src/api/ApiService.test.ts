@@ -144,7 +144,11 @@ describe('userLogin', () => {
     expect((await api.userLogin('1'))['message']).toBe(
       'An error occurred: The answer is not valid UTF-8 text',
     );
-    expect(lines).toEqual(['Response Status: 200']);
+    // Logged all the same, the bad bytes shown as U+FFFD.
+    expect(lines).toEqual([
+      'Response Status: 200',
+      'Response Body: {"status":"success","message":"\uFFFD(\uFFFD\uFFFD"}',
+    ]);
   });
 });
 

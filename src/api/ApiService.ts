@@ -45,6 +45,22 @@ function report({ log: line, showError }: Report): void {
   if (showError !== undefined) SnackbarUtil.showError(showError);
 }
 
+/**
+ * The login's body by its charset, with its "Response Body" line written first: a body its charset
+ * cannot read is still logged (bad bytes as U+FFFD) before it fails the login.
+ */
+function loggedBody(answer: Answer): string {
+  let body: string;
+  try {
+    body = bodyByCharset(answer);
+  } catch (error) {
+    log(`Response Body: ${bodyForLog(answer.bytes)}`);
+    throw error;
+  }
+  log(`Response Body: ${body}`);
+  return body;
+}
+
 /** Blobs take bytes over a plain ArrayBuffer; copy only the rare ones over a shared one. */
 function ownBuffer(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
   return bytes.buffer instanceof ArrayBuffer
@@ -63,8 +79,7 @@ export class ApiService {
     try {
       const answer = await this._postForm(LOGIN_PATH, { mobile_no: mobile });
       log(`Response Status: ${answer.status}`);
-      const body = bodyByCharset(answer);
-      log(`Response Body: ${body}`);
+      const body = loggedBody(answer);
       if (answer.status !== 200) {
         return { status: 'error', message: `Failed to login. Response: ${body}` };
       }
