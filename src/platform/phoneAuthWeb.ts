@@ -89,6 +89,20 @@ export function createWebPhoneAuth({ emulatorUrl }: WebPhoneAuthSettings): Phone
       await sdk.signOut(auth);
     },
 
+    async hasSignedInUser() {
+      const { auth } = await ready();
+      await auth.authStateReady();
+      return auth.currentUser !== null;
+    },
+
+    async getIdToken() {
+      // Never initialised (a unit test, a start-up that failed): nobody can be signed in.
+      if (!app) return null;
+      const { auth } = await ready();
+      await auth.authStateReady();
+      return (await auth.currentUser?.getIdToken()) ?? null;
+    },
+
     async preload() {
       try {
         await (app ? ready() : loadSdk());
