@@ -66,7 +66,12 @@ try {
       projectId: PROJECT_ID,
     }),
   );
-  const standin = await startStandin({ port: standinPort, host: '127.0.0.1' });
+  const standin = await startStandin({
+    port: standinPort,
+    host: '127.0.0.1',
+    checkAuth: true,
+    projectId: PROJECT_ID,
+  });
   const web = await serveBuild('dist-e2e', webPort);
   const emulator = await emulatorStarting;
   try {
