@@ -58,6 +58,11 @@ try {
       ]),
     );
   }
+  if (!e2eOnly) {
+    await step('production build: its policy, no source maps', () =>
+      runBin('tsx', ['scripts/csp-check.ts']),
+    );
+  }
   await step('build for the stand-ins', () =>
     buildForStandins({
       outDir: 'dist-e2e',
