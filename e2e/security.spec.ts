@@ -119,6 +119,8 @@ test.describe('proof of sign-in', () => {
     await expect(page.getByTestId('home-shell')).toBeVisible();
     await tab(page, 'Member').click();
     await expect(tab(page, 'Member')).toHaveAttribute('aria-current', 'page');
+    // Once the cross-fade is over the dashboard is gone, so choosing it again builds it anew.
+    await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
     // Marks the home shell as it stands, to tell it later from a new one.
     await page.getByTestId('home-shell').evaluate((shell) => shell.setAttribute('data-probe', ''));
 

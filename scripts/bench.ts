@@ -4,11 +4,14 @@ import { chromium } from '@playwright/test';
 import { ENDPOINTS, faults, StandinControl } from '../standin/control.ts';
 import { startStandin } from '../standin/server.ts';
 import playwrightConfig from '../playwright.config.ts';
+import { seedSession } from '../e2e/helpers/session.ts';
 import { findChromium } from './chromium.ts';
+import { startAuthEmulator } from './emulator.ts';
 import { freePort } from './ports.ts';
 import { runBin } from './run.ts';
 import { buildForStandins, serveBuild } from './stage.ts';
 
+const PROJECT_ID = 'demo-morvel';
 const MEMBERS = 5000;
 const THROTTLING = 4;
 const SCROLL_SECONDS = 6;
@@ -26,17 +29,27 @@ if (!executablePath) {
   process.exit(1);
 }
 
-const [standinPort, webPort] = await Promise.all([freePort(), freePort()]);
+const [standinPort, webPort, emulatorPort] = await Promise.all([
+  freePort(),
+  freePort(),
+  freePort(),
+]);
 const serviceBaseUrl = `http://127.0.0.1:${standinPort}/MorvelGram/`;
 console.log('\n▶ member directory scrolling');
-// No sign-in happens here, so the emulator's address is never called.
+// The home shell opens only for a real sign-in, which the emulator holds.
+const emulator = await startAuthEmulator({ port: emulatorPort, projectId: PROJECT_ID });
+process.env.E2E_EMULATOR_URL = emulator.url;
+process.env.E2E_PROJECT_ID = PROJECT_ID;
 const built = await buildForStandins({
   outDir: OUT,
   serviceBaseUrl,
-  emulatorUrl: 'http://127.0.0.1:9',
-  projectId: 'demo-morvel',
+  emulatorUrl: emulator.url,
+  projectId: PROJECT_ID,
 });
-if (built !== 0) process.exit(built);
+if (built !== 0) {
+  await emulator.stop();
+  process.exit(built);
+}
 
 const standin = await startStandin({ port: standinPort, host: '127.0.0.1' });
 const web = await serveBuild(OUT, webPort);
@@ -46,7 +59,7 @@ const browser = await chromium.launch({
 });
 const fps = await measureScrolling().finally(async () => {
   await browser.close();
-  await Promise.allSettled([web.close(), standin.close()]);
+  await Promise.allSettled([web.close(), standin.close(), emulator.stop()]);
 });
 if (fps < TARGET_FPS) {
   console.error(`✖ below the target of ${TARGET_FPS} frames per second`);
@@ -75,12 +88,9 @@ async function measureScrolling(): Promise<number> {
   });
   // tsx names functions with a helper of its own, which functions sent to the page must find there.
   await context.addInitScript('globalThis.__name = (fn) => fn;');
-  // Signed in already, so the splash leads to the home shell.
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.isLoggedIn', 'true');
-    localStorage.setItem('CapacitorStorage.userId', '1001');
-  });
   const page = await context.newPage();
+  // Signed in already, so the splash leads to the home shell.
+  await seedSession(page);
   await page.goto(`http://127.0.0.1:${webPort}/`);
   await page.getByTestId('home-shell').waitFor({ timeout: 30_000 });
   await page.getByRole('navigation').getByRole('button', { name: 'Member' }).click();

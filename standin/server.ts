@@ -307,6 +307,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://standin.invalid');
+    // One connection per request: a browser silently repeats a request whose reused connection
+    // is cut before any answer, which would turn a test's dropped or released request into a
+    // second one that succeeds.
+    res.setHeader('Connection', 'close');
     allowCors(req, res, options.origins ?? []);
     if (req.method === 'OPTIONS') {
       res.writeHead(204).end();
