@@ -1,14 +1,19 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readConfig } from './src/configSchema.ts';
+import { cspPlugin } from './scripts/cspPlugin.ts';
 import { palettePlugin } from './scripts/palettePlugin.ts';
 
 export default defineConfig(({ mode, command }) => {
   // Fails the build early on configuration that the app would refuse at start-up.
-  if (command === 'build') readConfig(loadEnv(mode, process.cwd(), 'VITE_'), mode);
+  const config =
+    command === 'build' ? readConfig(loadEnv(mode, process.cwd(), 'VITE_'), mode) : undefined;
   return {
-    plugins: [react(), palettePlugin()],
-    build: { target: 'es2022', sourcemap: true },
+    // The policy goes into production builds only: the dev server and the stand-in builds talk to
+    // local addresses of every kind.
+    plugins: [react(), palettePlugin(), cspPlugin(mode === 'production' ? config : undefined)],
+    // A production build ships no source maps: its code is not laid open beside it.
+    build: { target: 'es2022', sourcemap: mode !== 'production' },
     server: { port: 5173, strictPort: false },
   };
 });

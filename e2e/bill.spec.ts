@@ -2,14 +2,15 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { ENDPOINTS, faults, StandinControl } from '../standin/control.ts';
-import { openApp, passSplash, seedStore, snapshot, type Stored } from './helpers/app.ts';
+import { openApp, passSplash, snapshot, type Stored } from './helpers/app.ts';
 import { env } from './helpers/env.ts';
+import { RESIDENTS, seedSession } from './helpers/session.ts';
 import { requestCode, snackbar } from './helpers/signin.ts';
 
 const control = () => new StandinControl(env.serviceBaseUrl);
 
-async function openHome(page: Page, userId: string, stored: Stored = {}) {
-  await seedStore(page, { isLoggedIn: true, userId, ...stored });
+async function openHome(page: Page, userId: keyof typeof RESIDENTS, stored: Stored = {}) {
+  await seedSession(page, stored, RESIDENTS[userId]);
   await openApp(page);
   await passSplash(page);
   await page.clock.resume();

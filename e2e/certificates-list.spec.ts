@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ENDPOINTS, faults, StandinControl } from '../standin/control.ts';
-import { openApp, passSplash, seedStore, snapshot } from './helpers/app.ts';
+import { openApp, passSplash, snapshot } from './helpers/app.ts';
 import { env } from './helpers/env.ts';
+import { seedSession } from './helpers/session.ts';
 import { snackbar } from './helpers/signin.ts';
 import { pullDown } from './helpers/touch.ts';
 
@@ -9,7 +10,7 @@ const control = () => new StandinControl(env.serviceBaseUrl);
 const requests = async () => (await control().received(ENDPOINTS.getApplyOnlineByUserId)).length;
 
 async function openHome(page: Page) {
-  await seedStore(page, { isLoggedIn: true, userId: '1001' });
+  await seedSession(page);
   await openApp(page);
   await passSplash(page);
   await page.clock.resume();

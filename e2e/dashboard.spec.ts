@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ENDPOINTS, faults, StandinControl } from '../standin/control.ts';
 import { env } from './helpers/env.ts';
-import { openApp, passSplash, seedStore, snapshot } from './helpers/app.ts';
+import { openApp, passSplash, snapshot } from './helpers/app.ts';
+import { seedSession } from './helpers/session.ts';
 
 // The residents' phones are set to India's zone; a time sent with a zone is shown in it.
 test.use({ timezoneId: 'Asia/Kolkata' });
@@ -13,7 +14,7 @@ const MARATHI = { languageCode: 'mr', countryCode: 'IN' };
 
 /** Opens the dashboard; with `paused` the clock stands still until the test moves it. */
 async function openDashboard(page: Page, language = ENGLISH, { paused = false } = {}) {
-  await seedStore(page, { isLoggedIn: true, userId: '1001', ...language });
+  await seedSession(page, language);
   await openApp(page);
   await passSplash(page);
   if (!paused) await page.clock.resume();

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, passSplash, readStored, seedStore, snapshot } from './helpers/app.ts';
+import { openApp, passSplash, readStored, snapshot } from './helpers/app.ts';
+import { seedSession } from './helpers/session.ts';
 import { requestCode } from './helpers/signin.ts';
 
 const KNOWN = '9876543210'; // resident 1001 of the stand-in
@@ -140,7 +141,7 @@ test.describe('Marathi texts are drawn whole', () => {
   });
 
   test('the language screen', async ({ page }) => {
-    await seedStore(page, { isLoggedIn: true, userId: '1001', languageCode: 'mr' });
+    await seedSession(page, { languageCode: 'mr' });
     await openApp(page);
     await passSplash(page);
     await page.clock.resume();

@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, passSplash, readStored, seedStore, snapshot } from './helpers/app.ts';
+import { openApp, passSplash, readStored, snapshot } from './helpers/app.ts';
+import { seedSession } from './helpers/session.ts';
 import { requestCode, snackbar } from './helpers/signin.ts';
 
 async function openHome(page: Page) {
-  await seedStore(page, { isLoggedIn: true, userId: '1001' });
+  await seedSession(page);
   await openApp(page);
   await passSplash(page);
   await page.clock.resume();

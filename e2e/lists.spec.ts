@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ENDPOINTS, faults, StandinControl } from '../standin/control.ts';
-import { openApp, passSplash, seedStore, snapshot } from './helpers/app.ts';
+import { openApp, passSplash, snapshot } from './helpers/app.ts';
+import { seedSession } from './helpers/session.ts';
 import { env } from './helpers/env.ts';
 import { snackbar } from './helpers/signin.ts';
 import { pullDown } from './helpers/touch.ts';
@@ -8,7 +9,7 @@ import { pullDown } from './helpers/touch.ts';
 const control = () => new StandinControl(env.serviceBaseUrl);
 
 async function openHome(page: Page) {
-  await seedStore(page, { isLoggedIn: true, userId: '1001' });
+  await seedSession(page);
   await openApp(page);
   await passSplash(page);
   await page.clock.resume();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, passSplash, seedStore, settle, snapshot } from './helpers/app.ts';
+import { openApp, passSplash, settle, snapshot } from './helpers/app.ts';
+import { seedSession } from './helpers/session.ts';
 import { codesSentTo, requestCode, snackbar } from './helpers/signin.ts';
 
 const KNOWN = '9876543210'; // resident 1001 of the stand-in
@@ -98,7 +99,7 @@ async function swipeUp(page: Page, x: number, y: number) {
 test.describe('home: screens in motion', () => {
   // The clock stays still after the splash: held transitions are ended by the tests alone.
   test.beforeEach(async ({ page }) => {
-    await seedStore(page, { isLoggedIn: true, userId: '1001' });
+    await seedSession(page);
     await openApp(page);
     await passSplash(page);
     await expect(page.getByTestId('home-shell')).toBeVisible();

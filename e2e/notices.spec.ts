@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ENDPOINTS, faults, StandinControl } from '../standin/control.ts';
 import { notices } from '../standin/data.ts';
-import { openApp, passSplash, seedStore, snapshot } from './helpers/app.ts';
+import { openApp, passSplash, snapshot } from './helpers/app.ts';
 import { env } from './helpers/env.ts';
+import { seedSession } from './helpers/session.ts';
 import { pullDown } from './helpers/touch.ts';
 
 // The residents' phones are set to India's zone; a time sent with a zone is shown in it.
@@ -24,7 +25,7 @@ const retry = (page: Page) => top(page).getByRole('button', { name: 'Try Again' 
 
 async function openDashboard(page: Page, language: Language = ENGLISH) {
   const { languageCode, countryCode } = language;
-  await seedStore(page, { isLoggedIn: true, userId: '1001', languageCode, countryCode });
+  await seedSession(page, { languageCode, countryCode });
   await openApp(page);
   await passSplash(page);
   await page.clock.resume();

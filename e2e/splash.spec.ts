@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openApp, passSplash, seedStore } from './helpers/app.ts';
+import { seedSession } from './helpers/session.ts';
 
 const WELCOME_EN =
   'Welcome to Group Grampanchayat Morvel\nMaking village services\nSimple & Digital';
@@ -51,7 +52,7 @@ test.describe('splash screen', () => {
   });
 
   test('goes to the home shell when signed in', async ({ page }) => {
-    await seedStore(page, { isLoggedIn: true, userId: 'U1001' });
+    await seedSession(page);
     await openApp(page);
     await passSplash(page);
     await expect(page.locator('[data-route]')).toHaveCount(1);

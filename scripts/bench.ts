@@ -10,12 +10,14 @@ import { measureDashboardLoads, measureDashboardMotion } from './bench/dashboard
 import { measureMemberScrolling } from './bench/members.ts';
 import type { Figure } from './bench/page.ts';
 import { findChromium } from './chromium.ts';
+import { startAuthEmulator } from './emulator.ts';
 import { freePort } from './ports.ts';
 import { runBin } from './run.ts';
 import { buildForStandins, serveBuild } from './stage.ts';
 
 const THROTTLING = 4;
 const OUT = 'dist-bench';
+const PROJECT_ID = 'demo-morvel';
 
 const code = await runBin('vitest', ['bench', '--run']);
 if (code !== 0) process.exit(code);
@@ -28,17 +30,27 @@ if (!executablePath) {
   process.exit(1);
 }
 
-const [standinPort, webPort] = await Promise.all([freePort(), freePort()]);
+const [standinPort, webPort, emulatorPort] = await Promise.all([
+  freePort(),
+  freePort(),
+  freePort(),
+]);
 const serviceBaseUrl = `http://127.0.0.1:${standinPort}/MorvelGram/`;
 const appUrl = `http://127.0.0.1:${webPort}/`;
-// No sign-in happens here, so the emulator's address is never called.
+// The home shell opens only for a real sign-in, which the emulator holds.
+const emulator = await startAuthEmulator({ port: emulatorPort, projectId: PROJECT_ID });
+process.env.E2E_EMULATOR_URL = emulator.url;
+process.env.E2E_PROJECT_ID = PROJECT_ID;
 const built = await buildForStandins({
   outDir: OUT,
   serviceBaseUrl,
-  emulatorUrl: 'http://127.0.0.1:9',
-  projectId: 'demo-morvel',
+  emulatorUrl: emulator.url,
+  projectId: PROJECT_ID,
 });
-if (built !== 0) process.exit(built);
+if (built !== 0) {
+  await emulator.stop();
+  process.exit(built);
+}
 
 const standin = await startStandin({ port: standinPort, host: '127.0.0.1' });
 const web = await serveBuild(OUT, webPort);
@@ -57,7 +69,7 @@ try {
   figures.push(await measureDashboardMotion(browser, appUrl, control, THROTTLING));
 } finally {
   await browser.close();
-  await Promise.allSettled([web.close(), standin.close()]);
+  await Promise.allSettled([web.close(), standin.close(), emulator.stop()]);
 }
 
 printTable(figures);

@@ -58,6 +58,11 @@ try {
       ]),
     );
   }
+  if (!e2eOnly) {
+    await step('production build: its policy, no source maps', () =>
+      runBin('tsx', ['scripts/csp-check.ts']),
+    );
+  }
   await step('build for the stand-ins', () =>
     buildForStandins({
       outDir: 'dist-e2e',
@@ -66,7 +71,12 @@ try {
       projectId: PROJECT_ID,
     }),
   );
-  const standin = await startStandin({ port: standinPort, host: '127.0.0.1' });
+  const standin = await startStandin({
+    port: standinPort,
+    host: '127.0.0.1',
+    checkAuth: true,
+    projectId: PROJECT_ID,
+  });
   const web = await serveBuild('dist-e2e', webPort);
   const emulator = await emulatorStarting;
   try {

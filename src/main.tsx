@@ -10,10 +10,13 @@ import { deviceStore } from './platform/deviceStore.ts';
 import { phoneAuth } from './platform/phoneAuth.ts';
 import { registry } from './core/registry.ts';
 import { MyApp, prepareFrame } from './MyApp.tsx';
+import { onSessionRejected } from './api/sessionRejection.ts';
 import { SessionController } from './shell/SessionController.ts';
+import { endRejectedSession } from './shell/sessionEnd.ts';
 import { StartupErrorScreen } from './shell/StartupErrorScreen.tsx';
 
 let root: Root | undefined;
+let stopSessionListener: (() => void) | undefined;
 
 /** Start-up, in order; each step waits for the one before. */
 async function main(): Promise<void> {
@@ -27,7 +30,9 @@ async function main(): Promise<void> {
     // 3. The device store, loaded once.
     await deviceStore.init();
     // 4. Controllers that live for the whole run.
-    registry.put(new SessionController(), { permanent: true });
+    const session = registry.put(new SessionController(), { permanent: true });
+    stopSessionListener?.();
+    stopSessionListener = onSessionRejected(() => void endRejectedSession(session, phoneAuth));
     // 5. The frame.
     prepareFrame();
     root.render(

@@ -29,9 +29,16 @@ export function preloadFirstScreens(): Promise<unknown> {
   return Promise.all([signIn(), home()]);
 }
 
-export async function openSignIn(opening: Opening = {}): Promise<void> {
+/**
+ * The sign-in screen. `resumeFor`: the user id of a session the service ended; the screen is then
+ * put over the screens of that session, and going back to them follows a sign-in as the same user.
+ */
+export async function openSignIn({
+  resumeFor,
+  ...opening
+}: Opening & { resumeFor?: string } = {}): Promise<void> {
   const { LoginScreen } = await signIn();
-  place(<LoginScreen />, opening);
+  place(<LoginScreen resumeFor={resumeFor} />, opening);
 }
 
 export async function openHome(opening: Opening = {}): Promise<void> {

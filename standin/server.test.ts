@@ -263,6 +263,75 @@ describe('CORS', () => {
   );
 });
 
+/** An ID token as the Auth emulator issues them: unsigned, alg "none". */
+function emulatorToken(claims: Record<string, unknown>, alg = 'none'): string {
+  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  return `${part({ alg, typ: 'JWT' })}.${part(claims)}.`;
+}
+
+describe('proof of sign-in', () => {
+  let checked: RunningStandin;
+  beforeAll(async () => {
+    checked = await startStandin({ port: 0, checkAuth: true, projectId: 'demo-morvel' });
+  });
+  afterAll(() => checked.close());
+
+  const now = Math.floor(Date.now() / 1000);
+  const valid = {
+    iss: 'https://securetoken.google.com/demo-morvel',
+    aud: 'demo-morvel',
+    sub: 'uid-rahul',
+    iat: now - 60,
+    exp: now + 3600,
+    phone_number: '+919876543210',
+  };
+  const bearer = (claims: Record<string, unknown>, alg?: string) => ({
+    Authorization: `Bearer ${emulatorToken(claims, alg)}`,
+  });
+
+  it.each([
+    ['no token', {}, 401],
+    ['not a token', { Authorization: 'Bearer abc' }, 401],
+    ['another scheme', { Authorization: `Basic ${emulatorToken(valid)}` }, 401],
+    ['a signed token it cannot check', bearer(valid, 'RS256'), 401],
+    ['another project', bearer({ ...valid, aud: 'demo-other' }), 401],
+    ['another issuer', bearer({ ...valid, iss: 'https://evil.example/demo-morvel' }), 401],
+    ['an expired token', bearer({ ...valid, exp: now - 1 }), 401],
+    ['no phone number', bearer({ ...valid, phone_number: undefined }), 401],
+    ['another resident', bearer({ ...valid, phone_number: '+919823012345' }), 403],
+    ['the resident asked about', bearer(valid), 200],
+  ])('a bill asked for with %s: %i', async (_name, headers, status) => {
+    const response = await fetch(
+      checked.url + ENDPOINTS.fetchNineABill,
+      form({ userId: '1001' }, headers),
+    );
+    expect(response.status).toBe(status);
+    const body = (await response.json()) as { status: string; message: string };
+    if (status !== 200) expect(body).toEqual({ status: 'error', message: expect.any(String) });
+  });
+
+  it('checks uploads for their user id, and leaves the login and public endpoints open', async () => {
+    const upload = await fetch(checked.url + ENDPOINTS.postData, {
+      method: 'POST',
+      body: application('1002'),
+      headers: bearer(valid),
+    });
+    expect(upload.status).toBe(403);
+    expect((await fetch(checked.url + ENDPOINTS.userLogin, form({ mobile_no: '1' }))).status).toBe(
+      200,
+    );
+    expect((await fetch(checked.url + ENDPOINTS.getMemberData)).status).toBe(200);
+  });
+
+  it('allows the Authorization header from the app', async () => {
+    const preflight = await fetch(checked.url + ENDPOINTS.fetchNineABill, {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://localhost', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(preflight.headers.get('access-control-allow-headers')).toContain('Authorization');
+  });
+});
+
 describe('CORS on the network', () => {
   it('allows the origins it is given, and only those', async () => {
     const networked = await startStandin({ port: 0, origins: ['http://192.168.1.20:5173'] });

@@ -3,6 +3,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { CONTROL_PATH, type Fault, type FaultRule, type ReceivedRequest } from './control.ts';
+import { signInRefusal } from './auth.ts';
 import { PRIVACY_PAGE } from './privacy.ts';
 import { jsonReply, serve, type Reply, type ServiceRequest } from './service.ts';
 import { StandinState } from './state.ts';
@@ -17,6 +18,13 @@ export interface StandinOptions {
   host?: string;
   /** Origins allowed besides the local ones: the app served on the network (`npm start -- --host`). */
   origins?: readonly string[];
+  /**
+   * Whether a request for a resident (one with a `userId`) must carry that resident's ID token.
+   * Default: on, unless `STANDIN_AUTH=off` (for clients that send none).
+   */
+  checkAuth?: boolean;
+  /** The phone-authentication project the tokens must be for. Default `demo-morvel`. */
+  projectId?: string;
 }
 
 export interface RunningStandin {
@@ -48,9 +56,10 @@ function allowCors(req: IncomingMessage, res: ServerResponse, origins: readonly 
   res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Vary', 'Origin');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+  // The app sends Content-Type and, on requests made for a resident, Authorization.
   res.setHeader(
     'Access-Control-Allow-Headers',
-    req.headers['access-control-request-headers'] ?? 'Content-Type',
+    req.headers['access-control-request-headers'] ?? 'Content-Type, Authorization',
   );
   if (req.headers['access-control-request-private-network'] === 'true') {
     res.setHeader('Access-Control-Allow-Private-Network', 'true');
@@ -146,6 +155,8 @@ function faultRule(value: unknown): FaultRule {
 
 export async function startStandin(options: StandinOptions = {}): Promise<RunningStandin> {
   const state = new StandinState();
+  const checkAuth = options.checkAuth ?? process.env['STANDIN_AUTH'] !== 'off';
+  const projectId = options.projectId ?? 'demo-morvel';
   const hanging = new Set<ServerResponse>();
 
   /**
@@ -294,12 +305,24 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     state.record(received);
     const fault = state.takeFault(path);
     if (fault !== undefined && (await applyFault(fault, req, res))) return;
+    const userId = parsed.fields.find(([name]) => name === 'userId')?.[1];
+    if (checkAuth && userId !== undefined) {
+      const refusal = signInRefusal(req.headers.authorization, userId, state.residents, projectId);
+      if (refusal !== undefined) {
+        write(req, res, jsonReply({ status: 'error', message: refusal.message }, refusal.status));
+        return;
+      }
+    }
     const request: ServiceRequest = { method, path, fields: parsed.fields, files: parsed.files };
     write(req, res, await serve(request, state));
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://standin.invalid');
+    // One connection per request: a browser silently repeats a request whose reused connection
+    // is cut before any answer, which would turn a test's dropped or released request into a
+    // second one that succeeds.
+    res.setHeader('Connection', 'close');
     allowCors(req, res, options.origins ?? []);
     if (req.method === 'OPTIONS') {
       res.writeHead(204).end();

@@ -1,6 +1,7 @@
 // Browser pieces shared by the measurements: a signed-in phone-sized page, CPU throttling, and
 // frames counted with requestAnimationFrame.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { seedSession } from '../../e2e/helpers/session.ts';
 
 /** One line of the closing table. */
 export interface Figure {
@@ -10,7 +11,7 @@ export interface Figure {
   pass: boolean;
 }
 
-/** A phone-sized page whose device store says signed in, so the splash leads to the home shell. */
+/** A phone-sized page signed in for real, so the splash leads to the home shell. */
 export async function signedInPage(
   browser: Browser,
 ): Promise<{ context: BrowserContext; page: Page }> {
@@ -22,11 +23,9 @@ export async function signedInPage(
   });
   // tsx names functions with a helper of its own, which functions sent to the page must find there.
   await context.addInitScript('globalThis.__name = (fn) => fn;');
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.isLoggedIn', 'true');
-    localStorage.setItem('CapacitorStorage.userId', '1001');
-  });
-  return { context, page: await context.newPage() };
+  const page = await context.newPage();
+  await seedSession(page);
+  return { context, page };
 }
 
 /** Runs `work` with the page's CPU slowed `rate` times, and restores full speed after it. */

@@ -15,7 +15,12 @@ import {
 } from '../platform/files.ts';
 import { snackbarQueue } from '../shell/SnackbarUtil.ts';
 import { ApiService } from './ApiService.ts';
-import { ApplyOnlineRequest, type ApplicationText } from './records/index.ts';
+import { onSessionRejected } from './sessionRejection.ts';
+import {
+  APPLICATION_TEXT_FIELDS,
+  ApplyOnlineRequest,
+  type ApplicationText,
+} from './records/index.ts';
 
 let standin: RunningStandin;
 let control: StandinControl;
@@ -77,6 +82,72 @@ describe('requests', () => {
       'application/x-www-form-urlencoded; charset=utf-8',
     );
     expect(request.fields).toEqual([['userId', '१००२ & more']]);
+  });
+});
+
+describe('proof of sign-in', () => {
+  const TOKEN = 'header.payload.';
+  const signedIn = () => new ApiService(standin.url, async () => TOKEN);
+  const blank = (): ApplyOnlineRequest =>
+    ApplyOnlineRequest.forSubmission(
+      Object.fromEntries(
+        APPLICATION_TEXT_FIELDS.map((key) => [key, key === 'userId' ? '1001' : '']),
+      ) as ApplicationText,
+      [],
+    );
+
+  it('goes with every request made for a resident, and with no other', async () => {
+    const client = signedIn();
+    await client.userLogin('9876543210');
+    await client.getLinkData();
+    await client.getNoticeData('1001');
+    await client.fetchNineABill('1001');
+    await client.getApplyOnlineByUserId('1001');
+    await client.postData(blank());
+    const sent = (await control.received()).map((r) => [r.path, r.headers['authorization']]);
+    expect(sent).toEqual([
+      [ENDPOINTS.userLogin, undefined],
+      [ENDPOINTS.getLinkData, undefined],
+      [ENDPOINTS.getNoticeData, `Bearer ${TOKEN}`],
+      [ENDPOINTS.fetchNineABill, `Bearer ${TOKEN}`],
+      [ENDPOINTS.getApplyOnlineByUserId, `Bearer ${TOKEN}`],
+      [ENDPOINTS.postData, `Bearer ${TOKEN}`],
+    ]);
+    expect(lines.join('\n')).not.toContain(TOKEN);
+  });
+
+  it('is left out while nobody is signed in; a token that cannot be had fails the call', async () => {
+    await new ApiService(standin.url, async () => null).fetchNineABill('1001');
+    expect((await only(ENDPOINTS.fetchNineABill)).headers['authorization']).toBeUndefined();
+    const failing = new ApiService(standin.url, () => Promise.reject(new Error('offline')));
+    expect(await failing.fetchNineABill('1001')).toBeNull();
+    expect(lines).toContain('Exception caught: offline');
+    expect(await control.received(ENDPOINTS.fetchNineABill)).toHaveLength(1);
+  });
+
+  it('reports a 401 as the session ended, and shows the message of a 403', async () => {
+    const rejected = vi.fn();
+    const stop = onSessionRejected(rejected);
+    try {
+      await control.inject(
+        ENDPOINTS.fetchNineABill,
+        faults.json({ status: 'error' }, { status: 401 }),
+      );
+      expect(await signedIn().fetchNineABill('1001')).toBeNull();
+      expect(rejected).toHaveBeenCalledTimes(1);
+      await control.inject(
+        ENDPOINTS.getNoticeData,
+        faults.json({ status: 'error', message: 'Not yours' }, { status: 403 }),
+      );
+      expect(await signedIn().getNoticeData('1002')).toBeNull();
+      expect(messages()).toEqual(['error: Not yours']);
+      // The login's own 401 is the login's answer, not a session that ended.
+      await control.inject(ENDPOINTS.userLogin, faults.status(401));
+      await signedIn().userLogin('1');
+      expect(rejected).toHaveBeenCalledTimes(1);
+    } finally {
+      stop();
+    }
   });
 });
 
@@ -144,7 +215,11 @@ describe('userLogin', () => {
     expect((await api.userLogin('1'))['message']).toBe(
       'An error occurred: The answer is not valid UTF-8 text',
     );
-    expect(lines).toEqual(['Response Status: 200']);
+    // Logged all the same, the bad bytes shown as U+FFFD.
+    expect(lines).toEqual([
+      'Response Status: 200',
+      'Response Body: {"status":"success","message":"\uFFFD(\uFFFD\uFFFD"}',
+    ]);
   });
 });
 

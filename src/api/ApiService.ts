@@ -4,6 +4,7 @@
 import { config } from '../config.ts';
 import { log } from '../core/log.ts';
 import { fileName } from '../platform/files.ts';
+import { currentIdToken } from '../platform/phoneAuth.ts';
 import { errorText } from '../core/errorText.ts';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import {
@@ -22,6 +23,7 @@ import {
   type SuccessMarker,
 } from './endpoints.ts';
 import { bodyByCharset, bodyForLog, send, type Answer } from './http.ts';
+import { reportSessionRejected } from './sessionRejection.ts';
 import {
   AdminData,
   APPLICATION_TEXT_FIELDS,
@@ -57,6 +59,46 @@ function report({ log: line, showError }: Report): void {
   if (showError !== undefined) SnackbarUtil.showError(showError);
 }
 
+/**
+ * The login's body by its charset, with its "Response Body" line written first: a body its charset
+ * cannot read is still logged (bad bytes as U+FFFD) before it fails the login.
+ */
+function loggedBody(answer: Answer): string {
+  let body: string;
+  try {
+    body = bodyByCharset(answer);
+  } catch (error) {
+    log(`Response Body: ${bodyForLog(answer.bytes)}`);
+    throw error;
+  }
+  log(`Response Body: ${body}`);
+  return body;
+}
+
+/** Where the signed-in resident's proof of sign-in comes from; null when nobody is signed in. */
+export type IdTokenSource = () => Promise<string | null>;
+
+/** What a refusal of the service says, or a plain text when its body says nothing readable. */
+function refusalMessage(answer: Answer): string {
+  try {
+    const message = optionalText(decodeJsonObject(answer.bytes), 'message');
+    if (message !== null && message !== '') return message;
+  } catch {
+    // Not the service's JSON: the plain text below.
+  }
+  return `The service refused the request (${answer.status})`;
+}
+
+/**
+ * What the answer to a request made for a resident says about the sign-in: 401, the proof was
+ * missing or no longer valid, so the session has ended; 403, the proof is of another resident,
+ * whose data this one may not see, so the service's message is shown.
+ */
+function checkSignIn(answer: Answer): void {
+  if (answer.status === 401) reportSessionRejected();
+  else if (answer.status === 403) SnackbarUtil.showError(refusalMessage(answer));
+}
+
 /** Blobs take bytes over a plain ArrayBuffer; copy only the rare ones over a shared one. */
 function ownBuffer(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
   return bytes.buffer instanceof ArrayBuffer
@@ -66,17 +108,18 @@ function ownBuffer(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
 
 export class ApiService {
   private readonly baseUrl: string;
+  private readonly idToken: IdTokenSource;
 
-  constructor(baseUrl: string = config.serviceBaseUrl) {
+  constructor(baseUrl: string = config.serviceBaseUrl, idToken: IdTokenSource = currentIdToken) {
     this.baseUrl = baseUrl;
+    this.idToken = idToken;
   }
 
   async userLogin(mobile: string): Promise<LoginAnswer> {
     try {
       const answer = await this._postForm(LOGIN_PATH, { mobile_no: mobile });
       log(`Response Status: ${answer.status}`);
-      const body = bodyByCharset(answer);
-      log(`Response Body: ${body}`);
+      const body = loggedBody(answer);
       if (answer.status !== 200) {
         return { status: 'error', message: `Failed to login. Response: ${body}` };
       }
@@ -138,10 +181,13 @@ export class ApiService {
         });
         form.append('resource', part, fileName(file));
       }
-      const answer = await send(
-        this._url(SUBMISSION_PATH),
+      const answer = await this._send(
+        SUBMISSION_PATH,
         { method: 'POST', body: form },
-        { upload: true },
+        {
+          forResident: form.has('userId'),
+          upload: true,
+        },
       );
       if (answer.status === 200) {
         log(`Response: ${bodyForLog(answer.bytes)}`);
@@ -213,14 +259,38 @@ export class ApiService {
   }
 
   private _get(path: string): Promise<Answer> {
-    return send(this._url(path), { method: 'GET' });
+    return this._send(path, { method: 'GET' }, { forResident: false });
   }
 
   private _postForm(path: string, fields: Record<string, string>): Promise<Answer> {
-    return send(this._url(path), {
-      method: 'POST',
-      headers: { 'Content-Type': FORM_CONTENT_TYPE },
-      body: new URLSearchParams(fields).toString(),
-    });
+    return this._send(
+      path,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': FORM_CONTENT_TYPE },
+        body: new URLSearchParams(fields).toString(),
+      },
+      { forResident: Object.hasOwn(fields, 'userId') },
+    );
+  }
+
+  /**
+   * Every request goes out here. One made for a resident (it carries a `userId`) carries the
+   * signed-in resident's ID token too, so the service can tell that the resident asking is the one
+   * asked about; the login, made before any code is checked, and the council's public information
+   * carry none. A token that cannot be had fails the request like a lost connection.
+   */
+  private async _send(
+    path: string,
+    init: RequestInit,
+    { forResident, upload = false }: { forResident: boolean; upload?: boolean },
+  ): Promise<Answer> {
+    if (!forResident) return send(this._url(path), init, { upload });
+    const headers = new Headers(init.headers);
+    const token = await this.idToken();
+    if (token !== null) headers.set('Authorization', `Bearer ${token}`);
+    const answer = await send(this._url(path), { ...init, headers }, { upload });
+    checkSignIn(answer);
+    return answer;
   }
 }

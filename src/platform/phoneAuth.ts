@@ -20,3 +20,8 @@ export const phoneAuth: PhoneAuth & SignedInUser = Capacitor.isNativePlatform()
 export function preloadPhoneAuth(): Promise<void> {
   return phoneAuth.preload();
 }
+
+/** The signed-in resident's proof of sign-in for the council's service; null when signed out. */
+export function currentIdToken(): Promise<string | null> {
+  return phoneAuth.getIdToken();
+}

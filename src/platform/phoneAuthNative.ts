@@ -93,6 +93,19 @@ export function createNativePhoneAuth({
       return user?.phoneNumber ?? undefined;
     },
 
+    async hasSignedInUser() {
+      const plugin = await loadPlugin();
+      const { user } = await plugin.getCurrentUser();
+      return user !== null;
+    },
+
+    async getIdToken() {
+      const plugin = await loadPlugin();
+      // The plugin rejects the token request when nobody is signed in.
+      if ((await plugin.getCurrentUser()).user === null) return null;
+      return (await plugin.getIdToken()).token;
+    },
+
     async preload() {
       try {
         await loadPlugin();

@@ -37,6 +37,17 @@ export interface PhoneAuth {
   /** Rejects on a wrong or expired code, or any other failure. */
   signInWithCredential(credential: PhoneCredential): Promise<void>;
   signOut(): Promise<void>;
+  /**
+   * Whether the service holds a signed-in user, once it has read its own stored state (a stored
+   * flag of the app's alone proves nothing). Rejects when that state cannot be read.
+   */
+  hasSignedInUser(): Promise<boolean>;
+  /**
+   * The signed-in user's ID token, the proof of sign-in that requests to the council's service
+   * carry; renewed by the service when it is about to expire. null when nobody is signed in;
+   * rejects when a renewal fails. Never to be logged.
+   */
+  getIdToken(): Promise<string | null>;
   /** Loads the sign-in code ahead of its first use; never rejects. */
   preload(): Promise<void>;
 }

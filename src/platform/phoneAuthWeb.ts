@@ -97,6 +97,20 @@ export function createWebPhoneAuth({
       return auth.currentUser?.phoneNumber ?? undefined;
     },
 
+    async hasSignedInUser() {
+      const { auth } = await ready();
+      await auth.authStateReady();
+      return auth.currentUser !== null;
+    },
+
+    async getIdToken() {
+      // Never initialised (a unit test, a start-up that failed): nobody can be signed in.
+      if (!app) return null;
+      const { auth } = await ready();
+      await auth.authStateReady();
+      return (await auth.currentUser?.getIdToken()) ?? null;
+    },
+
     async preload() {
       try {
         await (app ? ready() : loadSdk());

@@ -26,6 +26,15 @@ describe('launchableUrl', () => {
     ['http://', false],
     ['', false],
     ['not a url', false],
+    // A user name or password before the host: the address shows one host and opens another.
+    ['https://user:pass@council.example/', false],
+    ['https://council.example@evil.example/', false],
+    ['https://user@council.example/', false],
+    ['https://:pass@council.example/', false],
+    ['https://evil.example\\@council.example/', false],
+    ['https://council.example/people/@rahul', true],
+    ['https://council.example/?from=a@b.example', true],
+    ['https://council.example/#a@b', true],
   ])('%j → %s', (url, expected) => {
     expect(launchableUrl(url) !== undefined).toBe(expected);
   });

@@ -18,6 +18,18 @@ export interface UrlLauncher {
 const PERMITTED = new Set(['https:', 'http:', 'tel:', 'mailto:']);
 const WEB_PAGE = new Set(['https:', 'http:']);
 
+/**
+ * Whether a web address names a user before its host. "https://council.example@evil.example/" reads
+ * as the council's but opens the other host; and parsers disagree over "evil.example\@council
+ * .example" (a backslash is a slash here, a user-name character elsewhere), so any "@" before the
+ * path counts, whatever this parser makes of it.
+ */
+function namesUser(url: string, parsed: URL): boolean {
+  if (parsed.username !== '' || parsed.password !== '') return true;
+  const authority = /^[^:]*:[\\/\s]*([^/?#]*)/.exec(url.trim())?.[1] ?? '';
+  return authority.includes('@');
+}
+
 /** The parsed address when it is one the app may open, otherwise undefined. */
 export function launchableUrl(url: string): URL | undefined {
   let parsed: URL;
@@ -26,7 +38,9 @@ export function launchableUrl(url: string): URL | undefined {
   } catch {
     return undefined;
   }
-  return PERMITTED.has(parsed.protocol) ? parsed : undefined;
+  if (!PERMITTED.has(parsed.protocol)) return undefined;
+  if (WEB_PAGE.has(parsed.protocol) && namesUser(url, parsed)) return undefined;
+  return parsed;
 }
 
 type OpenWindow = (url: string) => Pick<Window, 'opener'> | null;

@@ -23,6 +23,16 @@ async function slowStore(initial: Record<string, string> = {}) {
 }
 
 describe('SessionController', () => {
+  it('ends a session once however many requests are refused together, until the next sign-in', async () => {
+    const { store } = await slowStore();
+    const session = new SessionController(store);
+    expect(session.endSession()).toBe(false);
+    session.markSignedIn();
+    expect([session.endSession(), session.endSession()]).toEqual([true, false]);
+    session.markSignedIn();
+    expect(session.endSession()).toBe(true);
+  });
+
   it('on a fresh device: no user id, not signed in', async () => {
     const { store } = await slowStore();
     const session = new SessionController(store);

@@ -9,6 +9,8 @@ import type { PhoneAuth } from '../platform/phoneAuth.ts';
  */
 export class SessionController implements Controller {
   private readonly signedOut = new Set<() => void>();
+  /** The service refused the proof of sign-in since the last sign-in. */
+  private ended = false;
 
   constructor(private readonly store: DeviceStore = deviceStore) {}
 
@@ -32,7 +34,18 @@ export class SessionController implements Controller {
 
   /** The phone-authentication service accepted the code (or confirmed the number). */
   markSignedIn(): void {
+    this.ended = false;
     this.store.set('isLoggedIn', true);
+  }
+
+  /**
+   * The service refused the proof of sign-in. True once for a signed-in session, however many of
+   * its requests were refused together; false when it has ended already or nobody is signed in.
+   */
+  endSession(): boolean {
+    if (this.ended || !this.isLoggedIn) return false;
+    this.ended = true;
+    return true;
   }
 
   /**

@@ -2,8 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { navigation } from '../core/navigation.ts';
 import { useController } from '../core/registry.ts';
-import { preloadPhoneAuth } from '../platform/phoneAuth.ts';
+import { phoneAuth, preloadPhoneAuth } from '../platform/phoneAuth.ts';
 import { openHome, openSignIn, preloadFirstScreens } from '../routes.tsx';
+import { errorText } from '../core/errorText.ts';
 import { SessionController } from './SessionController.ts';
 import { tr } from './translation.ts';
 import { StartupErrorScreen } from './StartupErrorScreen.tsx';
@@ -28,6 +29,14 @@ export const SplashScreen = observer(function SplashScreen() {
     // failed preload is retried at the routing step, which reports it.
     preloadFirstScreens().catch(() => undefined);
     void preloadPhoneAuth();
+    // The stored flag alone could be written by anyone: the phone-authentication service must
+    // also hold a signed-in user. It reads its own state while the splash shows.
+    const signedIn = session.isLoggedIn
+      ? phoneAuth.hasSignedInUser().catch((error: unknown) => {
+          console.log(`Reading the sign-in state failed: ${errorText(error)}`);
+          return false;
+        })
+      : Promise.resolve(false);
 
     let charIndex = 0;
     const typingTimer = setInterval(() => {
@@ -41,7 +50,7 @@ export const SplashScreen = observer(function SplashScreen() {
     }, TYPING_MS);
 
     const routeTimer = setTimeout(() => {
-      navigateNext(session, () => shown.current).catch((error: unknown) => {
+      navigateNext(signedIn, () => shown.current).catch((error: unknown) => {
         // The screens' code could not be loaded (an interrupted update): offer a retry.
         console.error(error);
         if (shown.current) {
@@ -80,10 +89,13 @@ export const SplashScreen = observer(function SplashScreen() {
   );
 });
 
-/** The routing decision: the stored signed-in flag alone chooses the target. */
-async function navigateNext(session: SessionController, isShown: () => boolean): Promise<void> {
+/**
+ * The routing decision: the home shell for a stored signed-in flag that the phone-authentication
+ * service bears out, otherwise sign-in.
+ */
+async function navigateNext(signedIn: Promise<boolean>, isShown: () => boolean): Promise<void> {
   if (!isShown()) return;
-  const isLoggedIn = session.isLoggedIn;
+  const isLoggedIn = await signedIn;
   await preloadFirstScreens();
   if (!isShown()) return;
   await (isLoggedIn ? openHome : openSignIn)({ placement: 'replace', transition: 'slideUp' });

@@ -21,7 +21,12 @@ import { PhoneNumberField } from './PhoneNumberField.tsx';
 import styles from './LoginScreen.module.css';
 
 /** Sign-in: a mobile number the council knows, then the one-time code sent to it. */
-export const LoginScreen = observer(function LoginScreen() {
+export interface LoginScreenProps {
+  /** The user id of a session the service ended, whose screens lie below this one. */
+  resumeFor?: string | undefined;
+}
+
+export const LoginScreen = observer(function LoginScreen({ resumeFor }: LoginScreenProps) {
   const language = useController(() => new LanguageController(), { permanent: true });
   const storage = useController(() => new GetStorege());
   const session = useController(() => new SessionController());
@@ -31,7 +36,13 @@ export const LoginScreen = observer(function LoginScreen() {
     const goHome = () => {
       if (gone) return;
       gone = true;
-      void openHome({ placement: 'replace', transition: 'slideLeft' });
+      // The same resident again, after the service ended the session: back to the screens as they
+      // were left. Anyone else gets a home shell of their own, with nothing of the last one's.
+      if (resumeFor !== undefined && storage.getStoredUserid() === resumeFor) navigation.back();
+      else {
+        const placement = resumeFor === undefined ? 'replace' : 'replaceAll';
+        void openHome({ placement, transition: 'slideLeft' });
+      }
     };
     return new LoginScreenState({
       api: new ApiService(),

@@ -29,6 +29,8 @@ function fakeAuth(
       }
     },
     signOut: async () => undefined,
+    hasSignedInUser: async () => false,
+    getIdToken: async () => null,
     preload: async () => undefined,
   };
   const given = () => {

@@ -1,15 +1,16 @@
 import { useId, useState } from 'react';
 import { IconLock } from '../ui/icons.tsx';
 import { limitedChange, type DigitLimit } from './digitLimit.ts';
+import { asciiDigits } from './digits.ts';
 import { OutlinedField } from './OutlinedField.tsx';
 import fieldStyles from './OutlinedField.module.css';
 import styles from './OtpField.module.css';
 
 export const OTP_LENGTH = 6;
 
-/** What the field keeps of a typed or pasted text: its digits, at most six. */
+/** What the field keeps of a typed or pasted text: its digits (of any script), at most six. */
 export const OTP_LIMIT: DigitLimit = {
-  clean: (text) => text.replace(/\D/g, ''),
+  clean: asciiDigits,
   max: OTP_LENGTH,
 };
 
@@ -41,8 +42,8 @@ export function OtpField({ label, onChange, onComplete, autoFocus }: OtpFieldPro
         autoFocus={autoFocus}
         value={value}
         onChange={(event) => {
-          const next = limitedChange(event.target, value, OTP_LIMIT);
-          if (next === undefined) return;
+          const next = limitedChange(event.target, value, OTP_LIMIT).value;
+          if (next === value) return;
           setValue(next);
           onChange?.(next);
           if (next.length === OTP_LENGTH) onComplete?.(next);

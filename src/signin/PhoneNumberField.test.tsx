@@ -36,6 +36,9 @@ describe('countries', () => {
     expect(nationalDigits('+91 98765 43210', india)).toBe('9876543210');
     expect(nationalDigits('98765-43210', india)).toBe('9876543210');
     expect(nationalDigits('919876543210', india)).toBe('919876543210');
+    expect(nationalDigits('+91 0 98765 43210', india)).toBe('9876543210');
+    expect(nationalDigits('+1 98765 43210', india)).toBe('19876543210');
+    expect(nationalDigits('०९८७६५४३२१०', india)).toBe('9876543210');
   });
 });
 
@@ -70,6 +73,8 @@ describe('PhoneNumberField', () => {
 
     typeInto(input, '98765432109');
     expect(input.value).toBe('9876543210');
+    // Refused whole, and said so.
+    expect(message()).toBe(true);
 
     typeInto(input, '');
     expect(onChange).toHaveBeenLastCalledWith('', '');
@@ -91,11 +96,14 @@ describe('PhoneNumberField', () => {
     click(items[0] as Element);
 
     expect(dialog.querySelector('li')).toBeNull();
-    // Singapore numbers have eight digits: what was typed is cut and reported with +65.
-    expect(input.value).toBe('98765432');
-    expect(onChange).toHaveBeenLastCalledWith('98765432', '+6598765432');
-    expect(message()).toBe(false);
+    // Singapore numbers have eight digits: what was typed stays whole and is said not to fit,
+    // never cut into another number.
+    expect(input.value).toBe('9876543210');
+    expect(onChange).toHaveBeenLastCalledWith('9876543210', '+659876543210');
+    expect(message()).toBe(true);
 
+    typeInto(input, '98765432');
+    expect(message()).toBe(false);
     typeInto(input, '9876543');
     expect(message()).toBe(true);
   });

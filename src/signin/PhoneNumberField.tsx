@@ -41,15 +41,18 @@ export function PhoneNumberField({
   const [digits, setDigits] = useState('');
   // Like a form field validated on interaction: no message before the first edit.
   const [edited, setEdited] = useState(false);
+  // The last edit was too long for the country and was not taken.
+  const [refused, setRefused] = useState(false);
   const [picking, setPicking] = useState(false);
 
   const update = (nextDigits: string, nextCountry: Country): void => {
+    setRefused(false);
     setDigits(nextDigits);
     setCountry(nextCountry);
     onChange(nextDigits, completeNumber(nextDigits, nextCountry));
   };
 
-  const invalid = edited && hasInvalidLength(digits, country);
+  const invalid = edited && (refused || hasInvalidLength(digits, country));
 
   return (
     <>
@@ -89,8 +92,10 @@ export function PhoneNumberField({
             const next = limitedChange(event.target, digits, {
               clean: (text) => nationalDigits(text, country),
               max: country.maxLength,
+              overflow: 'refuse',
             });
-            if (next !== undefined) update(next, country);
+            if (next.refused) setRefused(true);
+            else if (next.value !== digits) update(next.value, country);
           }}
         />
       </OutlinedField>
@@ -99,8 +104,9 @@ export function PhoneNumberField({
         onClose={() => setPicking(false)}
         onPick={(picked) => {
           setPicking(false);
-          // A shorter country's limit applies to what is already typed.
-          if (picked.code !== country.code) update(digits.slice(0, picked.maxLength), picked);
+          // What is typed stays as it is: cut to a shorter country's length it would be another
+          // number, so the length check says it does not fit instead.
+          if (picked.code !== country.code) update(digits, picked);
         }}
       />
     </>

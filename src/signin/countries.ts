@@ -8,6 +8,7 @@ import {
   type CountryCode,
   type NumberingPlan,
 } from 'libphonenumber-js/mobile';
+import { asciiDigits } from './digits.ts';
 
 export type { CountryCode };
 
@@ -21,11 +22,14 @@ export interface Country {
   /** Shortest and longest national number, in digits. */
   minLength: number;
   maxLength: number;
+  /** Dialled before a national number inside the country ("0" in India); "" where there is none. */
+  trunkPrefix: string;
 }
 
 // The library keeps per-type lengths on its numbering plan without declaring them.
 interface PlanWithTypes extends NumberingPlan {
   type?(type: 'MOBILE'): { possibleLengths(): number[] | undefined } | undefined;
+  nationalPrefix?(): string | undefined;
 }
 
 /** The regional-indicator pair that platforms draw as the country's flag. */
@@ -41,6 +45,11 @@ function lengthsOf(metadata: Metadata, code: CountryCode): number[] {
   // The lengths of mobile numbers where the metadata has them, else those of any number.
   const lengths = plan?.type?.('MOBILE')?.possibleLengths() ?? plan?.possibleLengths() ?? [];
   return lengths.length > 0 ? lengths : [1, 15];
+}
+
+function trunkPrefixOf(metadata: Metadata, code: CountryCode): string {
+  metadata.selectNumberingPlan(code);
+  return (metadata.numberingPlan as PlanWithTypes | undefined)?.nationalPrefix?.() ?? '';
 }
 
 let list: readonly Country[] | undefined;
@@ -60,6 +69,7 @@ export function countries(): readonly Country[] {
         flag: flagEmoji(code),
         minLength: Math.min(...lengths),
         maxLength: Math.max(...lengths),
+        trunkPrefix: trunkPrefixOf(metadata, code),
       };
     })
     .sort((a, b) => a.name.localeCompare(b.name, 'en'));
@@ -100,13 +110,21 @@ export function searchCountries(query: string): readonly Country[] {
 }
 
 /**
- * The national digits of what was typed or pasted: other characters dropped, an international
- * prefix of the country's own dial code ("+91 …") removed. The field's limit cuts them to length.
+ * The national digits of what was typed or pasted: digits of any script as ASCII digits, other
+ * characters dropped, then the country's own international prefix ("+91", "0091") and its trunk
+ * prefix ("0") taken off the front. Nothing is cut to length: the field refuses a number that is
+ * still too long rather than make another one of it.
  */
 export function nationalDigits(text: string, country: Country): string {
-  let digits = text.replace(/\D/g, '');
-  if (text.trim().startsWith('+') && digits.startsWith(country.dialCode)) {
+  let digits = asciiDigits(text);
+  const lead = text.slice(0, text.search(/\p{Nd}/u) + 1 || text.length);
+  if (lead.includes('+') && digits.startsWith(country.dialCode)) {
     digits = digits.slice(country.dialCode.length);
+  } else if (digits.startsWith(`00${country.dialCode}`)) {
+    digits = digits.slice(country.dialCode.length + 2);
+  }
+  if (country.trunkPrefix !== '' && digits.startsWith(country.trunkPrefix)) {
+    digits = digits.slice(country.trunkPrefix.length);
   }
   return digits;
 }

@@ -10,7 +10,11 @@ import { PhoneNumberField } from './PhoneNumberField.tsx';
 afterEach(cleanup);
 
 const india = countryByCode('IN');
-const PHONE: DigitLimit = { clean: (text) => nationalDigits(text, india), max: india.maxLength };
+const PHONE: DigitLimit = {
+  clean: (text) => nationalDigits(text, india),
+  max: india.maxLength,
+  overflow: 'refuse',
+};
 
 /** The text the browser shows after inserting `typed` at `at` (replacing up to `to`). */
 function edit(before: string, typed: string, at: number, to = at) {
@@ -31,9 +35,14 @@ describe('fitEdit', () => {
     ['digit at the start of a short number', PHONE, '987654321', '5', 0, 0, '5987654321', 1],
     ['digit over a selected one', PHONE, '9876543210', '1', 3, 4, '9871543210', 4],
     ['letter typed inside', OTP_LIMIT, '123', 'x', 1, 1, '123', 1],
-    // Pasting: a text that fits is cleaned as a whole, dial code included; a longer one is cut
-    // to the room left, never pushing out what was there.
+    // Pasting: a text that fits is cleaned as a whole, prefixes included. A phone number still too
+    // long is refused whole (cut, it would be another resident's number); a code is cut to the room
+    // left, never pushing out what was there.
     ['pasted international number', PHONE, '', '+91 98765 43210', 0, 0, '9876543210', 10],
+    ['the same in brackets', PHONE, '', '(+91) 98765-43210', 0, 0, '9876543210', 10],
+    ['the same with 00', PHONE, '', '0091 98765 43210', 0, 0, '9876543210', 10],
+    ['the same with the trunk 0', PHONE, '', '098765 43210', 0, 0, '9876543210', 10],
+    ['the same in Devanagari digits', PHONE, '', '९८७६५४३२१०', 0, 0, '9876543210', 10],
     [
       'same pasted over the whole number',
       PHONE,
@@ -44,15 +53,17 @@ describe('fitEdit', () => {
       '9876543210',
       10,
     ],
-    ['pasted digits without a plus', PHONE, '', '919876543210', 0, 0, '9198765432', 10],
+    ['pasted digits without a plus: refused', PHONE, '', '919876543210', 0, 0, '', 0],
+    ['a paste that would overflow: refused', PHONE, '98', '(+91) 98765-43210', 2, 2, '98', 2],
     ['pasted letters and digits', OTP_LIMIT, '', '12ab3456789', 0, 0, '123456', 6],
     ['longer paste at the start', OTP_LIMIT, '12', '98765', 0, 0, '987612', 4],
     ['paste into a full code', OTP_LIMIT, '123456', '99', 2, 2, '123456', 2],
     ['letters only', OTP_LIMIT, '', 'abcdef', 0, 0, '', 0],
-    ['full-width digits', OTP_LIMIT, '', '１２３', 0, 0, '', 0],
+    ['full-width digits', OTP_LIMIT, '', '１２３', 0, 0, '123', 3],
+    ['Devanagari and Bengali digits', OTP_LIMIT, '', '१२३৪৫৬', 0, 0, '123456', 6],
   ] as const)('%s', (_name, limit, before, typed, at, to, value, caret) => {
     const { after, caret: caretAfter } = edit(before, typed, at, to);
-    expect(fitEdit(before, after, caretAfter, limit)).toEqual({ value, caret });
+    expect(fitEdit(before, after, caretAfter, limit)).toMatchObject({ value, caret });
   });
 });
 

@@ -1,16 +1,24 @@
 // The length limit of the sign-in's digit fields. A browser's own maxLength cannot serve: it would
 // cut a pasted "+91 98765 43210" before its dial code and blanks are taken out.
+import { digitCount } from './digits.ts';
 
 export interface DigitLimit {
   /** The digits a text stands for, not yet cut to length. */
   clean(text: string): string;
   max: number;
+  /**
+   * What becomes of an edit that does not fit: `cut`, its inserted part is cut to the room left;
+   * `refuse`, it is not taken at all (a phone number cut short is another resident's number).
+   */
+  overflow?: 'cut' | 'refuse';
 }
 
 export interface FittedEdit {
   value: string;
   /** Where the caret belongs afterwards. */
   caret: number;
+  /** The edit was too long and was not taken. */
+  refused: boolean;
 }
 
 /**
@@ -23,12 +31,15 @@ export function fitEdit(
   before: string,
   after: string,
   caret: number,
-  { clean, max }: DigitLimit,
+  { clean, max, overflow = 'cut' }: DigitLimit,
 ): FittedEdit {
   const whole = clean(after);
   if (whole.length <= max) {
-    const digitsBefore = after.slice(0, caret).replace(/\D/g, '').length;
-    return { value: whole, caret: Math.min(digitsBefore, whole.length) };
+    return {
+      value: whole,
+      caret: Math.min(digitCount(after.slice(0, caret)), whole.length),
+      refused: false,
+    };
   }
 
   // The text after the caret is what the edit left untouched at the end; the common start of
@@ -46,26 +57,30 @@ export function fitEdit(
   const prefix = before.slice(0, prefixLength);
   const suffix = before.slice(before.length - suffixLength);
   const room = max - prefix.length - suffix.length;
-  const inserted = room > 0 ? clean(after.slice(prefixLength, caret)).slice(0, room) : '';
-  if (inserted === '') return { value: before, caret: prefixLength };
-  return { value: prefix + inserted + suffix, caret: prefixLength + inserted.length };
+  const inserted =
+    room > 0 && overflow === 'cut' ? clean(after.slice(prefixLength, caret)).slice(0, room) : '';
+  if (inserted === '') return { value: before, caret: prefixLength, refused: true };
+  return {
+    value: prefix + inserted + suffix,
+    caret: prefixLength + inserted.length,
+    refused: false,
+  };
 }
 
 /**
- * Applies the limit to a change event's input, whose value `before` was shown until now. Returns
- * the digits to show, or undefined when nothing changed. The input is given its text and caret
- * here, so that React, finding the text already in place, does not set it and throw the caret to
- * the end.
+ * Applies the limit to a change event's input, whose value `before` was shown until now, and
+ * returns what the field keeps. The input is given its text and caret here, so that React, finding
+ * the text already in place, does not set it and throw the caret to the end.
  */
 export function limitedChange(
   input: HTMLInputElement,
   before: string,
   limit: DigitLimit,
-): string | undefined {
+): FittedEdit {
   const fitted = fitEdit(before, input.value, input.selectionEnd ?? input.value.length, limit);
   if (input.value !== fitted.value) {
     input.value = fitted.value;
     input.setSelectionRange(fitted.caret, fitted.caret);
   }
-  return fitted.value === before ? undefined : fitted.value;
+  return fitted;
 }

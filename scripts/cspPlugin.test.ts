@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { readConfig } from '../src/configSchema.ts';
+import { contentSecurityPolicy, sha256Source } from './cspPlugin.ts';
+
+const config = readConfig(
+  {
+    VITE_SERVICE_BASE_URL: 'https://gp.example.in/MorvelGram/',
+    VITE_FIREBASE_PROJECT_ID: 'morvel-gp',
+    VITE_AUTH_EMULATOR_URL: '',
+    VITE_BILL_FONT_STYLESHEET_URL: 'https://fonts.googleapis.com/css2?family=Noto+Sans+Devanagari',
+  },
+  'standin',
+);
+
+function directives(policy: string): Record<string, string[]> {
+  return Object.fromEntries(
+    policy.split('; ').map((directive) => {
+      const [name = '', ...sources] = directive.split(' ');
+      return [name, sources];
+    }),
+  );
+}
+
+describe('contentSecurityPolicy', () => {
+  const policy = directives(contentSecurityPolicy(config, [sha256Source(':root{}')]));
+
+  it('runs only the app’s scripts and those of sign-in and the checkout, never inline ones', () => {
+    expect(policy['script-src']).toEqual([
+      "'self'",
+      'https://www.google.com/recaptcha/',
+      'https://www.gstatic.com/recaptcha/',
+      'https://checkout.razorpay.com',
+    ]);
+    expect(Object.values(policy).flat()).not.toContain("'unsafe-inline'");
+    expect(Object.values(policy).flat()).not.toContain("'unsafe-eval'");
+    expect(policy['object-src']).toEqual(["'none'"]);
+    expect(policy['base-uri']).toEqual(["'none'"]);
+    expect(policy['default-src']).toEqual(["'self'"]);
+  });
+
+  it('lets in the inline colour table by its hash, and the configured hosts', () => {
+    expect(policy['style-src']).toEqual([
+      "'self'",
+      sha256Source(':root{}'),
+      'https://fonts.googleapis.com',
+    ]);
+    expect(policy['font-src']).toEqual(["'self'", 'https://fonts.gstatic.com']);
+    expect(policy['connect-src']).toContain('https://gp.example.in');
+    expect(policy['connect-src']).toContain('https://identitytoolkit.googleapis.com');
+    expect(policy['connect-src']).toContain('https://lumberjack.razorpay.com');
+    expect(policy['img-src']).toContain('https://gp.example.in');
+    expect(policy['frame-src']).toContain('https://morvel-gp.firebaseapp.com');
+    expect(policy['frame-src']).toContain('https://api.razorpay.com');
+  });
+});
