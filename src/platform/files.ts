@@ -3,11 +3,21 @@
 // one never touches the device, only `exists()` and `readAll()` do.
 
 export interface LocalFile {
-  /** Where the file lives; its last "/" segment is the file's name. */
+  /** Where the file lives; its last "/" segment is the file's name unless `name` is given. */
   readonly path: string;
+  /** The file's own name, where the path does not end in it (a content address on Android). */
+  readonly name?: string;
   exists(): Promise<boolean>;
   /** The whole content; fails when the file cannot be read. */
   readAll(): Promise<Uint8Array>;
+  /** An address an image element can show the file from; null when there is none. */
+  preview?(): FilePreview | null;
+}
+
+/** A temporary address of a file's content; released when the view no longer shows it. */
+export interface FilePreview {
+  url: string;
+  release(): void;
 }
 
 /** A file chosen in the browser (or any Blob), read from memory. */
@@ -35,6 +45,11 @@ export class BlobFile implements LocalFile {
     return new Uint8Array(await this.blob.arrayBuffer());
   }
 
+  preview(): FilePreview {
+    const url = URL.createObjectURL(this.blob);
+    return { url, release: () => URL.revokeObjectURL(url) };
+  }
+
   toString(): string {
     return this.path;
   }
@@ -44,12 +59,15 @@ export class BlobFile implements LocalFile {
 export interface PathFileSystem {
   exists(path: string): Promise<boolean>;
   readAll(path: string): Promise<Uint8Array>;
+  /** An address the web view can load the file from, for a thumbnail; null when there is none. */
+  displayUrl?(path: string): string | null;
 }
 
 /** The web has no file system behind a path: nothing there exists. */
 export const webPathFileSystem: PathFileSystem = {
   exists: () => Promise.resolve(false),
   readAll: (path) => Promise.reject(new Error(`No file system to read ${path} from`)),
+  displayUrl: () => null,
 };
 
 let pathFileSystem: PathFileSystem = webPathFileSystem;
@@ -61,7 +79,10 @@ export function setPathFileSystem(system: PathFileSystem): void {
 
 /** A handle on a path, as decoded from the service's `resource` lists. */
 export class PathFile implements LocalFile {
-  constructor(readonly path: string) {}
+  constructor(
+    readonly path: string,
+    readonly name?: string,
+  ) {}
 
   exists(): Promise<boolean> {
     return pathFileSystem.exists(this.path);
@@ -71,12 +92,22 @@ export class PathFile implements LocalFile {
     return pathFileSystem.readAll(this.path);
   }
 
+  preview(): FilePreview | null {
+    const url = pathFileSystem.displayUrl?.(this.path) ?? null;
+    return url === null ? null : { url, release: () => undefined };
+  }
+
   toString(): string {
     return this.path;
   }
 }
 
-/** The file's name: what follows the last "/" of its path. */
+/** The file's name: its own where it has one, else what follows the last "/" of its path. */
 export function fileName(file: LocalFile): string {
-  return file.path.slice(file.path.lastIndexOf('/') + 1);
+  return file.name ?? file.path.slice(file.path.lastIndexOf('/') + 1);
+}
+
+/** Whether a file name or path names a PDF document, whatever the case of its extension. */
+export function isPdfName(name: string): boolean {
+  return name.toLowerCase().endsWith('.pdf');
 }

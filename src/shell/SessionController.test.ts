@@ -61,4 +61,26 @@ describe('SessionController', () => {
     await expect(session.signOut(failing)).rejects.toThrow('offline');
     expect(session.isLoggedIn).toBe(true);
   });
+
+  it('tells its listeners, on any instance, after a completed sign-out only', async () => {
+    const { store, release } = await slowStore({ isLoggedIn: 'true' });
+    const heard: string[] = [];
+    const stop = new SessionController(store).onSignedOut(() => heard.push('signed out'));
+    const session = new SessionController(store);
+    await expect(
+      session.signOut({ signOut: () => Promise.reject(new Error('x')) }),
+    ).rejects.toThrow();
+    const signingOut = session.signOut({ signOut: async () => {} });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(heard).toEqual([]);
+    release();
+    await signingOut;
+    expect(heard).toEqual(['signed out']);
+    stop();
+    const again = session.signOut({ signOut: async () => {} });
+    await new Promise((r) => setTimeout(r, 0));
+    release();
+    await again;
+    expect(heard).toEqual(['signed out']);
+  });
 });

@@ -2,6 +2,9 @@ import type { Controller } from '../core/registry.ts';
 import { deviceStore, type DeviceStore } from '../platform/deviceStore.ts';
 import type { PhoneAuth } from '../platform/phoneAuth.ts';
 
+// Shared by every instance, as the stored values are.
+const signedOutListeners = new Set<() => void>();
+
 /**
  * Who is signed in: the user id the service's login gave and the signed-in flag. Both live in the
  * device store, so every instance and every reader sees the same values, and they survive a
@@ -40,5 +43,21 @@ export class SessionController implements Controller {
   async signOut(auth: Pick<PhoneAuth, 'signOut'>): Promise<void> {
     await auth.signOut();
     await this.store.write('isLoggedIn', false);
+    for (const listener of [...signedOutListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        console.error(error);
+      }
+    }
+  }
+
+  /**
+   * Runs `listener` after each completed sign-out, so that what one resident left behind is gone
+   * before the next one signs in. Returns its removal.
+   */
+  onSignedOut(listener: () => void): () => void {
+    signedOutListeners.add(listener);
+    return () => signedOutListeners.delete(listener);
   }
 }

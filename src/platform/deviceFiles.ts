@@ -1,0 +1,48 @@
+// The phone's own files, named by path (file:// or, on Android, content:// addresses), read
+// through @capacitor/filesystem.
+import { Capacitor } from '@capacitor/core';
+import type { FilesystemPlugin } from '@capacitor/filesystem';
+import { setPathFileSystem, type PathFileSystem } from './files.ts';
+import { lazyLoad } from './lazyLoad.ts';
+
+type FilesystemLike = Pick<FilesystemPlugin, 'readFile' | 'stat'>;
+
+const loadFilesystem = lazyLoad(
+  async (): Promise<FilesystemLike> => (await import('@capacitor/filesystem')).Filesystem,
+);
+
+function base64Bytes(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+export function createNativePathFileSystem(
+  load: () => Promise<FilesystemLike> = loadFilesystem,
+  toWebUrl: (path: string) => string = (path) => Capacitor.convertFileSrc(path),
+): PathFileSystem {
+  return {
+    async exists(path) {
+      try {
+        await (await load()).stat({ path });
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    async readAll(path) {
+      // Without an encoding the plugin hands the bytes over as base64 (a Blob on the web).
+      const { data } = await (await load()).readFile({ path });
+      return typeof data === 'string'
+        ? base64Bytes(data)
+        : new Uint8Array(await data.arrayBuffer());
+    },
+    displayUrl: toWebUrl,
+  };
+}
+
+/** At start-up: on a device, handles on paths read the device's files. */
+export function choosePathFileSystem(): void {
+  if (Capacitor.isNativePlatform()) setPathFileSystem(createNativePathFileSystem());
+}
