@@ -74,3 +74,9 @@ export const ApplicationsTab = lazy(async () => {
   const { ApplyOnlineScreen } = await certificates();
   return { default: () => <ApplyOnlineScreen showBackButton={false} /> };
 });
+
+/** The dashboard's certificate strip, with the application form it opens (another feature). */
+export const CertificateStrip = lazy(async () => {
+  const { CertificateListView } = await certificates();
+  return { default: CertificateListView };
+});

@@ -1,2 +1,3 @@
 // The certificate feature's screens that are opened by name (see routes.tsx).
 export { ApplyOnlineScreen } from './ApplyOnlineScreen.tsx';
+export { CertificateListView } from './CertificateListView.tsx';
