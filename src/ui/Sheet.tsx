@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { createPortal } from 'react-dom';
 import { Dialog } from './Dialog.tsx';
 import styles from './Sheet.module.css';
 
@@ -91,7 +92,9 @@ export function Sheet({ open, onClose, label, children }: SheetProps) {
     else setDrag(0);
   };
 
-  return (
+  // Outside the screen's own scrolling areas: a field brought into view in the sheet must not
+  // scroll the screen beneath it.
+  return createPortal(
     <Dialog
       open={open}
       onClose={requestClose}
@@ -117,6 +120,7 @@ export function Sheet({ open, onClose, label, children }: SheetProps) {
       >
         {typeof children === 'function' ? children(requestClose) : children}
       </div>
-    </Dialog>
+    </Dialog>,
+    document.body,
   );
 }
