@@ -166,7 +166,9 @@ test.describe('applying for a certificate', () => {
     ).toBeGreaterThan(0);
     await expect(cards.nth(1).getByRole('img', { name: 'PDF' })).toBeVisible();
     await snapshot(page, 'certificate-form-birth-files-en');
-    await field(page, 'Phone Number').fill('9876543210');
+    // Blanks are not digits: all ten digits of a spaced number stay.
+    await field(page, 'Phone Number').fill('98765 43210');
+    await expect(field(page, 'Phone Number')).toHaveValue('9876543210');
     await sheet(page).getByRole('button', { name: 'Submit Application' }).click();
     await expect(sheet(page).getByText('Please enter your Applicant Name')).toHaveCount(0);
     await expect(page.locator('[data-route]')).toHaveCount(1);

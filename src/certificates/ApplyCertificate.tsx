@@ -199,7 +199,8 @@ const CertificateTextField = observer(function CertificateTextField({
             value={text}
             placeholder={field.hint}
             readOnly={field.readOnly}
-            maxLength={field.limit}
+            // A digits-only field counts after cleaning: a pasted "98765 43210" keeps all ten.
+            maxLength={field.digitsOnly ? undefined : field.limit}
             aria-invalid={error ? true : undefined}
             aria-describedby={error ? messageId : undefined}
             autoComplete="off"
