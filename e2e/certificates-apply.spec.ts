@@ -51,6 +51,15 @@ async function chooseFiles(page: Page, files: (typeof JPEG)[]) {
   await (await chooser).setFiles(files);
 }
 
+/**
+ * An accepted application replaces every screen by a new home shell, closing the sheet on the way:
+ * the sheet goes first, so only then does one route on the stack mean the new shell.
+ */
+async function backAtNewHome(page: Page) {
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+}
+
 const submissions = () => control().received(ENDPOINTS.postData);
 const fieldsOf = (request: ReceivedRequest | undefined) =>
   Object.fromEntries(request?.fields ?? []);
@@ -106,8 +115,7 @@ test.describe('applying for a certificate', () => {
     await expect(
       snackbar(page).filter({ hasText: 'Your application has been submitted successfully.' }),
     ).toBeVisible();
-    await expect(sheet(page)).toHaveCount(0);
-    await expect(page.locator('[data-route]')).toHaveCount(1);
+    await backAtNewHome(page);
     const [request] = await submissions();
     expect(request?.fields).toEqual([
       ['appName', 'Ravi Pawar'],
@@ -171,8 +179,7 @@ test.describe('applying for a certificate', () => {
     await expect(field(page, 'Phone Number')).toHaveValue('9876543210');
     await sheet(page).getByRole('button', { name: 'Submit Application' }).click();
     await expect(sheet(page).getByText('Please enter your Applicant Name')).toHaveCount(0);
-    await expect(page.locator('[data-route]')).toHaveCount(1);
-    await expect(sheet(page)).toHaveCount(0);
+    await backAtNewHome(page);
 
     const [request] = await submissions();
     expect(fieldsOf(request)).toEqual({
@@ -231,7 +238,7 @@ test.describe('applying for a certificate', () => {
     await expect(
       snackbar(page).filter({ hasText: 'Your application has been submitted successfully.' }),
     ).toBeVisible();
-    await expect(sheet(page)).toHaveCount(0);
+    await backAtNewHome(page);
     const sent = await submissions();
     expect(sent).toHaveLength(2);
     expect(fieldsOf(sent[1])).toMatchObject({ name: 'Vitthal Pawar', deathDate: '02-02-2020' });
@@ -252,8 +259,7 @@ test.describe('applying for a certificate', () => {
     await expect(submit).toHaveText('Submitting...');
     await expect(submit).toBeDisabled();
     await submit.click({ force: true });
-    await expect(page.locator('[data-route]')).toHaveCount(1);
-    await expect(sheet(page)).toHaveCount(0);
+    await backAtNewHome(page);
     expect(await submissions()).toHaveLength(1);
   });
 
@@ -271,6 +277,27 @@ test.describe('applying for a certificate', () => {
     await page.goBack();
     await expect(sheet(page)).toHaveCount(0);
     await expect(page.getByTestId('home-shell')).toBeVisible();
+
+    // A .JPEG photo is taken; a text file is refused by name; the middle card goes alone.
+    await openForm(page, 'Marriage Certificate');
+    await chooseFiles(page, [
+      { ...JPEG, name: 'wedding.JPEG' },
+      { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('notes') },
+      PDF,
+    ]);
+    await expect(snackbar(page)).toContainText(
+      'Only JPG, PNG and PDF files can be attached: notes.txt',
+    );
+    const cards = sheet(page).getByRole('listitem');
+    await expect(cards).toHaveText([
+      /birth_proof\.jpg$/,
+      /wedding\.JPEG$/,
+      /hospital_letter\.PDF$/,
+    ]);
+    await sheet(page).getByRole('button', { name: 'Remove wedding.JPEG' }).click();
+    await expect(cards).toHaveText([/birth_proof\.jpg$/, /hospital_letter\.PDF$/]);
+    await sheet(page).getByRole('button', { name: 'Back' }).click();
+    await expect(sheet(page)).toHaveCount(0);
 
     await openForm(page, 'Property Certificate');
     await dragDown(page, sheet(page).getByRole('heading'), 400);

@@ -283,7 +283,7 @@ function AttachmentCard({
   return (
     <li className={styles.card}>
       {isPdfName(name) ? (
-        <span className={styles.thumb} data-kind="pdf">
+        <span className={styles.thumb} data-thumb="pdf">
           <IconPictureAsPdf size={36} color={palette.errorRed} title="PDF" />
         </span>
       ) : (
@@ -321,7 +321,7 @@ function Thumbnail({ file }: { file: LocalFile }) {
     [file],
   );
   return (
-    <span className={styles.thumb} data-kind="image">
+    <span className={styles.thumb} data-thumb="image">
       {broken ? (
         <IconBrokenImage size={24} color={palette.grey500} />
       ) : (
