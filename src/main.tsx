@@ -6,7 +6,7 @@ import '@fontsource/noto-sans-devanagari/600.css';
 import '@fontsource/noto-sans-devanagari/700.css';
 import './index.css';
 import { config } from './config.ts';
-import { choosePathFileSystem } from './platform/deviceFiles.ts';
+import { choosePathFileSystem } from './platform/pathFileSystemChoice.ts';
 import { deviceStore } from './platform/deviceStore.ts';
 import { phoneAuth } from './platform/phoneAuth.ts';
 import { registry } from './core/registry.ts';
@@ -29,7 +29,7 @@ async function main(): Promise<void> {
     // 3. The device store, loaded once.
     await deviceStore.init();
     // The phone's own files, for the attachments of an application.
-    choosePathFileSystem();
+    await choosePathFileSystem();
     // 4. Controllers that live for the whole run.
     registry.put(new SessionController(), { permanent: true });
     registry.put(new NoticeController(), { permanent: true });

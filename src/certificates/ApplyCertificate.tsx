@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { log } from '../core/log.ts';
 import { useController } from '../core/registry.ts';
+import { openPreview } from '../platform/filePreview.ts';
 import { fileName, isPdfName, type LocalFile } from '../platform/files.ts';
 import { AppColors } from '../shell/AppColors.ts';
 import type { TranslationKey } from '../shell/Languages.ts';
@@ -17,19 +18,21 @@ import { tr } from '../shell/translation.ts';
 import { AppBar } from '../ui/AppBar.tsx';
 import {
   IconArrowBack,
-  IconAttachFile,
   IconBadge,
   IconBrokenImage,
   IconCalendar,
-  IconDelete,
   IconHouse,
-  IconMail,
   IconPerson,
   IconPhone,
-  IconPictureAsPdf,
-  IconSend,
   type IconProps,
 } from '../ui/icons.tsx';
+import {
+  IconAttachFile,
+  IconDelete,
+  IconMail,
+  IconPictureAsPdf,
+  IconSend,
+} from './certificateIcons.tsx';
 import { palette } from '../ui/palette.ts';
 import {
   FIELD_KEYS,
@@ -310,7 +313,7 @@ function Thumbnail({ file }: { file: LocalFile }) {
   const attach = useCallback(
     (img: HTMLImageElement | null) => {
       if (!img) return;
-      const opened = file.preview?.() ?? null;
+      const opened = openPreview(file);
       if (!opened) {
         setBroken(true);
         return;

@@ -1,15 +1,9 @@
 // The phone's own files, named by path (file:// or, on Android, content:// addresses), read
-// through @capacitor/filesystem.
-import { Capacitor } from '@capacitor/core';
-import type { FilesystemPlugin } from '@capacitor/filesystem';
+// through @capacitor/filesystem. Loaded at start-up on a device only (pathFileSystemChoice.ts).
+import { Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { setPathFileSystem, type PathFileSystem } from './files.ts';
-import { lazyLoad } from './lazyLoad.ts';
 
 type FilesystemLike = Pick<FilesystemPlugin, 'readFile' | 'stat'>;
-
-const loadFilesystem = lazyLoad(
-  async (): Promise<FilesystemLike> => (await import('@capacitor/filesystem')).Filesystem,
-);
 
 function base64Bytes(text: string): Uint8Array {
   const binary = atob(text);
@@ -19,8 +13,7 @@ function base64Bytes(text: string): Uint8Array {
 }
 
 export function createNativePathFileSystem(
-  load: () => Promise<FilesystemLike> = loadFilesystem,
-  toWebUrl: (path: string) => string = (path) => Capacitor.convertFileSrc(path),
+  load: () => Promise<FilesystemLike> = async () => Filesystem,
 ): PathFileSystem {
   return {
     async exists(path) {
@@ -38,11 +31,10 @@ export function createNativePathFileSystem(
         ? base64Bytes(data)
         : new Uint8Array(await data.arrayBuffer());
     },
-    displayUrl: toWebUrl,
   };
 }
 
-/** At start-up: on a device, handles on paths read the device's files. */
-export function choosePathFileSystem(): void {
-  if (Capacitor.isNativePlatform()) setPathFileSystem(createNativePathFileSystem());
+/** Installs the device's file system behind handles on paths (loaded at start-up on a device). */
+export function installDeviceFiles(): void {
+  setPathFileSystem(createNativePathFileSystem());
 }

@@ -10,14 +10,6 @@ export interface LocalFile {
   exists(): Promise<boolean>;
   /** The whole content; fails when the file cannot be read. */
   readAll(): Promise<Uint8Array>;
-  /** An address an image element can show the file from; null when there is none. */
-  preview?(): FilePreview | null;
-}
-
-/** A temporary address of a file's content; released when the view no longer shows it. */
-export interface FilePreview {
-  url: string;
-  release(): void;
 }
 
 /** A file chosen in the browser (or any Blob), read from memory. */
@@ -25,7 +17,7 @@ export class BlobFile implements LocalFile {
   readonly path: string;
 
   constructor(
-    private readonly blob: Blob,
+    readonly blob: Blob,
     path?: string,
   ) {
     this.path = path ?? (blob instanceof File ? blob.name : 'file');
@@ -45,11 +37,6 @@ export class BlobFile implements LocalFile {
     return new Uint8Array(await this.blob.arrayBuffer());
   }
 
-  preview(): FilePreview {
-    const url = URL.createObjectURL(this.blob);
-    return { url, release: () => URL.revokeObjectURL(url) };
-  }
-
   toString(): string {
     return this.path;
   }
@@ -59,15 +46,12 @@ export class BlobFile implements LocalFile {
 export interface PathFileSystem {
   exists(path: string): Promise<boolean>;
   readAll(path: string): Promise<Uint8Array>;
-  /** An address the web view can load the file from, for a thumbnail; null when there is none. */
-  displayUrl?(path: string): string | null;
 }
 
 /** The web has no file system behind a path: nothing there exists. */
 export const webPathFileSystem: PathFileSystem = {
   exists: () => Promise.resolve(false),
   readAll: (path) => Promise.reject(new Error(`No file system to read ${path} from`)),
-  displayUrl: () => null,
 };
 
 let pathFileSystem: PathFileSystem = webPathFileSystem;
@@ -90,11 +74,6 @@ export class PathFile implements LocalFile {
 
   readAll(): Promise<Uint8Array> {
     return pathFileSystem.readAll(this.path);
-  }
-
-  preview(): FilePreview | null {
-    const url = pathFileSystem.displayUrl?.(this.path) ?? null;
-    return url === null ? null : { url, release: () => undefined };
   }
 
   toString(): string {

@@ -43,13 +43,7 @@ export class SessionController implements Controller {
   async signOut(auth: Pick<PhoneAuth, 'signOut'>): Promise<void> {
     await auth.signOut();
     await this.store.write('isLoggedIn', false);
-    for (const listener of [...signedOutListeners]) {
-      try {
-        listener();
-      } catch (error) {
-        console.error(error);
-      }
-    }
+    for (const listener of [...signedOutListeners]) listener();
   }
 
   /**

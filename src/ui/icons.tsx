@@ -1,48 +1,7 @@
 import type { JSX } from 'react';
+import { makeIcon, type IconProps } from './makeIcon.tsx';
 
-export interface IconProps {
-  size?: number;
-  color?: string;
-  className?: string;
-  /** When given, the icon is announced with this name; otherwise it is hidden from assistive tech. */
-  title?: string;
-}
-
-/** One icon on the 24-unit grid: an even-odd filled path, a round-capped stroked path, or both. */
-interface IconShape {
-  fill?: string;
-  stroke?: string;
-  width?: number;
-}
-
-function makeIcon({ fill, stroke, width = 2 }: IconShape) {
-  return function Icon({ size = 24, color = 'currentColor', className, title }: IconProps) {
-    return (
-      <svg
-        width={size}
-        height={size}
-        viewBox="0 0 24 24"
-        className={className}
-        role={title ? 'img' : undefined}
-        aria-hidden={title ? undefined : true}
-        focusable="false"
-      >
-        {title ? <title>{title}</title> : null}
-        {fill ? <path d={fill} fill={color} fillRule="evenodd" /> : null}
-        {stroke ? (
-          <path
-            d={stroke}
-            fill="none"
-            stroke={color}
-            strokeWidth={width}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        ) : null}
-      </svg>
-    );
-  };
-}
+export type { IconProps } from './makeIcon.tsx';
 
 // Small reusable pieces of path data.
 const circle = (cx: number, cy: number, r: number) =>
@@ -304,29 +263,6 @@ export const IconUpload: (p: IconProps) => JSX.Element = makeIcon({
 
 export const IconHouse: (p: IconProps) => JSX.Element = makeIcon({
   stroke: 'M3 11.5 12 4l9 7.5M5.5 9.5V20h13V9.5M10 20v-5.5h4V20',
-});
-
-export const IconMail: (p: IconProps) => JSX.Element = makeIcon({
-  stroke:
-    'M4 5.5h16a1.5 1.5 0 0 1 1.5 1.5v10a1.5 1.5 0 0 1-1.5 1.5H4A1.5 1.5 0 0 1 2.5 17V7A1.5 1.5 0 0 1 4 5.5zM3 7l9 6.5L21 7',
-  width: 1.8,
-});
-
-export const IconAttachFile: (p: IconProps) => JSX.Element = makeIcon({
-  stroke: 'M16.5 7v9.5a4.5 4.5 0 0 1-9 0V6a3 3 0 0 1 6 0v10a1.5 1.5 0 0 1-3 0V7',
-  width: 1.7,
-});
-
-export const IconSend: (p: IconProps) => JSX.Element = makeIcon({
-  fill: 'M3 20.5V14l9-2-9-2V3.5L22 12z',
-});
-
-export const IconDelete: (p: IconProps) => JSX.Element = makeIcon({
-  fill: 'M6.5 7h11l-1 13a1.5 1.5 0 0 1-1.5 1.4H9a1.5 1.5 0 0 1-1.5-1.4zM9 3.5h6l1 1.5h4v2H4V5h4z',
-});
-
-export const IconPictureAsPdf: (p: IconProps) => JSX.Element = makeIcon({
-  fill: 'M8 2.5h12a1.5 1.5 0 0 1 1.5 1.5v12a1.5 1.5 0 0 1-1.5 1.5H8A1.5 1.5 0 0 1 6.5 16V4A1.5 1.5 0 0 1 8 2.5zM9.5 6.5v7h1.3v-2.5h1c1.2 0 2-.8 2-2.25S13 6.5 11.8 6.5zm1.3 1.2h.9c.5 0 .8.3.8 1.05s-.3 1.05-.8 1.05h-.9zM14.3 6.5v7h1.3v-3h2.2V9.3h-2.2V7.7h2.4V6.5zM2.5 6.5H4V20h13.5v1.5h-14A1 1 0 0 1 2.5 20.5z',
 });
 
 export const IconCloudOff: (p: IconProps) => JSX.Element = makeIcon({
