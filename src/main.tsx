@@ -6,6 +6,7 @@ import '@fontsource/noto-sans-devanagari/600.css';
 import '@fontsource/noto-sans-devanagari/700.css';
 import './index.css';
 import { config } from './config.ts';
+import { choosePathFileSystem } from './platform/pathFileSystemChoice.ts';
 import { deviceStore } from './platform/deviceStore.ts';
 import { phoneAuth } from './platform/phoneAuth.ts';
 import { registry } from './core/registry.ts';
@@ -29,6 +30,8 @@ async function main(): Promise<void> {
     await phoneAuth.initialize(config.firebase);
     // 3. The device store, loaded once.
     await deviceStore.init();
+    // The phone's own files, for the attachments of an application.
+    await choosePathFileSystem();
     // 4. Controllers that live for the whole run.
     const session = registry.put(new SessionController(), { permanent: true });
     stopSessionListener?.();

@@ -109,3 +109,9 @@ export function BillSummary() {
     </Suspense>
   );
 }
+
+/** The dashboard's certificate strip, with the application form it opens (another feature). */
+export const CertificateStrip = lazy(async () => {
+  const { CertificateListView } = await certificates();
+  return { default: CertificateListView };
+});

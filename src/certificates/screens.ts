@@ -1,3 +1,4 @@
 // The certificate feature's screens that are opened by name (see routes.tsx).
 export { ApplicationDetailScreen } from './ApplicationDetailScreen.tsx';
 export { ApplyOnlineScreen } from './ApplyOnlineScreen.tsx';
+export { CertificateListView } from './CertificateListView.tsx';

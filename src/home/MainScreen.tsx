@@ -1,9 +1,9 @@
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useController } from '../core/registry.ts';
 import { phoneAuth } from '../platform/phoneAuth.ts';
-import { BillSummary, openLanguageChoice, openNotices } from '../routes.tsx';
+import { BillSummary, CertificateStrip, openLanguageChoice, openNotices } from '../routes.tsx';
 import { AppColors } from '../shell/AppColors.ts';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import { translations, tr } from '../shell/translation.ts';
@@ -166,8 +166,11 @@ const DashboardPage = observer(function DashboardPage({
               <CarouselScreen />
             </div>
             <SectionHeader amber icon={<IconArticle />} title={tr('certificate_title')} />
-            {/* The certificate strip goes here. */}
-            <div className={styles.slot} data-slot="certificates" />
+            <div className={styles.slot} data-slot="certificates">
+              <Suspense fallback={<div style={{ height: '21dvh' }} />}>
+                <CertificateStrip />
+              </Suspense>
+            </div>
             <AutoScrollMarquee newsText={tr('marqueNews')} />
             <SectionHeader
               icon={<IconAccountCircle />}

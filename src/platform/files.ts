@@ -3,8 +3,10 @@
 // one never touches the device, only `exists()` and `readAll()` do.
 
 export interface LocalFile {
-  /** Where the file lives; its last "/" segment is the file's name. */
+  /** Where the file lives; its last "/" segment is the file's name unless `name` is given. */
   readonly path: string;
+  /** The file's own name, where the path does not end in it (a content address on Android). */
+  readonly name?: string;
   exists(): Promise<boolean>;
   /** The whole content; fails when the file cannot be read. */
   readAll(): Promise<Uint8Array>;
@@ -15,7 +17,7 @@ export class BlobFile implements LocalFile {
   readonly path: string;
 
   constructor(
-    private readonly blob: Blob,
+    readonly blob: Blob,
     path?: string,
   ) {
     this.path = path ?? (blob instanceof File ? blob.name : 'file');
@@ -61,7 +63,10 @@ export function setPathFileSystem(system: PathFileSystem): void {
 
 /** A handle on a path, as decoded from the service's `resource` lists. */
 export class PathFile implements LocalFile {
-  constructor(readonly path: string) {}
+  constructor(
+    readonly path: string,
+    readonly name?: string,
+  ) {}
 
   exists(): Promise<boolean> {
     return pathFileSystem.exists(this.path);
@@ -76,7 +81,12 @@ export class PathFile implements LocalFile {
   }
 }
 
-/** The file's name: what follows the last "/" of its path. */
+/** The file's name: its own where it has one, else what follows the last "/" of its path. */
 export function fileName(file: LocalFile): string {
-  return file.path.slice(file.path.lastIndexOf('/') + 1);
+  return file.name ?? file.path.slice(file.path.lastIndexOf('/') + 1);
+}
+
+/** Whether a file name or path names a PDF document, whatever the case of its extension. */
+export function isPdfName(name: string): boolean {
+  return name.toLowerCase().endsWith('.pdf');
 }

@@ -72,19 +72,25 @@ describe('SessionController', () => {
     expect(session.isLoggedIn).toBe(true);
   });
 
-  it('tells its listeners after a sign-out has been stored, and no more once removed', async () => {
-    const store = new DeviceStore({
-      load: async () => ({ isLoggedIn: 'true' }),
-      save: async () => {},
-    });
-    await store.init();
+  it('tells its listeners, on any instance, after a completed sign-out only', async () => {
+    const { store, release } = await slowStore({ isLoggedIn: 'true' });
+    const heard: string[] = [];
+    const stop = new SessionController(store).onSignedOut(() => heard.push('signed out'));
     const session = new SessionController(store);
-    const heard: boolean[] = [];
-    const remove = session.onSignedOut(() => heard.push(session.isLoggedIn));
-    await session.signOut({ signOut: async () => {} });
-    expect(heard).toEqual([false]);
-    remove();
-    await session.signOut({ signOut: async () => {} });
-    expect(heard).toEqual([false]);
+    await expect(
+      session.signOut({ signOut: () => Promise.reject(new Error('x')) }),
+    ).rejects.toThrow();
+    const signingOut = session.signOut({ signOut: async () => {} });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(heard).toEqual([]);
+    release();
+    await signingOut;
+    expect(heard).toEqual(['signed out']);
+    stop();
+    const again = session.signOut({ signOut: async () => {} });
+    await new Promise((r) => setTimeout(r, 0));
+    release();
+    await again;
+    expect(heard).toEqual(['signed out']);
   });
 });

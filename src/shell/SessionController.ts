@@ -2,13 +2,15 @@ import type { Controller } from '../core/registry.ts';
 import { deviceStore, type DeviceStore } from '../platform/deviceStore.ts';
 import type { PhoneAuth } from '../platform/phoneAuth.ts';
 
+// Shared by every instance, as the stored values are.
+const signedOutListeners = new Set<() => void>();
+
 /**
  * Who is signed in: the user id the service's login gave and the signed-in flag. Both live in the
  * device store, so every instance and every reader sees the same values, and they survive a
  * restart. Registered at start-up for the whole run.
  */
 export class SessionController implements Controller {
-  private readonly signedOut = new Set<() => void>();
   /** The service refused the proof of sign-in since the last sign-in. */
   private ended = false;
 
@@ -55,7 +57,7 @@ export class SessionController implements Controller {
   async signOut(auth: Pick<PhoneAuth, 'signOut'>): Promise<void> {
     await auth.signOut();
     await this.store.write('isLoggedIn', false);
-    for (const listener of [...this.signedOut]) {
+    for (const listener of [...signedOutListeners]) {
       try {
         listener();
       } catch (error) {
@@ -65,11 +67,11 @@ export class SessionController implements Controller {
   }
 
   /**
-   * Calls `listener` after every sign-out, so that what a resident saw or chose (a bill, chosen
-   * files) is not offered to the next one. Returns the removal.
+   * Runs `listener` after each completed sign-out, so that what one resident left behind is gone
+   * before the next one signs in. Returns its removal.
    */
   onSignedOut(listener: () => void): () => void {
-    this.signedOut.add(listener);
-    return () => this.signedOut.delete(listener);
+    signedOutListeners.add(listener);
+    return () => signedOutListeners.delete(listener);
   }
 }

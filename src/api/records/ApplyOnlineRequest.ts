@@ -1,4 +1,4 @@
-import { PathFile, type LocalFile } from '../../platform/files.ts';
+import { isPdfName, PathFile, type LocalFile } from '../../platform/files.ts';
 import {
   optionalArray,
   optionalList,
@@ -31,7 +31,7 @@ export class ResourceData {
   }
 
   isPdf(): boolean {
-    return this.resource.toLowerCase().endsWith('.pdf');
+    return isPdfName(this.resource);
   }
 
   isImage(): boolean {

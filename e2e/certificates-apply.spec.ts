@@ -1,0 +1,358 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { ENDPOINTS, faults, StandinControl, type ReceivedRequest } from '../standin/control.ts';
+import { openApp, passSplash, settle, snapshot } from './helpers/app.ts';
+import { env } from './helpers/env.ts';
+import { seedSession } from './helpers/session.ts';
+import { requestCode, snackbar } from './helpers/signin.ts';
+
+const control = () => new StandinControl(env.serviceBaseUrl);
+
+const JPEG = {
+  name: 'birth_proof.jpg',
+  mimeType: 'image/jpeg',
+  buffer: readFileSync('standin/fixtures/uploads/apply/A1005/birth_proof.jpg'),
+};
+const PDF = {
+  name: 'hospital_letter.PDF',
+  mimeType: 'application/pdf',
+  buffer: readFileSync('standin/fixtures/uploads/apply/A1004/property_tax_receipt.pdf'),
+};
+
+async function openDashboard(page: Page, languageCode?: string) {
+  await seedSession(page, languageCode ? { languageCode, countryCode: 'IN' } : {});
+  await openApp(page);
+  await passSplash(page);
+  await page.clock.resume();
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+}
+
+const sheet = (page: Page) => page.getByRole('dialog');
+
+async function openForm(page: Page, card: string, apply = 'Apply') {
+  await page.getByRole('button', { name: `${apply}: ${card}` }).click();
+  await expect(sheet(page)).toBeVisible();
+}
+
+const field = (page: Page, label: string) => sheet(page).getByLabel(label, { exact: true });
+
+async function fillCommon(page: Page) {
+  await field(page, 'Applicant Name').fill('Ravi Pawar');
+  await field(page, 'Address').fill('Ward 3, Morvel');
+  await field(page, 'Phone Number').fill('9876543210');
+}
+
+async function chooseFiles(page: Page, files: (typeof JPEG)[]) {
+  const chooser = page.waitForEvent('filechooser');
+  await sheet(page).getByRole('button', { name: 'Select Images/PDFs' }).click();
+  await (await chooser).setFiles(files);
+}
+
+/**
+ * An accepted application replaces every screen by a new home shell, closing the sheet on the way:
+ * the sheet goes first, so only then does one route on the stack mean the new shell.
+ */
+async function backAtNewHome(page: Page) {
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+}
+
+const submissions = () => control().received(ENDPOINTS.postData);
+const fieldsOf = (request: ReceivedRequest | undefined) =>
+  Object.fromEntries(request?.fields ?? []);
+
+test.describe('applying for a certificate', () => {
+  test.beforeEach(async ({ page }) => {
+    await control().reset();
+    await openDashboard(page);
+  });
+
+  test('the strip shows the four kinds in order; each form shows its own fields', async ({
+    page,
+  }) => {
+    const strip = page.getByRole('list', { name: 'Apply For Certificate' });
+    await expect(strip.getByRole('listitem')).toHaveText([
+      /Birth Certificate/,
+      /Marriage Certificate/,
+      /Death Certificate/,
+      /Property Certificate/,
+    ]);
+    await snapshot(page, 'certificates-strip-en');
+    const FIELDS = [
+      'Applicant Name',
+      'Subject',
+      'Address',
+      'Phone Number',
+      'Email Address',
+      'Aadhaar Number',
+    ];
+    for (const [card, shown] of [
+      ['Birth Certificate', ['Name', ...FIELDS, 'Date of Birth']],
+      ['Marriage Certificate', ['Name', ...FIELDS, 'Marriage Date']],
+      ['Death Certificate', ['Name', ...FIELDS, 'Death Date']],
+      ['Property Certificate', [...FIELDS, 'Property No']],
+    ] as const) {
+      await openForm(page, card);
+      await expect(sheet(page).locator('legend')).toHaveText([...shown]);
+      await expect(sheet(page).getByRole('heading')).toHaveText(`${card}Apply`);
+      await expect(sheet(page).getByText('No files selected')).toBeVisible();
+      await snapshot(page, `certificate-form-${card.split(' ')[0]?.toLowerCase()}-en`);
+      await sheet(page).getByRole('button', { name: 'Back' }).click();
+      await expect(sheet(page)).toHaveCount(0);
+    }
+  });
+
+  test('a property application sends empty name and dates, and leaves a new home shell', async ({
+    page,
+  }) => {
+    await openForm(page, 'Property Certificate');
+    await fillCommon(page);
+    await field(page, 'Property No').fill('417');
+    await sheet(page).getByRole('button', { name: 'Submit Application' }).click();
+    await expect(
+      snackbar(page).filter({ hasText: 'Your application has been submitted successfully.' }),
+    ).toBeVisible();
+    await backAtNewHome(page);
+    const [request] = await submissions();
+    expect(request?.fields).toEqual([
+      ['appName', 'Ravi Pawar'],
+      ['address', 'Ward 3, Morvel'],
+      ['mobile', '9876543210'],
+      ['aadhar', ''],
+      ['email', ''],
+      ['subject', 'propertyCertificate'],
+      ['name', ''],
+      ['userId', '1001'],
+      ['birthDate', ''],
+      ['marriedDate', ''],
+      ['deathDate', ''],
+      ['propertyNo', '417'],
+    ]);
+    expect(request?.files).toEqual([]);
+  });
+
+  test('a birth application reaches the service with both files and every field', async ({
+    page,
+  }) => {
+    await openForm(page, 'Birth Certificate');
+    await sheet(page).getByRole('button', { name: 'Submit Application' }).click();
+    await expect(snackbar(page)).toContainText('Please fill all the required fields.');
+    await expect(sheet(page).getByText('Please enter your Applicant Name')).toBeVisible();
+    await expect(sheet(page).getByText('Please enter your Date of Birth')).toBeVisible();
+    await field(page, 'Name').fill('Asha Pawar');
+    await fillCommon(page);
+    await field(page, 'Phone Number').fill('98765 432');
+    await expect(field(page, 'Phone Number')).toHaveValue('98765432');
+    await expect(sheet(page).getByText('8/10')).toBeVisible();
+    await field(page, 'Email Address').fill('ravi@example.in');
+    await field(page, 'Aadhaar Number').fill('1234567890123');
+    await expect(field(page, 'Aadhaar Number')).toHaveValue('123456789012');
+
+    // The system's date picker: from 1 January 1900 to today (the clock's 1 December 2026).
+    await field(page, 'Date of Birth').click();
+    const picker = sheet(page).locator('input[type="date"]');
+    await expect(picker).toHaveAttribute('min', '1900-01-01');
+    await expect(picker).toHaveAttribute('max', '2026-12-01');
+    const selected = page.waitForEvent('console', (m) => m.text().startsWith('selected date '));
+    await picker.fill('2024-03-05');
+    expect((await selected).text()).toBe('selected date 05-03-2024');
+    await expect(field(page, 'Date of Birth')).toHaveValue('05-03-2024');
+
+    await chooseFiles(page, [JPEG, PDF]);
+    const cards = sheet(page).getByRole('list', { name: 'Attachments' }).getByRole('listitem');
+    await expect(cards).toHaveText([/^birth_proof\.jpg$/, /^PDFhospital_letter\.PDF$/]);
+    // The photo drawn from the file itself, the upper-case .PDF as a PDF.
+    await expect(cards.nth(0).locator('img')).toHaveJSProperty('complete', true);
+    expect(
+      await cards
+        .nth(0)
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
+    await expect(cards.nth(1).getByRole('img', { name: 'PDF' })).toBeVisible();
+    await snapshot(page, 'certificate-form-birth-files-en');
+    // Blanks are not digits: all ten digits of a spaced number stay.
+    await field(page, 'Phone Number').fill('98765 43210');
+    await expect(field(page, 'Phone Number')).toHaveValue('9876543210');
+    await sheet(page).getByRole('button', { name: 'Submit Application' }).click();
+    await expect(sheet(page).getByText('Please enter your Applicant Name')).toHaveCount(0);
+    await backAtNewHome(page);
+
+    const [request] = await submissions();
+    expect(fieldsOf(request)).toEqual({
+      appName: 'Ravi Pawar',
+      address: 'Ward 3, Morvel',
+      mobile: '9876543210',
+      aadhar: '123456789012',
+      email: 'ravi@example.in',
+      subject: 'birthCertificate',
+      name: 'Asha Pawar',
+      userId: '1001',
+      birthDate: '05-03-2024',
+      marriedDate: '',
+      deathDate: '',
+      propertyNo: '',
+    });
+    expect(request?.files.map((f) => [f.field, f.filename, f.size])).toEqual([
+      ['resource', JPEG.name, JPEG.buffer.length],
+      ['resource', PDF.name, PDF.buffer.length],
+    ]);
+    expect(request?.parts.slice(-2)).toEqual(['resource', 'resource']);
+
+    // The attachments went with the application.
+    await openForm(page, 'Birth Certificate');
+    await expect(sheet(page).getByText('No files selected')).toBeVisible();
+  });
+
+  test('a rejected application keeps the sheet, its fields and files; a second press sends it', async ({
+    page,
+  }) => {
+    await control().inject(ENDPOINTS.postData, faults.status(500), { times: 1 });
+    await openForm(page, 'Death Certificate');
+    await field(page, 'Name').fill('Vitthal Pawar');
+    await fillCommon(page);
+    await field(page, 'Death Date').fill('02-02-2020');
+    await chooseFiles(page, [JPEG]);
+    await sheet(page).getByRole('button', { name: 'Submit Application' }).click();
+    const failure = snackbar(page).filter({ hasText: 'Failed to post data. Status Code: 500' });
+    await expect(failure).toBeVisible();
+    // Above the sheet: the message is what a tap on it reaches.
+    const box = await failure.boundingBox();
+    expect(
+      await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-kind]') !== null,
+        { x: (box?.x ?? 0) + (box?.width ?? 0) / 2, y: (box?.y ?? 0) + (box?.height ?? 0) / 2 },
+      ),
+    ).toBe(true);
+    await snapshot(page, 'certificate-form-rejected-en');
+    await expect(sheet(page)).toBeVisible();
+    await expect(field(page, 'Name')).toHaveValue('Vitthal Pawar');
+    await expect(field(page, 'Death Date')).toHaveValue('02-02-2020');
+    await expect(sheet(page).getByRole('listitem')).toHaveText([JPEG.name]);
+    await expect(sheet(page).getByRole('button', { name: 'Submit Application' })).toBeEnabled();
+
+    await sheet(page).getByRole('button', { name: 'Submit Application' }).click();
+    await expect(
+      snackbar(page).filter({ hasText: 'Your application has been submitted successfully.' }),
+    ).toBeVisible();
+    await backAtNewHome(page);
+    const sent = await submissions();
+    expect(sent).toHaveLength(2);
+    expect(fieldsOf(sent[1])).toMatchObject({ name: 'Vitthal Pawar', deathDate: '02-02-2020' });
+    expect(sent[1]?.files.map((f) => f.filename)).toEqual([JPEG.name]);
+  });
+
+  test('a quick double press sends one application', async ({ page }) => {
+    await control().inject(ENDPOINTS.postData, faults.delay(800));
+    await openForm(page, 'Marriage Certificate');
+    await field(page, 'Name').fill('Sita Pawar');
+    await fillCommon(page);
+    await field(page, 'Marriage Date').fill('01-01-1990');
+    const submit = sheet(page).getByRole('button', { name: /Submit/ });
+    await submit.evaluate((button: HTMLButtonElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(submit).toHaveText('Submitting...');
+    await expect(submit).toBeDisabled();
+    await submit.click({ force: true });
+    await backAtNewHome(page);
+    expect(await submissions()).toHaveLength(1);
+  });
+
+  test('the sheet closes by a tap outside, a drag down and the back action, keeping the files', async ({
+    page,
+  }) => {
+    await openForm(page, 'Birth Certificate');
+    await chooseFiles(page, [JPEG]);
+    await page.mouse.click(195, 60);
+    await expect(sheet(page)).toHaveCount(0);
+
+    await openForm(page, 'Death Certificate');
+    await expect(sheet(page).getByRole('listitem')).toHaveText([JPEG.name]);
+    await expect(field(page, 'Applicant Name')).toHaveValue('');
+    await page.goBack();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+
+    // A .JPEG photo is taken; a text file is refused by name; the middle card goes alone.
+    await openForm(page, 'Marriage Certificate');
+    await chooseFiles(page, [
+      { ...JPEG, name: 'wedding.JPEG' },
+      { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('notes') },
+      PDF,
+    ]);
+    await expect(snackbar(page)).toContainText(
+      'Only JPG, PNG and PDF files can be attached: notes.txt',
+    );
+    const cards = sheet(page).getByRole('listitem');
+    await expect(cards).toHaveText([
+      /birth_proof\.jpg$/,
+      /wedding\.JPEG$/,
+      /hospital_letter\.PDF$/,
+    ]);
+    await sheet(page).getByRole('button', { name: 'Remove wedding.JPEG' }).click();
+    await expect(cards).toHaveText([/birth_proof\.jpg$/, /hospital_letter\.PDF$/]);
+    await sheet(page).getByRole('button', { name: 'Back' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+
+    await openForm(page, 'Property Certificate');
+    await dragDown(page, sheet(page).getByRole('heading'), 400);
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+  });
+
+  test('sign-out and sign-in with another number shows no earlier attachment', async ({ page }) => {
+    await openForm(page, 'Birth Certificate');
+    await chooseFiles(page, [JPEG, PDF]);
+    await sheet(page).getByRole('button', { name: 'Back' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page
+      .getByRole('dialog', { name: 'Menu' })
+      .getByRole('button', { name: 'Logout' })
+      .click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    const code = await requestCode(page, '9823012345');
+    await page.getByLabel('OTP').pressSequentially(code);
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+
+    await openForm(page, 'Birth Certificate');
+    await expect(sheet(page).getByText('No files selected')).toBeVisible();
+  });
+});
+
+test('the sheet in Marathi: the names change, the form stays', async ({ page }) => {
+  await control().reset();
+  await openDashboard(page, 'mr');
+  for (const card of ['जन्म प्रमाणपत्र', 'विवाह प्रमाणपत्र', 'मृत्यू प्रमाणपत्र', 'मालमत्ता प्रमाणपत्र']) {
+    await openForm(page, card, 'लागू करा');
+    await expect(sheet(page).getByRole('heading')).toHaveText(`${card}लागू करा`);
+    await snapshot(page, `certificate-form-${card.split(' ')[0]}-mr`);
+    await sheet(page).getByRole('button', { name: 'Back' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+  }
+});
+
+/** Drags a finger down from `from`, as a resident pulls the sheet away. */
+async function dragDown(page: Page, from: Locator, distance: number) {
+  await settle(page);
+  const box = await from.boundingBox();
+  if (!box) throw new Error('Nothing to drag from');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + (distance * step) / 10 }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}

@@ -1,0 +1,335 @@
+import { observer } from 'mobx-react-lite';
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { log } from '../core/log.ts';
+import { useController } from '../core/registry.ts';
+import { openPreview } from '../platform/filePreview.ts';
+import { fileName, isPdfName, type LocalFile } from '../platform/files.ts';
+import { AppColors } from '../shell/AppColors.ts';
+import type { TranslationKey } from '../shell/Languages.ts';
+import { tr } from '../shell/translation.ts';
+import { AppBar } from '../ui/AppBar.tsx';
+import {
+  IconArrowBack,
+  IconBadge,
+  IconBrokenImage,
+  IconCalendar,
+  IconHouse,
+  IconPerson,
+  IconPhone,
+  type IconProps,
+} from '../ui/icons.tsx';
+import {
+  IconAttachFile,
+  IconDelete,
+  IconMail,
+  IconPictureAsPdf,
+  IconSend,
+} from './certificateIcons.tsx';
+import { palette } from '../ui/palette.ts';
+import {
+  FIELD_KEYS,
+  fieldsFor,
+  type CertificateType,
+  type FieldKey,
+  type FormField,
+  type Keyboard,
+} from './certificateFields.ts';
+import { CertificateFormController } from './CertificateFormController.ts';
+import { FIRST_DATE, isoDate, pickedDateText } from './pickedDate.ts';
+import styles from './ApplyCertificate.module.css';
+
+export interface ApplyCertificateProps {
+  /** The certificate's translation key, shown in the Subject field and sent as the subject. */
+  certificateKey: TranslationKey;
+  certificateType: CertificateType;
+  /** Closes the sheet the form is shown in. */
+  onBack: () => void;
+}
+
+const ICONS: Record<FieldKey, ComponentType<IconProps>> = {
+  Name: IconPerson,
+  AppName: IconPerson,
+  Subject: IconHouse,
+  address: IconHouse,
+  phone: IconPhone,
+  email: IconMail,
+  aadhar: IconBadge,
+  property_no: IconBadge,
+  dob: IconCalendar,
+  marriageDate: IconCalendar,
+  deathDate: IconCalendar,
+};
+
+const INPUT: Record<Keyboard, { type: string; inputMode?: 'tel' | 'email' | 'numeric' }> = {
+  text: { type: 'text' },
+  phone: { type: 'tel', inputMode: 'tel' },
+  email: { type: 'email', inputMode: 'email' },
+  number: { type: 'text', inputMode: 'numeric' },
+};
+
+/** The application form for one certificate, shown in a bottom sheet. */
+export const ApplyCertificate = observer(function ApplyCertificate({
+  certificateKey,
+  certificateType,
+  onBack,
+}: ApplyCertificateProps) {
+  // Kept for the run: the attachments outlive a closed sheet.
+  const controller = useController(() => new CertificateFormController(), { permanent: true });
+  // Each opening starts with empty fields; the subject is the certificate's key itself.
+  useState(() => {
+    controller.initializeFields(FIELD_KEYS);
+    controller.setFieldText('Subject', certificateKey);
+  });
+  useEffect(() => {
+    controller.formKey.attach(certificateType);
+    return () => controller.formKey.detach();
+  }, [controller, certificateType]);
+
+  return (
+    <div className={styles.screen}>
+      <AppBar
+        color={AppColors.licBlue}
+        leading={
+          <button type="button" className={styles.iconButton} aria-label="Back" onClick={onBack}>
+            <IconArrowBack />
+          </button>
+        }
+        title={
+          <h2 className={styles.title}>
+            <span>{tr(certificateKey)}</span>
+            <span>{tr('Apply')}</span>
+          </h2>
+        }
+      />
+      <form
+        className={styles.form}
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void controller.submitForm(certificateKey);
+        }}
+      >
+        <div className={styles.gap15} />
+        {fieldsFor(certificateType).map((field) => (
+          <CertificateTextField key={field.key} controller={controller} field={field} />
+        ))}
+        <div className={styles.gap10} />
+        <AttachmentArea controller={controller} />
+        <div className={styles.gap30} />
+        <button
+          type="submit"
+          className={styles.submit}
+          disabled={controller.isSubmitting}
+          aria-busy={controller.isSubmitting}
+        >
+          <IconSend size={20} />
+          {controller.isSubmitting ? 'Submitting...' : 'Submit Application'}
+        </button>
+        <div className={styles.gap10} />
+      </form>
+    </div>
+  );
+});
+
+interface FieldProps {
+  controller: CertificateFormController;
+  field: FormField;
+}
+
+/** One outlined, filled field: icon, label, hint, its message, and its count where it has a limit. */
+const CertificateTextField = observer(function CertificateTextField({
+  controller,
+  field,
+}: FieldProps) {
+  const id = useId();
+  const messageId = useId();
+  const picker = useRef<HTMLInputElement>(null);
+  const text = controller.text(field.key);
+  const error = controller.fieldErrors.get(field.key);
+  const Icon = ICONS[field.key];
+
+  const openDatePicker = () => {
+    const input = picker.current;
+    if (!input) return;
+    input.max = isoDate(new Date());
+    // Empty, so that choosing the date the picker starts on still reports a choice.
+    input.value = '';
+    if (typeof input.showPicker === 'function') {
+      try {
+        input.showPicker();
+        return;
+      } catch {
+        // Not allowed here: the input's own activation is next best.
+      }
+    }
+    input.click();
+  };
+
+  let footer: ReactNode = null;
+  if (error || field.limit !== undefined) {
+    footer = (
+      <div className={styles.fieldFooter}>
+        <span id={messageId} className={styles.error}>
+          {error}
+        </span>
+        {field.limit !== undefined ? (
+          <span className={styles.counter}>{`${[...text].length}/${field.limit}`}</span>
+        ) : null}
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.field}>
+      <fieldset className={`${styles.outline} ${error ? styles.invalid : ''}`}>
+        <legend className={styles.legend}>
+          <label htmlFor={id}>{field.label}</label>
+        </legend>
+        <div className={styles.row}>
+          <Icon size={22} className={styles.fieldIcon} />
+          <input
+            id={id}
+            className={styles.input}
+            {...INPUT[field.keyboard]}
+            value={text}
+            placeholder={field.hint}
+            readOnly={field.readOnly}
+            // A digits-only field counts after cleaning: a pasted "98765 43210" keeps all ten.
+            maxLength={field.digitsOnly ? undefined : field.limit}
+            aria-invalid={error ? true : undefined}
+            aria-describedby={error ? messageId : undefined}
+            autoComplete="off"
+            onChange={(event) => controller.setFieldText(field.key, event.target.value)}
+            onClick={field.date ? openDatePicker : undefined}
+          />
+          {field.date ? (
+            <input
+              ref={picker}
+              type="date"
+              className={styles.datePicker}
+              min={FIRST_DATE}
+              max={isoDate(new Date())}
+              tabIndex={-1}
+              aria-hidden="true"
+              data-picker-for={field.key}
+              onChange={(event) => {
+                const picked = pickedDateText(event.target.value);
+                if (picked === '') return;
+                log(`selected date ${picked}`);
+                controller.setFieldText(field.key, picked);
+              }}
+            />
+          ) : null}
+        </div>
+      </fieldset>
+      {footer}
+    </div>
+  );
+});
+
+/** The attachment area: the chooser's box, then the chosen files or "No files selected". */
+const AttachmentArea = observer(function AttachmentArea({
+  controller,
+}: {
+  controller: CertificateFormController;
+}) {
+  const files = controller.selectedFiles;
+  return (
+    <div>
+      <button
+        type="button"
+        className={styles.chooser}
+        disabled={controller.isSubmitting}
+        onClick={() => void controller.pickFiles()}
+      >
+        <IconAttachFile size={24} color={palette.logoBlue} />
+        <span>Select Images/PDFs</span>
+      </button>
+      <div className={styles.gap10} />
+      {files.length === 0 ? (
+        <p className={styles.noFiles}>No files selected</p>
+      ) : (
+        <ul className={styles.files} aria-label="Attachments">
+          {files.map((file, index) => (
+            <AttachmentCard
+              // A file chosen twice is listed twice: the position tells them apart.
+              key={`${index}-${file.path}`}
+              file={file}
+              disabled={controller.isSubmitting}
+              onRemove={() => controller.removeFile(index)}
+            />
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+});
+
+function AttachmentCard({
+  file,
+  disabled,
+  onRemove,
+}: {
+  file: LocalFile;
+  disabled: boolean;
+  onRemove: () => void;
+}) {
+  const name = fileName(file);
+  return (
+    <li className={styles.card}>
+      {isPdfName(name) ? (
+        <span className={styles.thumb} data-thumb="pdf">
+          <IconPictureAsPdf size={36} color={palette.errorRed} title="PDF" />
+        </span>
+      ) : (
+        <Thumbnail file={file} />
+      )}
+      <span className={styles.fileName}>{name}</span>
+      <button
+        type="button"
+        className={styles.remove}
+        aria-label={`Remove ${name}`}
+        disabled={disabled}
+        onClick={onRemove}
+      >
+        <IconDelete size={22} color={palette.errorRed} />
+      </button>
+    </li>
+  );
+}
+
+/** The picture itself, cropped to fill; a broken-picture mark when it cannot be drawn. */
+function Thumbnail({ file }: { file: LocalFile }) {
+  const [broken, setBroken] = useState(false);
+  // The file's address lives as long as the image element that shows it.
+  const attach = useCallback(
+    (img: HTMLImageElement | null) => {
+      if (!img) return;
+      const opened = openPreview(file);
+      if (!opened) {
+        setBroken(true);
+        return;
+      }
+      img.src = opened.url;
+      return () => opened.release();
+    },
+    [file],
+  );
+  return (
+    <span className={styles.thumb} data-thumb="image">
+      {broken ? (
+        <IconBrokenImage size={24} color={palette.grey500} />
+      ) : (
+        <img ref={attach} alt="" className={styles.thumbImage} onError={() => setBroken(true)} />
+      )}
+    </span>
+  );
+}

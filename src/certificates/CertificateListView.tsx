@@ -1,0 +1,57 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useController } from '../core/registry.ts';
+import { tr } from '../shell/translation.ts';
+import { Sheet } from '../ui/Sheet.tsx';
+import { ApplyCertificate } from './ApplyCertificate.tsx';
+import { CertificateController, type CertificateCard } from './CertificateController.ts';
+import styles from './CertificateListView.module.css';
+
+/** The dashboard's strip of certificate kinds; each card's button opens its form in a sheet. */
+export const CertificateListView = observer(function CertificateListView() {
+  const controller = useController(() => new CertificateController());
+  // The card whose form is open; each opening builds a new form.
+  const [opened, setOpened] = useState<{ card: CertificateCard; id: number } | null>(null);
+
+  const _showCertificateOptions = (card: CertificateCard) =>
+    setOpened((previous) => ({ card, id: (previous?.id ?? 0) + 1 }));
+
+  return (
+    <>
+      <ul className={styles.strip} aria-label={tr('certificate_title')}>
+        {controller.certificates.map((card) => (
+          <li key={card.titleKey} className={styles.card} data-certificate={card.certificateType}>
+            <span className={styles.badge}>
+              <img src={card.image} alt="" className={styles.image} />
+            </span>
+            <span className={styles.name}>{tr(card.titleKey)}</span>
+            <button
+              type="button"
+              className={styles.apply}
+              aria-label={`${tr('Apply')}: ${tr(card.titleKey)}`}
+              onClick={() => _showCertificateOptions(card)}
+            >
+              {tr('Apply')}
+            </button>
+          </li>
+        ))}
+      </ul>
+      <Sheet
+        open={opened !== null}
+        onClose={() => setOpened(null)}
+        label={opened ? tr(opened.card.titleKey) : undefined}
+      >
+        {(close) =>
+          opened ? (
+            <ApplyCertificate
+              key={opened.id}
+              certificateKey={opened.card.titleKey}
+              certificateType={opened.card.certificateType}
+              onBack={close}
+            />
+          ) : null
+        }
+      </Sheet>
+    </>
+  );
+});

@@ -1,0 +1,26 @@
+// The application form's own icons, in its chunk rather than before the first paint.
+import type { JSX } from 'react';
+import { makeIcon, type IconProps } from '../ui/makeIcon.tsx';
+
+export const IconMail: (p: IconProps) => JSX.Element = makeIcon({
+  stroke:
+    'M4 5.5h16a1.5 1.5 0 0 1 1.5 1.5v10a1.5 1.5 0 0 1-1.5 1.5H4A1.5 1.5 0 0 1 2.5 17V7A1.5 1.5 0 0 1 4 5.5zM3 7l9 6.5L21 7',
+  width: 1.8,
+});
+
+export const IconAttachFile: (p: IconProps) => JSX.Element = makeIcon({
+  stroke: 'M16.5 7v9.5a4.5 4.5 0 0 1-9 0V6a3 3 0 0 1 6 0v10a1.5 1.5 0 0 1-3 0V7',
+  width: 1.7,
+});
+
+export const IconSend: (p: IconProps) => JSX.Element = makeIcon({
+  fill: 'M3 20.5V14l9-2-9-2V3.5L22 12z',
+});
+
+export const IconDelete: (p: IconProps) => JSX.Element = makeIcon({
+  fill: 'M6.5 7h11l-1 13a1.5 1.5 0 0 1-1.5 1.4H9a1.5 1.5 0 0 1-1.5-1.4zM9 3.5h6l1 1.5h4v2H4V5h4z',
+});
+
+export const IconPictureAsPdf: (p: IconProps) => JSX.Element = makeIcon({
+  fill: 'M8 2.5h12a1.5 1.5 0 0 1 1.5 1.5v12a1.5 1.5 0 0 1-1.5 1.5H8A1.5 1.5 0 0 1 6.5 16V4A1.5 1.5 0 0 1 8 2.5zM9.5 6.5v7h1.3v-2.5h1c1.2 0 2-.8 2-2.25S13 6.5 11.8 6.5zm1.3 1.2h.9c.5 0 .8.3.8 1.05s-.3 1.05-.8 1.05h-.9zM14.3 6.5v7h1.3v-3h2.2V9.3h-2.2V7.7h2.4V6.5zM2.5 6.5H4V20h13.5v1.5h-14A1 1 0 0 1 2.5 20.5z',
+});
