@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { ENDPOINTS, faults, StandinControl, type ReceivedRequest } from '../standin/control.ts';
-import { openApp, passSplash, settle, snapshot } from './helpers/app.ts';
+import { openApp, passSplash, snapshot } from './helpers/app.ts';
 import { env } from './helpers/env.ts';
 import { seedSession } from './helpers/session.ts';
+import { dragDown } from './helpers/touch.ts';
 import { requestCode, snackbar } from './helpers/signin.ts';
 
 const control = () => new StandinControl(env.serviceBaseUrl);
@@ -334,25 +335,3 @@ test('the sheet in Marathi: the names change, the form stays', async ({ page }) 
     await expect(sheet(page)).toHaveCount(0);
   }
 });
-
-/** Drags a finger down from `from`, as a resident pulls the sheet away. */
-async function dragDown(page: Page, from: Locator, distance: number) {
-  await settle(page);
-  const box = await from.boundingBox();
-  if (!box) throw new Error('Nothing to drag from');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let step = 1; step <= 10; step++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: y + (distance * step) / 10 }],
-      });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
-}
