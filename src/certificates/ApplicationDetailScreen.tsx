@@ -34,7 +34,7 @@ function attachmentKind(attachment: ResourceData): AttachmentKind {
   return attachment.isPdf() ? 'pdf' : 'document';
 }
 
-/** The part of a path after its last "/". */
+/** What follows the last "/" of a path. */
 const fileName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 async function openDocument(resource: string, kind: AttachmentKind): Promise<void> {

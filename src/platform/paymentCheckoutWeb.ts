@@ -10,7 +10,7 @@ import {
 
 const SCRIPT_URL = 'https://checkout.razorpay.com/v1/checkout.js';
 
-/** The parts of the gateway's script this layer uses. */
+/** What this layer uses of the gateway's script. */
 interface GatewayInstance {
   open(): void;
   on(event: 'payment.failed', handler: (response: GatewayFailure) => void): void;

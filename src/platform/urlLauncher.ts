@@ -65,7 +65,7 @@ export function createWebUrlLauncher(
   };
 }
 
-/** The part of the app-launcher plugin used here. */
+/** What is used here of the app-launcher plugin. */
 export type AppLauncherLike = Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'>;
 
 const loadAppLauncher = lazyLoad(
