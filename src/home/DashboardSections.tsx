@@ -1,6 +1,7 @@
 // The dashboard's reactive sections: each follows its controller and shows, in this order, the
 // spinner, the error view with its retry, the empty view, or the records.
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { fileUrl } from '../api/fileUrl.ts';
 import type { AdminData, GalleryData, NoticeList } from '../api/records/index.ts';
 import { ErrorWidgetReusable } from '../shell/ErrorWidgetReusable.tsx';
@@ -52,11 +53,17 @@ export const ShowAllToggle = observer(function ShowAllToggle({
   );
 });
 
-export const OfficersSection = observer(function OfficersSection({
-  controller,
-}: {
-  controller: AboutUsController;
-}) {
+/**
+ * What the officers' and the gallery's sections show before their data, in the fixed order:
+ * loading (the controller's one flag), then its error with a retry, then the empty view. None
+ * when there is data to show.
+ */
+function _sharedStates(
+  controller: AboutUsController,
+  list: readonly unknown[],
+  retry: () => Promise<void>,
+  empty: { icon: ReactNode; title: string },
+): ReactNode {
   if (controller.isLoading) return <Loading />;
   if (controller.errorMessage !== '') {
     return (
@@ -64,20 +71,33 @@ export const OfficersSection = observer(function OfficersSection({
         icon={<IconWifiOff size={ICON} />}
         title="Something went wrong!"
         subtitle={controller.errorMessage}
-        onRetry={() => void controller.fetchAdmins()}
+        onRetry={() => void retry()}
       />
     );
   }
-  const list = controller.adminList;
   if (list.length === 0) {
     return (
       <ErrorWidgetReusable
-        icon={<IconInfoOutline size={ICON} />}
-        title="No Admins Available"
+        icon={empty.icon}
+        title={empty.title}
         subtitle="Stay tuned for upcoming updates."
       />
     );
   }
+  return null;
+}
+
+export const OfficersSection = observer(function OfficersSection({
+  controller,
+}: {
+  controller: AboutUsController;
+}) {
+  const list = controller.adminList;
+  const waiting = _sharedStates(controller, list, controller.fetchAdmins, {
+    icon: <IconInfoOutline size={ICON} />,
+    title: 'No Admins Available',
+  });
+  if (waiting) return waiting;
   const shown = controller.showAllAdmins ? list : list.slice(0, COLLAPSED_ADMINS);
   return (
     <div className={styles.whiteCard} data-testid="officers">
@@ -175,27 +195,12 @@ export const GallerySection = observer(function GallerySection({
 }: {
   controller: AboutUsController;
 }) {
-  if (controller.isLoading) return <Loading />;
-  if (controller.errorMessage !== '') {
-    return (
-      <ErrorWidgetReusable
-        icon={<IconWifiOff size={ICON} />}
-        title="Something went wrong!"
-        subtitle={controller.errorMessage}
-        onRetry={() => void controller.fetchGallery()}
-      />
-    );
-  }
   const list = controller.galleryList;
-  if (list.length === 0) {
-    return (
-      <ErrorWidgetReusable
-        icon={<IconPhotoAlbum size={ICON} />}
-        title="No Gallery Available"
-        subtitle="Stay tuned for upcoming updates."
-      />
-    );
-  }
+  const waiting = _sharedStates(controller, list, controller.fetchGallery, {
+    icon: <IconPhotoAlbum size={ICON} />,
+    title: 'No Gallery Available',
+  });
+  if (waiting) return waiting;
   const shown = controller.showAllGallery ? list : list.slice(0, COLLAPSED_GALLERY);
   return (
     <div className={`${styles.whiteCard} ${styles.gallery}`} data-testid="gallery">
