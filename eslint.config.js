@@ -21,6 +21,23 @@ export default tseslint.config(
     },
   },
   {
+    // Specs take their test from the helper that fails a test whose console gives a secret away.
+    files: ['e2e/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              message: "Import test and expect from './helpers/test'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/routes.tsx'],
     rules: {

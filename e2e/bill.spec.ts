@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './helpers/test';
 import { ENDPOINTS, faults, StandinControl } from '../standin/control.ts';
 import { openApp, passSplash, snapshot, type Stored } from './helpers/app.ts';
 import { env } from './helpers/env.ts';

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './helpers/test';
 import { ENDPOINTS, faults, StandinControl, type ReceivedRequest } from '../standin/control.ts';
 import { openApp, passSplash, snapshot } from './helpers/app.ts';
 import { env } from './helpers/env.ts';

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './helpers/test';
 import { ENDPOINTS, faults, StandinControl } from '../standin/control.ts';
 import { env } from './helpers/env.ts';
 import { openApp, passSplash, snapshot } from './helpers/app.ts';

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './helpers/test';
 import { openApp, passSplash, readStored, snapshot } from './helpers/app.ts';
 import { seedSession } from './helpers/session.ts';
 import { requestCode } from './helpers/signin.ts';

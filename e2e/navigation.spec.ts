@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './helpers/test';
 import { openApp, passSplash, settle, snapshot } from './helpers/app.ts';
 import { seedSession } from './helpers/session.ts';
 import { codesSentTo, requestCode, snackbar } from './helpers/signin.ts';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './helpers/test';
 import { ENDPOINTS, faults, StandinControl } from '../standin/control.ts';
 import { notices } from '../standin/data.ts';
 import { openApp, passSplash, snapshot } from './helpers/app.ts';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './helpers/test';
 import { ENDPOINTS, faults, StandinControl } from '../standin/control.ts';
 import { openApp, passSplash } from './helpers/app.ts';
 import { env } from './helpers/env.ts';

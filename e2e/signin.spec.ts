@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './helpers/test';
 import { openApp, passSplash, readStored, seedStore, snapshot } from './helpers/app.ts';
 import { codesSentTo, requestCode, snackbar } from './helpers/signin.ts';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './helpers/test';
 import { openApp, passSplash, seedStore } from './helpers/app.ts';
 import { seedSession } from './helpers/session.ts';
 

@@ -1,0 +1,80 @@
+// Every spec takes `test` and `expect` from here: each test collects the page's console lines and
+// the secrets that crossed the network (one-time codes, verification ids, ID and refresh tokens,
+// payment signatures) and fails when a console line carries one of them.
+import { test as base, expect, type Request, type Response } from '@playwright/test';
+
+export { expect };
+export type { Locator, Page } from '@playwright/test';
+
+// Keys whose values are secrets wherever they appear in a sign-in or payment exchange.
+const SECRET_KEY = /token|sessioninfo|^code$|signature|temporaryproof/i;
+// Short values (a status code, a flag) are not secrets and would match innocent text.
+const MIN_LENGTH = 6;
+// A JSON Web Token, whoever issued it.
+const JWT = /eyJ[\w-]{8,}\.[\w-]{8,}\./;
+
+function collectSecrets(value: unknown, into: Set<string>, key = ''): void {
+  if (typeof value === 'string') {
+    if (SECRET_KEY.test(key) && value.length >= MIN_LENGTH) into.add(value);
+  } else if (Array.isArray(value)) {
+    for (const item of value) collectSecrets(item, into, key);
+  } else if (value !== null && typeof value === 'object') {
+    for (const [k, v] of Object.entries(value)) collectSecrets(v, into, k);
+  }
+}
+
+function collectFromText(text: string | null, into: Set<string>): void {
+  if (!text) return;
+  try {
+    collectSecrets(JSON.parse(text), into);
+  } catch {
+    for (const [k, v] of new URLSearchParams(text)) collectSecrets(v, into, k);
+  }
+}
+
+/** The secrets a console line gives away, if any. */
+export function leakedSecrets(line: string, secrets: ReadonlySet<string>): string[] {
+  const found = [...secrets].filter((secret) =>
+    /^\d+$/.test(secret)
+      ? new RegExp(`(?<!\\d)${secret}(?!\\d)`).test(line)
+      : line.includes(secret),
+  );
+  if (found.length === 0 && JWT.test(line)) found.push('a JSON Web Token');
+  return found;
+}
+
+export const test = base.extend<{ consoleGuard: undefined }>({
+  consoleGuard: [
+    async ({ context }, use) => {
+      const lines: string[] = [];
+      const secrets = new Set<string>();
+      const reading: Promise<void>[] = [];
+      const onRequest = (request: Request): void => {
+        const bearer = /^Bearer (.+)$/.exec(request.headers()['authorization'] ?? '');
+        if (bearer?.[1]) secrets.add(bearer[1]);
+        collectFromText(request.postData(), secrets);
+      };
+      const onResponse = (response: Response): void => {
+        const type = response.headers()['content-type'] ?? '';
+        if (!type.includes('json')) return;
+        reading.push(
+          response.text().then(
+            (text) => collectFromText(text, secrets),
+            () => undefined, // the page went away before the body was read
+          ),
+        );
+      };
+      context.on('console', (message) => lines.push(message.text()));
+      context.on('request', onRequest);
+      context.on('response', onResponse);
+      await use(undefined);
+      await Promise.all(reading);
+      const leaks = lines
+        .map((line) => ({ line, secrets: leakedSecrets(line, secrets) }))
+        .filter((leak) => leak.secrets.length > 0)
+        .map((leak) => `${leak.line} (gives away ${leak.secrets.join(', ')})`);
+      expect(leaks, 'console lines that carry a secret').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
