@@ -43,7 +43,19 @@ export function leakedSecrets(line: string, secrets: ReadonlySet<string>): strin
   return found;
 }
 
-export const test = base.extend<{ consoleGuard: undefined }>({
+/** What the guard has seen so far; a test of the guard reads it and then clears it. */
+export interface ConsoleGuard {
+  leaks(): string[];
+  clear(): void;
+}
+
+// The report shows where a secret leaked, not the secret itself.
+function masked(line: string, secrets: string[]): string {
+  const shown = secrets.reduce((text, secret) => text.split(secret).join('[secret]'), line);
+  return shown.replace(new RegExp(JWT.source, 'g'), '[token].');
+}
+
+export const test = base.extend<{ consoleGuard: ConsoleGuard }>({
   consoleGuard: [
     async ({ context }, use) => {
       const lines: string[] = [];
@@ -67,13 +79,14 @@ export const test = base.extend<{ consoleGuard: undefined }>({
       context.on('console', (message) => lines.push(message.text()));
       context.on('request', onRequest);
       context.on('response', onResponse);
-      await use(undefined);
+      const leaks = (): string[] =>
+        lines
+          .map((line) => ({ line, secrets: leakedSecrets(line, secrets) }))
+          .filter((leak) => leak.secrets.length > 0)
+          .map((leak) => masked(leak.line, leak.secrets));
+      await use({ leaks, clear: () => void lines.splice(0) });
       await Promise.all(reading);
-      const leaks = lines
-        .map((line) => ({ line, secrets: leakedSecrets(line, secrets) }))
-        .filter((leak) => leak.secrets.length > 0)
-        .map((leak) => `${leak.line} (gives away ${leak.secrets.join(', ')})`);
-      expect(leaks, 'console lines that carry a secret').toEqual([]);
+      expect(leaks(), 'console lines that carry a secret').toEqual([]);
     },
     { auto: true },
   ],
