@@ -30,7 +30,7 @@ const control = () => new StandinControl(env.serviceBaseUrl);
 const DELAY_MS = 300;
 /** The phone-authentication SDK gives up on a request that has no answer after this long. */
 const SIGN_IN_SERVICE_LIMIT_MS = 30_000;
-const table = new FaultTable();
+const table = new FaultTable('test-results/fault-matrix');
 
 // Per-cell waits: a cell that fails should say so quickly and let the next one run.
 const quick = expect.configure({ timeout: 5_000 });
@@ -322,7 +322,12 @@ function phoneVerificationRow(): Row {
     trigger: askForCode,
     loading: signInLoading,
     failed: stillOnPhoneView,
-    messages: () => [/^Error./],
+    // The SDK's own words for a request that got no usable answer; an answer without a
+    // verification id is no code sent.
+    messages: (fault) =>
+      ['notUtf8', 'wrongType', 'missingKey'].includes(fault)
+        ? [/^ErrorVerification failed\. Please try again\.$/]
+        : [/^ErrorFirebase: Error \(auth\/network-request-failed\)\.$/],
     retry: (page) => page.getByRole('button', { name: 'Send OTP' }).click(),
     shows: codeView,
     reset: backToPhoneView,
@@ -616,7 +621,9 @@ async function runCell(page: Page, watch: PageWatch, row: Row, fault: FaultName)
   const mark = watch.mark();
   const lift = await row.inject(page, fault);
   try {
+    const t1 = Date.now();
     await row.trigger(page);
+    console.log(`TIMING   trigger ${Date.now() - t1}`);
     if (fault === 'hang') {
       // Once the request is out (its time limit runs from then), jump past the limit.
       await quick.poll(row.reached).toBeGreaterThan(before);
@@ -630,10 +637,12 @@ async function runCell(page: Page, watch: PageWatch, row: Row, fault: FaultName)
       await watch.consoleLine(mark, harmless ? VERIFIED : VERIFICATION_FAILED);
     }
     await watch.flushMessages();
+    console.log(`MSGS ${row.name} ${fault} ${JSON.stringify(watch.messagesSince(mark))}`);
     if (!harmless || row.name === 'verifyPayment') {
       const mismatch = messageMismatch(watch.messagesSince(mark), row.messages(fault));
       if (mismatch) throw new Error(mismatch);
     }
+    console.log(`TIMING   failed+flush ${Date.now() - t1}`);
     await lift();
     if (!harmless) {
       const retried = watch.mark();
@@ -641,6 +650,7 @@ async function runCell(page: Page, watch: PageWatch, row: Row, fault: FaultName)
       await row.shows(page);
       if (row.name === 'verifyPayment') await watch.consoleLine(retried, VERIFIED);
     }
+    console.log(`TIMING   retried ${Date.now() - t1}`);
     const errors = watch.errorsSince(mark);
     if (errors.length > 0) throw new Error(errors.join(' · '));
     await row.reset?.(page);
@@ -653,7 +663,7 @@ test.describe('fault matrix', () => {
   test.beforeEach(async () => control().reset());
 
   test.afterAll(async () => {
-    const text = table.render();
+    const text = table.render(ROWS.map((row) => row.name));
     console.log(`\nFault matrix, endpoint by fault (✓: as the screen should)\n${text}\n`);
     mkdirSync('test-results', { recursive: true });
     writeFileSync('test-results/fault-matrix.md', `${text}\n`);
@@ -668,8 +678,10 @@ test.describe('fault matrix', () => {
       await row.enter(page);
       for (const fault of FAULT_NAMES) {
         let outcome = '✓';
+        const t0 = Date.now();
         try {
           await runCell(page, watch, row, fault);
+          console.log(`TIMING ${row.name} ${fault} ${Date.now() - t0}`);
         } catch (error) {
           outcome = reasonOf(error);
           // Start the row's page again for the next fault.

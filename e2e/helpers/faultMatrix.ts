@@ -1,6 +1,7 @@
 // The fault matrix's bookkeeping: what a page gave away while a fault was on (page errors,
 // unhandled rejections, console lines, the transient messages it showed), and the table of
 // outcomes, endpoint by fault.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 
 export const FAULT_NAMES = [
@@ -147,48 +148,66 @@ export function reasonOf(error: unknown): string {
   return head.length > 240 ? `${head.slice(0, 239)}…` : head;
 }
 
-/** Outcomes by endpoint and fault; ✓, or a numbered note saying what went wrong. */
+/**
+ * Outcomes by endpoint and fault; ✓, or a numbered note saying what went wrong. Each row is kept
+ * in a file of its own, since a failed test starts a new worker that forgets what the last one
+ * held; the run's output folder is emptied when a run starts.
+ */
 export class FaultTable {
-  private readonly rows = new Map<string, Map<FaultName, string>>();
+  constructor(private readonly dir: string) {}
 
   record(row: string, fault: FaultName, outcome: string): void {
-    let cells = this.rows.get(row);
-    if (!cells) {
-      cells = new Map();
-      this.rows.set(row, cells);
-    }
-    cells.set(fault, outcome);
+    const cells = { ...this.read(row), [fault]: outcome };
+    mkdirSync(this.dir, { recursive: true });
+    writeFileSync(this.file(row), JSON.stringify(cells));
   }
 
   failures(row: string): string[] {
-    return [...(this.rows.get(row) ?? new Map<FaultName, string>())]
+    return Object.entries(this.read(row))
       .filter(([, outcome]) => outcome !== '✓')
-      .map(([fault, outcome]) => `${COLUMN[fault]}: ${outcome}`);
+      .map(([fault, outcome]) => `${COLUMN[fault as FaultName]}: ${outcome}`);
   }
 
-  render(): string {
+  /** The rows recorded so far, in the given order. */
+  render(order: readonly string[]): string {
     const notes: string[] = [];
     const header = ['endpoint', ...FAULT_NAMES.map((f) => COLUMN[f])];
-    const body = [...this.rows].map(([row, cells]) => [
-      row,
-      ...FAULT_NAMES.map((fault) => {
-        const outcome = cells.get(fault);
-        if (outcome === undefined) return '–';
-        if (outcome === '✓') return '✓';
-        notes.push(`${notes.length + 1}. ${row}, ${COLUMN[fault]}: ${outcome}`);
-        return `✗ ${notes.length}`;
-      }),
-    ]);
+    const body = order
+      .filter((row) => existsSync(this.file(row)))
+      .map((row) => {
+        const cells = this.read(row);
+        return [
+          row,
+          ...FAULT_NAMES.map((fault) => {
+            const outcome = cells[fault];
+            if (outcome === undefined) return '–';
+            if (outcome === '✓') return '✓';
+            notes.push(`${notes.length + 1}. ${row}, ${COLUMN[fault]}: ${outcome}`);
+            return `✗ ${notes.length}`;
+          }),
+        ];
+      });
     const widths = header.map((_, i) =>
       Math.max(...[header, ...body].map((line) => Array.from(line[i] ?? '').length)),
     );
     const line = (cells: string[]) =>
       `| ${cells.map((cell, i) => cell + ' '.repeat((widths[i] ?? 0) - Array.from(cell).length)).join(' | ')} |`;
+    const missing = order.length - body.length;
     return [
       line(header),
       `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`,
       ...body.map(line),
       ...(notes.length > 0 ? ['', ...notes] : []),
+      ...(missing > 0 ? ['', `(${missing} of ${order.length} endpoints not run)`] : []),
     ].join('\n');
+  }
+
+  private file(row: string): string {
+    return `${this.dir}/${row.replace(/[^\w-]+/g, '_')}.json`;
+  }
+
+  private read(row: string): Partial<Record<FaultName, string>> {
+    if (!existsSync(this.file(row))) return {};
+    return JSON.parse(readFileSync(this.file(row), 'utf8')) as Partial<Record<FaultName, string>>;
   }
 }
