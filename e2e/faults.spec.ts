@@ -10,7 +10,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from './helpers/test';
 import { ENDPOINTS, faults, StandinControl, type Fault } from '../standin/control.ts';
-import { REQUEST_TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_FACTOR } from '../src/api/http.ts';
 import { openApp, passSplash } from './helpers/app.ts';
 import { env } from './helpers/env.ts';
 import {
@@ -27,7 +26,10 @@ import { pullDown } from './helpers/touch.ts';
 type Route = Parameters<Parameters<Page['route']>[1]>[0];
 
 const control = () => new StandinControl(env.serviceBaseUrl);
-const DELAY_MS = 300;
+const DELAY_MS = 150;
+/** No screen waits longer than this for an answer; an upload, ten times as long. */
+const REQUEST_TIME_LIMIT_MS = 30_000;
+const UPLOAD_TIME_LIMIT_MS = 300_000;
 /** The phone-authentication SDK gives up on a request that has no answer after this long. */
 const SIGN_IN_SERVICE_LIMIT_MS = 30_000;
 const table = new FaultTable('test-results/fault-matrix');
@@ -62,6 +64,9 @@ interface Row {
   reset?: (page: Page) => Promise<void>;
   /** Faults after which the screen rightly shows the data (the answer is not read). */
   harmless?: readonly FaultName[];
+  /** The console lines that tell a failure from a success, where nothing on screen does. */
+  logs?: { failed: RegExp; data: RegExp };
+  /** How long a request may go unanswered before it is given up. */
   limitMs?: number;
 }
 
@@ -226,10 +231,6 @@ function dashboardEmptyRow(path: string, name: 'officers' | 'gallery', empty: st
     },
   );
 }
-
-// Console lines the payment's verification writes, checked beside the messages.
-const VERIFICATION_FAILED = /^⚠️ Payment verification failed: ./;
-const VERIFIED = /^✅ Payment verified on server for ID: pay_\w+$/;
 
 // ---------------------------------------------------------------------------------------------
 // Sign-in
@@ -581,7 +582,7 @@ const ROWS: Row[] = [
       },
       // The service's answer to an upload is not read: any answer with status 200 is an acceptance.
       harmless: ['notJson', 'notUtf8', 'wrongType', 'missingKey'],
-      limitMs: REQUEST_TIME_LIMIT_MS * UPLOAD_TIME_LIMIT_FACTOR,
+      limitMs: UPLOAD_TIME_LIMIT_MS,
     },
   ),
 
@@ -608,6 +609,10 @@ const ROWS: Row[] = [
       shows: async (page) => {
         await quick(page.getByTestId('bill-card')).toBeVisible();
       },
+      logs: {
+        failed: /^⚠️ Payment verification failed: ./,
+        data: /^✅ Payment verified on server for ID: pay_\w+$/,
+      },
     },
   ),
 ];
@@ -621,36 +626,34 @@ async function runCell(page: Page, watch: PageWatch, row: Row, fault: FaultName)
   const mark = watch.mark();
   const lift = await row.inject(page, fault);
   try {
-    const t1 = Date.now();
     await row.trigger(page);
-    console.log(`TIMING   trigger ${Date.now() - t1}`);
     if (fault === 'hang') {
-      // Once the request is out (its time limit runs from then), jump past the limit.
+      // Once the request is out (its time limit runs from then) and the screen shows that it
+      // waits, jump past the limit: the loading view must end with it.
       await quick.poll(row.reached).toBeGreaterThan(before);
+      if (!row.logs) await quick(row.loading(page).first()).toBeVisible();
       await page.clock.fastForward(row.limitMs ?? REQUEST_TIME_LIMIT_MS);
+      await expect(row.loading(page), 'a loading view outlived the time limit').toHaveCount(0, {
+        timeout: 2_000,
+      });
     }
     const harmless = fault === 'delay' || row.harmless?.includes(fault) === true;
     if (harmless) await row.shows(page);
     else await row.failed(page, fault);
     await quick(row.loading(page), 'a loading view outlived the request').toHaveCount(0);
-    if (row.name === 'verifyPayment') {
-      await watch.consoleLine(mark, harmless ? VERIFIED : VERIFICATION_FAILED);
-    }
+    if (row.logs) await watch.consoleLine(mark, harmless ? row.logs.data : row.logs.failed);
     await watch.flushMessages();
-    console.log(`MSGS ${row.name} ${fault} ${JSON.stringify(watch.messagesSince(mark))}`);
-    if (!harmless || row.name === 'verifyPayment') {
+    if (!harmless || row.logs) {
       const mismatch = messageMismatch(watch.messagesSince(mark), row.messages(fault));
       if (mismatch) throw new Error(mismatch);
     }
-    console.log(`TIMING   failed+flush ${Date.now() - t1}`);
     await lift();
     if (!harmless) {
       const retried = watch.mark();
       await row.retry(page);
       await row.shows(page);
-      if (row.name === 'verifyPayment') await watch.consoleLine(retried, VERIFIED);
+      if (row.logs) await watch.consoleLine(retried, row.logs.data);
     }
-    console.log(`TIMING   retried ${Date.now() - t1}`);
     const errors = watch.errorsSince(mark);
     if (errors.length > 0) throw new Error(errors.join(' · '));
     await row.reset?.(page);
@@ -678,10 +681,8 @@ test.describe('fault matrix', () => {
       await row.enter(page);
       for (const fault of FAULT_NAMES) {
         let outcome = '✓';
-        const t0 = Date.now();
         try {
           await runCell(page, watch, row, fault);
-          console.log(`TIMING ${row.name} ${fault} ${Date.now() - t0}`);
         } catch (error) {
           outcome = reasonOf(error);
           // Start the row's page again for the next fault.

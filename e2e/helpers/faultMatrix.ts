@@ -120,7 +120,7 @@ export class PageWatch {
     const shown = this.page.locator('[data-kind]');
     await expect(async () => {
       if ((await shown.count()) > 0) await this.page.clock.fastForward(5_000);
-      await expect(shown).toHaveCount(0, { timeout: 100 });
+      await expect(shown).toHaveCount(0, { timeout: 50 });
     }).toPass({ intervals: [0], timeout: 20_000 });
   }
 }
