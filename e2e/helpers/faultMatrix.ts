@@ -198,7 +198,7 @@ export class FaultTable {
       `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`,
       ...body.map(line),
       ...(notes.length > 0 ? ['', ...notes] : []),
-      ...(missing > 0 ? ['', `(${missing} of ${order.length} endpoints not run)`] : []),
+      ...(missing > 0 ? ['', `(${missing} of ${order.length} endpoints not recorded yet)`] : []),
     ].join('\n');
   }
 
