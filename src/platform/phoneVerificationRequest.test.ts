@@ -36,6 +36,16 @@ describe('PhoneVerificationRequest', () => {
     expect(events).toEqual(['sent:v2', 'timeout:v2']);
   });
 
+  it('takes an answer without a usable verification id for a failure', () => {
+    for (const id of [undefined, '', 12345]) {
+      const { events, callbacks } = recorder();
+      const request = new PhoneVerificationRequest(callbacks);
+      request.codeSent(id);
+      vi.advanceTimersByTime(AUTO_RETRIEVAL_TIMEOUT_MS);
+      expect(events).toEqual(['failed:-']);
+    }
+  });
+
   it('goes silent once ended, failed or superseded, and runs its clean-ups once', () => {
     const { events, callbacks } = recorder();
     const cleanup = vi.fn();

@@ -30,8 +30,16 @@ export class PhoneVerificationRequest {
     else this.cleanups.push(cleanup);
   }
 
-  codeSent(verificationId: string): void {
+  /**
+   * The service says a code went out. Without a verification id no code can be checked, so an
+   * answer that carries none (or one that is not a text) is a failed request, not a code sent.
+   */
+  codeSent(verificationId: unknown): void {
     if (this.ended) return;
+    if (typeof verificationId !== 'string' || verificationId === '') {
+      this.failed(undefined);
+      return;
+    }
     this.verificationId = verificationId;
     this.callbacks.codeSent(verificationId);
     this.reportTimeout();
