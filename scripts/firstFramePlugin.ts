@@ -5,6 +5,22 @@ const ENTRY_SCRIPT = /<script type="module"(?![^>]*\bfetchpriority=)/g;
 const STYLESHEET_LINK = /<link rel="stylesheet"[^>]*\bhref="\/([^"]+\.css)"[^>]*>/g;
 
 /**
+ * The built page with its stylesheets written in (`stylesheet` gives a built file's text) and
+ * its entry script fetched at low priority.
+ */
+export function withoutRequests(
+  html: string,
+  stylesheet: (file: string) => string | undefined,
+): string {
+  return html
+    .replace(ENTRY_SCRIPT, '<script type="module" fetchpriority="low"')
+    .replace(STYLESHEET_LINK, (link, file: string) => {
+      const text = stylesheet(file);
+      return text === undefined ? link : `<style>${text}</style>`;
+    });
+}
+
+/**
  * The splash's first frame, which index.html draws before any script runs, needs no request
  * beyond the page itself: the splash's stylesheet and the app's first stylesheet (the fonts'
  * faces, the frame's base styles) are written into the page as style elements, and the app's
@@ -30,13 +46,10 @@ export function firstFramePlugin(splashStylesheet: string): Plugin[] {
       transformIndexHtml: {
         order: 'post',
         handler: (html, { bundle }) =>
-          html
-            .replace(ENTRY_SCRIPT, '<script type="module" fetchpriority="low"')
-            .replace(STYLESHEET_LINK, (link, file: string) => {
-              const asset = bundle?.[file];
-              if (asset?.type !== 'asset') return link;
-              return `<style>${String(asset.source)}</style>`;
-            }),
+          withoutRequests(html, (file) => {
+            const asset = bundle?.[file];
+            return asset?.type === 'asset' ? String(asset.source) : undefined;
+          }),
       },
     },
   ];
