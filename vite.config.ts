@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readConfig } from './src/configSchema.ts';
 import { cspPlugin } from './scripts/cspPlugin.ts';
+import { firstFramePlugin } from './scripts/firstFramePlugin.ts';
 import { palettePlugin } from './scripts/palettePlugin.ts';
 
 export default defineConfig(({ mode, command }) => {
@@ -11,7 +12,12 @@ export default defineConfig(({ mode, command }) => {
   return {
     // The policy goes into production builds only: the dev server and the stand-in builds talk to
     // local addresses of every kind.
-    plugins: [react(), palettePlugin(), cspPlugin(mode === 'production' ? config : undefined)],
+    plugins: [
+      react(),
+      palettePlugin(),
+      firstFramePlugin('src/shell/SplashScreen.css'),
+      cspPlugin(mode === 'production' ? config : undefined),
+    ],
     // A production build ships no source maps: its code is not laid open beside it.
     build: { target: 'es2022', sourcemap: mode !== 'production' },
     server: { port: 5173, strictPort: false },

@@ -1,12 +1,14 @@
 // `npm run bench`: the decoding benchmarks, then measurements in Chromium at a phone's size
 // against the stand-in: the member directory's and the dashboard's frame rates under 4× CPU
-// throttling, and the dashboard's loads against slow answers. Ends with one table of figures and
-// exits non-zero when a target is missed.
+// throttling, the dashboard's loads against slow answers, Lighthouse on the app's start, and the
+// build's JavaScript. Ends with one table of figures and exits non-zero when a target is missed.
 import { chromium } from '@playwright/test';
 import { StandinControl } from '../standin/control.ts';
 import { startStandin } from '../standin/server.ts';
 import playwrightConfig from '../playwright.config.ts';
 import { measureDashboardLoads, measureDashboardMotion } from './bench/dashboard.ts';
+import { javascriptFigures } from './bench/javascript.ts';
+import { measureLighthouse } from './bench/lighthouse.ts';
 import { measureMemberScrolling } from './bench/members.ts';
 import type { Figure } from './bench/page.ts';
 import { findChromium } from './chromium.ts';
@@ -46,6 +48,7 @@ const built = await buildForStandins({
   serviceBaseUrl,
   emulatorUrl: emulator.url,
   projectId: PROJECT_ID,
+  manifest: true,
 });
 if (built !== 0) {
   await emulator.stop();
@@ -67,6 +70,11 @@ try {
   figures.push(await measureDashboardLoads(browser, appUrl, serviceBaseUrl, control));
   console.log('\n▶ carousel and news line');
   figures.push(await measureDashboardMotion(browser, appUrl, control, THROTTLING));
+  console.log('\n▶ Lighthouse, mobile profile, on the start signed out and signed in');
+  await control.reset();
+  const args = playwrightConfig.use?.launchOptions?.args ?? [];
+  figures.push(...(await measureLighthouse(executablePath, args, appUrl)));
+  figures.push(...javascriptFigures(OUT));
 } finally {
   await browser.close();
   await Promise.allSettled([web.close(), standin.close(), emulator.stop()]);

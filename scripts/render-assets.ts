@@ -1,7 +1,10 @@
 // Renders the hand-drawn SVG sources in assets/src to the raster pictures the app ships in
 // assets/img. Each picture takes its pixel size from its SVG's width and height. PNGs are
 // re-encoded as 256-colour palette images: the drawings are flat colours plus edge smoothing,
-// so the palette costs nothing visible and cuts the files to about a third.
+// so the palette costs nothing visible and cuts the files to about a third. A picture drawn at
+// many sizes (the logo: the splash's first frame, the headers, the favicon) ships as the SVG
+// itself, stripped of comments and layout whitespace: sharp at every size, and smaller than any
+// raster of it.
 // Run: npx tsx scripts/render-assets.ts [name ...]   (names without extension; default: all)
 import { readFile, stat, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
@@ -16,7 +19,7 @@ interface Asset {
 }
 
 const assets: Asset[] = [
-  { src: 'logosm2.svg', out: 'logosm2.png' },
+  { src: 'logosm2.svg', out: 'logosm2.svg' },
   { src: 'lang-removebg-preview.svg', out: 'lang-removebg-preview.png' },
   { src: 'whatsapp.svg', out: 'whatsapp.png' },
   { src: 'img.svg', out: 'img.png' },
@@ -198,6 +201,16 @@ function encodePalettePng({ width, height, data }: Rgba): Buffer {
   ]);
 }
 
+/** The SVG as shipped: no comments, no whitespace between tags, no line breaks in tags. */
+function minifySvg(svg: string): string {
+  return svg
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/>\s+</g, '><')
+    .replace(/\s+/g, ' ')
+    .replace(/\s*(\/?>)/g, '$1')
+    .trim();
+}
+
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);
   const jobs = wanted.length
@@ -205,12 +218,19 @@ async function main(): Promise<void> {
     : assets;
   if (jobs.length === 0) throw new Error(`no asset named ${wanted.join(', ')}`);
 
+  for (const { src, out } of jobs.filter((job) => job.out.endsWith('.svg'))) {
+    const svg = minifySvg(await readFile(`${root}assets/src/${src}`, 'utf8'));
+    await writeFile(`${root}assets/img/${out}`, `${svg}\n`);
+    console.log(`${out}\t${(Buffer.byteLength(svg) / 1024).toFixed(1)} KB`);
+  }
+  const rasters = jobs.filter((job) => !job.out.endsWith('.svg'));
+  if (rasters.length === 0) return;
   const browser = await chromium.launch({
     executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
   });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const { src, out } of jobs) {
+    for (const { src, out } of rasters) {
       const svg = await readFile(`${root}assets/src/${src}`, 'utf8');
       const { width, height } = svgSize(svg, src);
       await page.setViewportSize({ width, height });

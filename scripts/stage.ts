@@ -9,6 +9,8 @@ export interface StandinBuild {
   /** The Auth emulator's address, and its project. */
   emulatorUrl: string;
   projectId: string;
+  /** Writes Vite's manifest too (.vite/manifest.json), for measuring the chunks. */
+  manifest?: boolean;
 }
 
 /** Builds the app in the `standin` mode; resolves with vite's exit code. */
@@ -17,8 +19,10 @@ export function buildForStandins({
   serviceBaseUrl,
   emulatorUrl,
   projectId,
+  manifest = false,
 }: StandinBuild): Promise<number> {
-  return runBin('vite', ['build', '--mode', 'standin', '--outDir', outDir, '--logLevel', 'warn'], {
+  const args = ['build', '--mode', 'standin', '--outDir', outDir, '--logLevel', 'warn'];
+  return runBin('vite', manifest ? [...args, '--manifest'] : args, {
     VITE_SERVICE_BASE_URL: serviceBaseUrl,
     VITE_AUTH_EMULATOR_URL: emulatorUrl,
     VITE_FIREBASE_PROJECT_ID: projectId,

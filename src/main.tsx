@@ -15,6 +15,7 @@ import { onSessionRejected } from './api/sessionRejection.ts';
 import { SessionController } from './shell/SessionController.ts';
 import { endRejectedSession } from './shell/sessionEnd.ts';
 import { StartupErrorScreen } from './shell/StartupErrorScreen.tsx';
+import { firstFrameShown } from './shell/firstFrame.ts';
 
 let root: Root | undefined;
 let stopSessionListener: (() => void) | undefined;
@@ -26,6 +27,8 @@ async function main(): Promise<void> {
   if (!container) throw new Error('The page has no #root element');
   root ??= createRoot(container);
   try {
+    // The splash's first frame, which index.html draws, is on screen before the work begins.
+    await firstFrameShown();
     // 2. The phone-authentication service, with the project's five options.
     await phoneAuth.initialize(config.firebase);
     // 3. The device store, loaded once.

@@ -24,7 +24,7 @@ import {
   type IconProps,
 } from '../ui/icons.tsx';
 import { palette } from '../ui/palette.ts';
-import logo from '../../assets/img/logosm2.png';
+import logo from '../../assets/img/logosm2.svg';
 import styles from './DrawerPage.module.css';
 
 export interface DrawerPageProps {

@@ -18,7 +18,7 @@ import {
   IconReceipt,
 } from '../ui/icons.tsx';
 import { PullToRefresh } from '../ui/PullToRefresh.tsx';
-import logo from '../../assets/img/logosm2.png';
+import logo from '../../assets/img/logosm2.svg';
 import whatsapp from '../../assets/img/whatsapp.png';
 import languageImage from '../../assets/img/img.png';
 import { BillController } from '../bill/BillController.ts';

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { log } from '../core/log.ts';
 
@@ -33,6 +34,27 @@ export const preferencesBackend: StoreBackend = {
   },
 };
 
+/** Where the preferences plugin keeps a value in a browser. */
+const WEB_PREFIX = 'CapacitorStorage.';
+
+/**
+ * In a browser, the preferences plugin's own place (localStorage under its prefix), read directly:
+ * the plugin would first fetch its web code, a round trip before the splash can start.
+ */
+export const webStorageBackend: StoreBackend = {
+  async load(keys) {
+    const values: Partial<Record<StoredKey, string>> = {};
+    for (const key of keys) {
+      const value = localStorage.getItem(`${WEB_PREFIX}${key}`);
+      if (value !== null) values[key] = value;
+    }
+    return values;
+  },
+  async save(key, value) {
+    localStorage.setItem(`${WEB_PREFIX}${key}`, value);
+  },
+};
+
 /**
  * The one container of stored values. Loaded once at start-up; reads are synchronous, a write is
  * seen by every reader at once and reaches the device afterwards.
@@ -43,7 +65,11 @@ export class DeviceStore {
   private stored: Partial<Record<StoredKey, string>> = {};
   private pending: Promise<void> = Promise.resolve();
 
-  constructor(private readonly backend: StoreBackend = preferencesBackend) {}
+  constructor(
+    private readonly backend: StoreBackend = Capacitor.isNativePlatform()
+      ? preferencesBackend
+      : webStorageBackend,
+  ) {}
 
   async init(): Promise<void> {
     this.values = await this.backend.load(KEYS);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { navigation } from '../core/navigation.ts';
 import { useController } from '../core/registry.ts';
 import { phoneAuth, preloadPhoneAuth } from '../platform/phoneAuth.ts';
@@ -8,8 +8,8 @@ import { errorText } from '../core/errorText.ts';
 import { SessionController } from './SessionController.ts';
 import { tr } from './translation.ts';
 import { StartupErrorScreen } from './StartupErrorScreen.tsx';
-import logo from '../../assets/img/logosm2.png';
-import styles from './SplashScreen.module.css';
+import logo from '../../assets/img/logosm2.svg';
+import { afterFirstPaint, continueFrom, firstFrameStart } from './firstFrame.ts';
 
 export const TYPING_MS = 40;
 export const ROUTE_AFTER_MS = 5000;
@@ -22,20 +22,32 @@ export const SplashScreen = observer(function SplashScreen() {
   const [typedText, setTypedText] = useState('');
   const shown = useRef(true);
   const screen = useRef<HTMLDivElement>(null);
+  // Read while index.html's first frame still stands: the first commit replaces it.
+  const [entryStart] = useState(firstFrameStart);
+
+  useLayoutEffect(() => {
+    if (screen.current) continueFrom(screen.current, entryStart);
+  }, [entryStart]);
 
   useEffect(() => {
     shown.current = true;
+    // Fetching code waits until the splash is on screen, so that it does not delay that frame.
+    const painted = afterFirstPaint();
     // Both targets load while the splash shows, so the route is ready at the five-second mark. A
     // failed preload is retried at the routing step, which reports it.
-    preloadFirstScreens().catch(() => undefined);
-    void preloadPhoneAuth();
+    void painted.then(() => {
+      preloadFirstScreens().catch(() => undefined);
+      void preloadPhoneAuth();
+    });
     // The stored flag alone could be written by anyone: the phone-authentication service must
     // also hold a signed-in user. It reads its own state while the splash shows.
     const signedIn = session.isLoggedIn
-      ? phoneAuth.hasSignedInUser().catch((error: unknown) => {
-          console.log(`Reading the sign-in state failed: ${errorText(error)}`);
-          return false;
-        })
+      ? painted
+          .then(() => phoneAuth.hasSignedInUser())
+          .catch((error: unknown) => {
+            console.log(`Reading the sign-in state failed: ${errorText(error)}`);
+            return false;
+          })
       : Promise.resolve(false);
 
     let charIndex = 0;
@@ -70,20 +82,21 @@ export const SplashScreen = observer(function SplashScreen() {
     };
   }, [fullText, session]);
 
+  // The same elements and classes as the first frame in index.html (styles: SplashScreen.css).
   return (
-    <div className={styles.screen} data-testid="splash" ref={screen}>
-      <div className={styles.centre}>
-        <div className={styles.logoCircle}>
-          <img src={logo} alt="" className={styles.logo} />
+    <div className="splash" data-testid="splash" ref={screen}>
+      <div className="splash-centre">
+        <div className="splash-logo-circle">
+          <img src={logo} alt="" className="splash-logo" />
         </div>
-        <div className={styles.gap} />
-        <p className={styles.welcome} aria-label={fullText} data-testid="splash-welcome">
+        <div className="splash-gap" />
+        <p className="splash-welcome" aria-label={fullText} data-testid="splash-welcome">
           {typedText}
         </p>
       </div>
-      <footer className={styles.footer}>
-        <span className={styles.powered}>Powered by </span>
-        <span className={styles.council}>Group Grampanchayat Morvel</span>
+      <footer className="splash-footer">
+        <span className="splash-powered">Powered by </span>
+        <span className="splash-council">Group Grampanchayat Morvel</span>
       </footer>
     </div>
   );

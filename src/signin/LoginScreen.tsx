@@ -14,7 +14,7 @@ import { Dialog } from '../ui/Dialog.tsx';
 import { IconTranslate } from '../ui/icons.tsx';
 import { palette } from '../ui/palette.ts';
 import { Spinner } from '../ui/Spinner.tsx';
-import logo from '../../assets/img/logosm2.png';
+import logo from '../../assets/img/logosm2.svg';
 import { LoginScreenState } from './LoginScreenState.ts';
 import { OtpField } from './OtpField.tsx';
 import { PhoneNumberField } from './PhoneNumberField.tsx';
