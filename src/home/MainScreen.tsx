@@ -1,6 +1,6 @@
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, useMemo, useState, type ReactNode } from 'react';
 import { useController } from '../core/registry.ts';
 import { phoneAuth } from '../platform/phoneAuth.ts';
 import { BillSummary, CertificateStrip, openLanguageChoice, openNotices } from '../routes.tsx';
@@ -24,6 +24,7 @@ import languageImage from '../../assets/img/img.png';
 import { BillController } from '../bill/BillController.ts';
 import { AboutUsController } from './AboutUsController.ts';
 import { AutoScrollMarquee } from './AutoScrollMarquee.tsx';
+import { BannerController } from './BannerController.ts';
 import { CarouselScreen } from './CarouselScreen.tsx';
 import {
   GallerySection,
@@ -45,6 +46,9 @@ export const MainScreen = observer(function MainScreen() {
   // Registered for the whole run by its first user, so the service client stays out of the
   // JavaScript that start-up loads; the notice screen is handed the same instance.
   const noticeController = useController(() => new NoticeController(), { permanent: true });
+  // The carousel's own; registered here so that the banners are asked for with the rest rather
+  // than once the page has been built down to the carousel.
+  useController(() => new BannerController());
   const aboutUsController = useController(() => new AboutUsController());
   const billController = useController(() => new BillController(), { permanent: true });
   // New identities build the page (and the bill summary) afresh; the controllers keep their data.
@@ -74,11 +78,9 @@ export const MainScreen = observer(function MainScreen() {
     }
   };
 
-  useEffect(() => {
-    queueMicrotask(() => void _loadAllData());
-    // Once per opening of the tab.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once per opening of the tab, started as the page is built rather than after it is drawn, so
+  // the notices are asked for together with the loads the controllers' starts began.
+  useState(() => void _loadAllData());
 
   return (
     <DashboardPage
@@ -201,12 +203,16 @@ const DashboardPage = observer(function DashboardPage({
                 </button>
               }
             />
-            <div data-testid="notices-section">
+            <div className={styles.belowFold} data-testid="notices-section">
               <NoticesSection controller={noticeController} />
             </div>
             <SectionHeader icon={<IconReceipt />} title={tr('billSections')} />
             {/* Built afresh with each new billSectionKey. */}
-            <div key={billSectionKey} className={styles.billBox} data-slot="bill">
+            <div
+              key={billSectionKey}
+              className={`${styles.belowFold} ${styles.billBox}`}
+              data-slot="bill"
+            >
               <BillSummary />
             </div>
             <SectionHeader
@@ -222,7 +228,7 @@ const DashboardPage = observer(function DashboardPage({
                 )
               }
             />
-            <div data-testid="gallery-section">
+            <div className={styles.belowFold} data-testid="gallery-section">
               <GallerySection controller={aboutUsController} />
             </div>
             <div className={styles.end} />
