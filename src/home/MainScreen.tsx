@@ -46,6 +46,11 @@ export const MainScreen = observer(function MainScreen() {
   // Registered for the whole run by its first user, so the service client stays out of the
   // JavaScript that start-up loads; the notice screen is handed the same instance.
   const noticeController = useController(() => new NoticeController(), { permanent: true });
+  // The page's loads start as it is built, not after it is drawn, in the order their answers
+  // are best dealt with (the browser hands answers over in about the order they were asked for):
+  // the notices first, as they also wait for the preflight of their proof of sign-in, then what
+  // the first screen shows, and the bill, further down, last. The load step below joins these.
+  useState(() => void noticeController.fetchNoticeData());
   // The carousel's own; registered here so that the banners are asked for with the rest rather
   // than once the page has been built down to the carousel.
   useController(() => new BannerController());
@@ -55,11 +60,11 @@ export const MainScreen = observer(function MainScreen() {
   const [pageKey, setPageKey] = useState(0);
   const [billSectionKey, setBillSectionKey] = useState(0);
 
-  // On the first opening the controllers' own starts are already loading officers, gallery and
-  // bill: those loads are joined, not sent twice.
-  const _loadAllData = async (): Promise<void> => {
+  // On opening, the loads started above and by the controllers' own starts are joined, not sent
+  // twice; a refresh starts them all again.
+  const _loadAllData = async ({ opening = false }: { opening?: boolean } = {}): Promise<void> => {
     await Promise.all([
-      noticeController.fetchNoticeData(),
+      noticeController.fetchNoticeData({ join: opening }),
       aboutUsController.fetchAdmins(),
       aboutUsController.fetchGallery(),
       billController.fetchNineABill({ join: true }),
@@ -78,9 +83,8 @@ export const MainScreen = observer(function MainScreen() {
     }
   };
 
-  // Once per opening of the tab, started as the page is built rather than after it is drawn, so
-  // the notices are asked for together with the loads the controllers' starts began.
-  useState(() => void _loadAllData());
+  // Once per opening of the tab.
+  useState(() => void _loadAllData({ opening: true }));
 
   return (
     <DashboardPage
@@ -203,16 +207,12 @@ const DashboardPage = observer(function DashboardPage({
                 </button>
               }
             />
-            <div className={styles.belowFold} data-testid="notices-section">
+            <div data-testid="notices-section">
               <NoticesSection controller={noticeController} />
             </div>
             <SectionHeader icon={<IconReceipt />} title={tr('billSections')} />
             {/* Built afresh with each new billSectionKey. */}
-            <div
-              key={billSectionKey}
-              className={`${styles.belowFold} ${styles.billBox}`}
-              data-slot="bill"
-            >
+            <div key={billSectionKey} className={styles.billBox} data-slot="bill">
               <BillSummary />
             </div>
             <SectionHeader
@@ -228,7 +228,7 @@ const DashboardPage = observer(function DashboardPage({
                 )
               }
             />
-            <div className={styles.belowFold} data-testid="gallery-section">
+            <div data-testid="gallery-section">
               <GallerySection controller={aboutUsController} />
             </div>
             <div className={styles.end} />
