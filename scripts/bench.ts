@@ -21,8 +21,15 @@ const THROTTLING = 4;
 const OUT = 'dist-bench';
 const PROJECT_ID = 'demo-morvel';
 
-const code = await runBin('vitest', ['bench', '--run']);
-if (code !== 0) process.exit(code);
+// `--only members,loads,motion,lighthouse` runs just those browser measurements (and no decoding benchmarks).
+const onlyArg = process.argv.indexOf('--only');
+const only = onlyArg === -1 ? null : new Set((process.argv[onlyArg + 1] ?? '').split(','));
+const wanted = (name: string) => only === null || only.has(name);
+
+if (only === null) {
+  const code = await runBin('vitest', ['bench', '--run']);
+  if (code !== 0) process.exit(code);
+}
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -64,17 +71,25 @@ const browser = await chromium.launch({
 const control = new StandinControl(standin.url);
 const figures: Figure[] = [];
 try {
-  console.log('\n▶ member directory scrolling');
-  figures.push(await measureMemberScrolling(browser, appUrl, control, THROTTLING));
-  console.log('\n▶ dashboard loads against slow answers');
-  figures.push(await measureDashboardLoads(browser, appUrl, serviceBaseUrl, control));
-  console.log('\n▶ carousel and news line');
-  figures.push(await measureDashboardMotion(browser, appUrl, control, THROTTLING));
-  console.log('\n▶ Lighthouse, mobile profile, on the start signed out and signed in');
-  await control.reset();
-  const args = playwrightConfig.use?.launchOptions?.args ?? [];
-  figures.push(...(await measureLighthouse(executablePath, args, appUrl)));
-  figures.push(...javascriptFigures(OUT));
+  if (wanted('members')) {
+    console.log('\n▶ member directory scrolling');
+    figures.push(await measureMemberScrolling(browser, appUrl, control, THROTTLING));
+  }
+  if (wanted('loads')) {
+    console.log('\n▶ dashboard loads against slow answers');
+    figures.push(await measureDashboardLoads(browser, appUrl, serviceBaseUrl, control));
+  }
+  if (wanted('motion')) {
+    console.log('\n▶ carousel and news line');
+    figures.push(await measureDashboardMotion(browser, appUrl, control, THROTTLING));
+  }
+  if (wanted('lighthouse')) {
+    console.log('\n▶ Lighthouse, mobile profile, on the start signed out and signed in');
+    await control.reset();
+    const args = playwrightConfig.use?.launchOptions?.args ?? [];
+    figures.push(...(await measureLighthouse(executablePath, args, appUrl)));
+  }
+  if (only === null) figures.push(...javascriptFigures(OUT));
 } finally {
   await browser.close();
   await Promise.allSettled([web.close(), standin.close(), emulator.stop()]);

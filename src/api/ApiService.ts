@@ -75,8 +75,11 @@ function loggedBody(answer: Answer): string {
   return body;
 }
 
-/** Where the signed-in resident's proof of sign-in comes from; null when nobody is signed in. */
-export type IdTokenSource = () => Promise<string | null>;
+/**
+ * Where the signed-in resident's proof of sign-in comes from; null when nobody is signed in. A
+ * token already at hand may come as it is, so the request leaves without waiting a turn.
+ */
+export type IdTokenSource = () => string | Promise<string | null>;
 
 /** What a refusal of the service says, or a plain text when its body says nothing readable. */
 function refusalMessage(answer: Answer): string {
@@ -287,7 +290,8 @@ export class ApiService {
   ): Promise<Answer> {
     if (!forResident) return send(this._url(path), init, { upload });
     const headers = new Headers(init.headers);
-    const token = await this.idToken();
+    const held = this.idToken();
+    const token = typeof held === 'string' ? held : await held;
     if (token !== null) headers.set('Authorization', `Bearer ${token}`);
     const answer = await send(this._url(path), { ...init, headers }, { upload });
     checkSignIn(answer);

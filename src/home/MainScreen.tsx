@@ -1,6 +1,6 @@
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, useMemo, useState, type ReactNode } from 'react';
 import { useController } from '../core/registry.ts';
 import { phoneAuth } from '../platform/phoneAuth.ts';
 import { BillSummary, CertificateStrip, openLanguageChoice, openNotices } from '../routes.tsx';
@@ -24,6 +24,7 @@ import languageImage from '../../assets/img/img.png';
 import { BillController } from '../bill/BillController.ts';
 import { AboutUsController } from './AboutUsController.ts';
 import { AutoScrollMarquee } from './AutoScrollMarquee.tsx';
+import { BannerController } from './BannerController.ts';
 import { CarouselScreen } from './CarouselScreen.tsx';
 import {
   GallerySection,
@@ -45,17 +46,25 @@ export const MainScreen = observer(function MainScreen() {
   // Registered for the whole run by its first user, so the service client stays out of the
   // JavaScript that start-up loads; the notice screen is handed the same instance.
   const noticeController = useController(() => new NoticeController(), { permanent: true });
+  // The page's loads start as it is built, not after it is drawn, in the order their answers
+  // are best dealt with (the browser hands answers over in about the order they were asked for):
+  // the notices first, as they also wait for the preflight of their proof of sign-in, then what
+  // the first screen shows, and the bill, further down, last. The load step below joins these.
+  useState(() => void noticeController.fetchNoticeData());
+  // The carousel's own; registered here so that the banners are asked for with the rest rather
+  // than once the page has been built down to the carousel.
+  useController(() => new BannerController());
   const aboutUsController = useController(() => new AboutUsController());
   const billController = useController(() => new BillController(), { permanent: true });
   // New identities build the page (and the bill summary) afresh; the controllers keep their data.
   const [pageKey, setPageKey] = useState(0);
   const [billSectionKey, setBillSectionKey] = useState(0);
 
-  // On the first opening the controllers' own starts are already loading officers, gallery and
-  // bill: those loads are joined, not sent twice.
-  const _loadAllData = async (): Promise<void> => {
+  // On opening, the loads started above and by the controllers' own starts are joined, not sent
+  // twice; a refresh starts them all again.
+  const _loadAllData = async ({ opening = false }: { opening?: boolean } = {}): Promise<void> => {
     await Promise.all([
-      noticeController.fetchNoticeData(),
+      noticeController.fetchNoticeData({ join: opening }),
       aboutUsController.fetchAdmins(),
       aboutUsController.fetchGallery(),
       billController.fetchNineABill({ join: true }),
@@ -74,11 +83,8 @@ export const MainScreen = observer(function MainScreen() {
     }
   };
 
-  useEffect(() => {
-    queueMicrotask(() => void _loadAllData());
-    // Once per opening of the tab.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once per opening of the tab.
+  useState(() => void _loadAllData({ opening: true }));
 
   return (
     <DashboardPage

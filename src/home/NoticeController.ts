@@ -21,8 +21,10 @@ export class NoticeController {
     makeAutoObservable<this, 'loads'>(this, { storage: false, loads: false }, { autoBind: true });
   }
 
-  async fetchNoticeData(): Promise<void> {
+  /** Loads the notices; `join` waits for a load under way instead of asking again. */
+  async fetchNoticeData({ join = false }: { join?: boolean } = {}): Promise<void> {
     await this.loads.run('notices', {
+      join,
       fetch: () => new ApiService().getNoticeData(this.storage.getStoredUserid()),
       apply: (answer) => {
         if (answer && answer.noticeList.length > 0) {

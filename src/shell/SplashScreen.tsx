@@ -5,6 +5,7 @@ import { useController } from '../core/registry.ts';
 import { phoneAuth, preloadPhoneAuth } from '../platform/phoneAuth.ts';
 import { openHome, openSignIn, preloadFirstScreens } from '../routes.tsx';
 import { errorText } from '../core/errorText.ts';
+import { preloadFonts } from '../ui/fonts.ts';
 import { SessionController } from './SessionController.ts';
 import { tr } from './translation.ts';
 import { StartupErrorScreen } from './StartupErrorScreen.tsx';
@@ -38,6 +39,7 @@ export const SplashScreen = observer(function SplashScreen() {
     void painted.then(() => {
       preloadFirstScreens().catch(() => undefined);
       void preloadPhoneAuth();
+      void preloadFonts();
     });
     // The stored flag alone could be written by anyone: the phone-authentication service must
     // also hold a signed-in user. It reads its own state while the splash shows.

@@ -1,6 +1,6 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useRef, type ReactNode } from 'react';
 import { PullToRefresh } from './PullToRefresh.tsx';
+import { useListVirtualizer } from './useListVirtualizer.ts';
 import styles from './VirtualList.module.css';
 
 export interface VirtualListProps<T> {
@@ -64,22 +64,26 @@ export function VirtualList<T>({
   label,
 }: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
-  // No React Compiler here; the virtualizer renders this component again when the view scrolls.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => estimateHeight,
-    getItemKey: (index) => {
+  // Stable while the list stays the same: a new key function makes every row's place be
+  // worked out again.
+  const getItemKey = useCallback(
+    (index: number) => {
       const item = items[index];
       return item === undefined ? index : itemKey(item);
     },
+    // The key of an item never changes, so the function given is not watched.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [items],
+  );
+  const virtualizer = useListVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimateHeight,
+    getItemKey,
     gap,
     paddingStart: gap,
     paddingEnd: gap,
-    overscan: 4,
-    // Scroll updates are drawn with the next frame rather than forced through at once.
-    useFlushSync: false,
+    overscan: 2,
   });
 
   return (
