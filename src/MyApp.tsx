@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { log } from './core/log.ts';
 import { navigation } from './core/navigation.ts';
 import { NavigatorView } from './core/NavigatorView.tsx';
+import { SpokenLanguage } from './core/spokenLabels.ts';
 import { appLifecycle } from './platform/appLifecycle.ts';
 import { deviceStore } from './platform/deviceStore.ts';
 import { Languages } from './shell/Languages.ts';
@@ -38,9 +39,9 @@ export const MyApp = observer(function MyApp() {
   useEffect(() => appLifecycle.onBack(() => navigation.handleBack()), []);
 
   return (
-    <>
+    <SpokenLanguage value={current}>
       <NavigatorView />
       <SnackbarHost />
-    </>
+    </SpokenLanguage>
   );
 });

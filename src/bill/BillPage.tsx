@@ -14,6 +14,7 @@ import {
 } from './billRows.ts';
 import { PdfController } from './PdfController.ts';
 import styles from './BillPage.module.css';
+import { spoken } from '../shell/translation.ts';
 
 export interface BillPageProps {
   bill: NineAObj;
@@ -57,7 +58,7 @@ export const BillPage = observer(function BillPage({ bill }: BillPageProps) {
           <button
             type="button"
             className={styles.iconButton}
-            aria-label="Download"
+            aria-label={spoken().download}
             onClick={() => void download()}
           >
             <IconDownload />
