@@ -9,7 +9,7 @@ import { deviceStore } from './platform/deviceStore.ts';
 import { Languages } from './shell/Languages.ts';
 import { SnackbarHost } from './shell/SnackbarHost.tsx';
 import { SplashScreen } from './shell/SplashScreen.tsx';
-import { translations } from './shell/translation.ts';
+import { translations, tr } from './shell/translation.ts';
 
 function storedLocale() {
   return {
@@ -34,6 +34,7 @@ export const MyApp = observer(function MyApp() {
 
   useEffect(() => {
     document.documentElement.lang = current;
+    document.title = tr('GramPanchayat');
   }, [current]);
 
   useEffect(() => appLifecycle.onBack(() => navigation.handleBack()), []);

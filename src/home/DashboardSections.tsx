@@ -164,7 +164,14 @@ export const NoticesSection = observer(function NoticesSection({
   }
   // The newest (last) first; a new count starts the strip again at its first card.
   return (
-    <div key={list.length} className={styles.noticeStrip} data-testid="notices">
+    <div
+      key={list.length}
+      className={styles.noticeStrip}
+      data-testid="notices"
+      role="region"
+      aria-label={tr('OfficialNotice')}
+      tabIndex={0}
+    >
       {[...list].reverse().map((notice, index) => (
         <NoticeCard key={`${index}-${notice.noticeId}`} notice={notice} />
       ))}
