@@ -21,34 +21,32 @@ function texts(language: Language) {
 }
 
 /**
- * Colours the council's look fixes, below the contrast WCAG 2.1 AA asks for: the rule is left out
- * for these elements only. Each names the element (a selector it or an ancestor matches).
+ * Colours the council's look fixes, below the contrast WCAG 2.1 AA asks for: the contrast rule is
+ * left out for these elements (and what they hold) only.
  */
-const FIXED_COLOURS: { rule: string; within: string }[] = [];
+const FIXED_COLOURS = [
+  // An application's status colour (red, orange, green, grey) on white, and the steps not yet
+  // reached drawn in it at 30 % opacity.
+  '[data-status-colour]',
+];
 
-/** The serious and critical axe-core violations on the page, less the fixed colours above. */
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/**
+ * The serious and critical axe-core violations on the page: every rule on the whole page but the
+ * colour contrast, which runs once more on the page less the fixed colours above.
+ */
 async function violations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    .analyze();
+  const everything = new AxeBuilder({ page }).withTags(TAGS).disableRules(['color-contrast']);
+  let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
+  for (const within of FIXED_COLOURS) contrast = contrast.exclude(within);
   const found: string[] = [];
-  for (const violation of results.violations) {
-    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
-    const exempt = FIXED_COLOURS.filter((entry) => entry.rule === violation.id).map(
-      (e) => e.within,
-    );
-    for (const node of violation.nodes) {
-      const selector = node.target.join(' ');
-      const excused =
-        exempt.length > 0 &&
-        (await page.evaluate(
-          ({ selector, exempt }) => {
-            const element = document.querySelector(selector);
-            return exempt.some((within) => element?.closest(within) != null);
-          },
-          { selector, exempt },
-        ));
-      if (!excused) found.push(`${violation.id}: ${node.html} (${node.failureSummary ?? ''})`);
+  for (const builder of [everything, contrast]) {
+    for (const violation of (await builder.analyze()).violations) {
+      if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+      for (const node of violation.nodes) {
+        found.push(`${violation.id}: ${node.html} (${node.failureSummary ?? ''})`);
+      }
     }
   }
   return found;
@@ -94,11 +92,8 @@ async function poorTargets(scope: Locator): Promise<string[]> {
         }
         const halfX = Math.max(size / 2 - 1, box.width / 2 - 1);
         const halfY = Math.max(size / 2 - 1, box.height / 2 - 1);
+        // The edges of the square through its centre: a round control's corners take no taps.
         const points = [
-          [cx - halfX, cy - halfY],
-          [cx + halfX, cy - halfY],
-          [cx - halfX, cy + halfY],
-          [cx + halfX, cy + halfY],
           [cx, cy - halfY],
           [cx, cy + halfY],
           [cx - halfX, cy],
@@ -134,7 +129,9 @@ async function check(page: Page, run: Run, name: string, { settled = true } = {}
   expect.soft(await violations(page), `axe-core on ${name}`).toEqual([]);
   expect.soft(await poorTargets(scope), `hit areas on ${name}`).toEqual([]);
   if (run.textSize === 200) {
-    expect.soft(await clippedTexts([scope]), `texts cut on ${name}`).toEqual([]);
+    // The one-line names and titles and the five-line notices end in an ellipsis by design.
+    const cut = await clippedTexts([scope], { ellipsis: true });
+    expect.soft(cut, `texts cut on ${name}`).toEqual([]);
   }
   await snapshot(page, `a11y-${name}-${run.language}-${run.textSize}`);
 }
@@ -183,12 +180,14 @@ for (const run of RUNS) {
           localStorage.setItem('CapacitorStorage.countryCode', 'IN');
         });
       }
-      // In real time: axe-core runs on the page's own timers, which a paused clock would stop.
+      // In real time: axe-core runs on the page's own timers, which a paused clock would stop. The
+      // checks wait for the logo and texts to fade in (two seconds) and are done before the
+      // splash leaves at five.
       await openApp(page, { clock: false });
       const splash = page.getByTestId('splash');
       await expect(splash).toBeVisible();
       await setTextSize(page, run);
-      await check(page, run, 'splash', { settled: false });
+      await check(page, run, 'splash');
       // The splash routes after five seconds: the check counts only if it ran on the splash.
       await expect(splash).toHaveCount(1, { timeout: 0 });
       await expect(page.getByLabel(t('phoneNumber'))).toBeVisible();

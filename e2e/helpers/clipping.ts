@@ -4,13 +4,17 @@ import type { Locator } from '@playwright/test';
  * The texts among `locators` that a box around them cuts: each text's font box (ascenders, the
  * marks above Devanagari letters and descenders included) must lie inside the nearest ancestor that
  * clips its overflow. A box that scrolls in a direction does not cut in it: the text can be
- * scrolled to.
+ * scrolled to. With `ellipsis`, a box that ends its text with an ellipsis (one line, or a number
+ * of lines) may cut it: it is made to.
  */
-export async function clippedTexts(locators: Locator[]): Promise<string[]> {
+export async function clippedTexts(
+  locators: Locator[],
+  { ellipsis = false }: { ellipsis?: boolean } = {},
+): Promise<string[]> {
   const clipped: string[] = [];
   for (const locator of locators) {
     for (const element of await locator.all()) {
-      const cut = await element.evaluate((root) => {
+      const cut = await element.evaluate((root, ellipsis) => {
         const found: string[] = [];
         const cuts = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
         const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
@@ -22,6 +26,8 @@ export async function clippedTexts(locators: Locator[]): Promise<string[]> {
           for (let box = node.parentElement; box; box = box.parentElement) {
             const style = getComputedStyle(box);
             if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+            if (ellipsis && (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none'))
+              break;
             const clip = box.getBoundingClientRect();
             const outside =
               (cuts(style.overflowY) &&
@@ -33,7 +39,7 @@ export async function clippedTexts(locators: Locator[]): Promise<string[]> {
           }
         }
         return found;
-      });
+      }, ellipsis);
       clipped.push(...cut);
     }
   }

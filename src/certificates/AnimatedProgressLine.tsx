@@ -43,7 +43,7 @@ export function AnimatedProgressLine({ status }: { status: string }) {
   const { steps, bars } = progressLineLook(status, v);
 
   return (
-    <ol className={styles.line} aria-label={spoken.progress}>
+    <ol className={styles.line} aria-label={spoken.progress} data-status-colour>
       {steps.map((look, i) => {
         const Icon = ICONS[i] ?? IconEdit;
         const bar = bars[i];

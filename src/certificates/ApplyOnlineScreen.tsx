@@ -82,7 +82,7 @@ function _buildApplicationCard(application: ApplyOnlineRequest, createdOn: strin
         void openApplicationDetail(application);
       }}
     >
-      <h3 className={styles.cardHeader} style={{ color: colour }}>
+      <h3 className={styles.cardHeader} style={{ color: colour }} data-status-colour>
         <IconTaskDone size={24} color={colour} />
         <span>APPLY FOR: {application.subject.toUpperCase()}</span>
       </h3>

@@ -72,6 +72,8 @@ export function PullToRefresh({
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
       data-refreshing={refreshing || undefined}
+      // Reachable by keyboard, so that a list of texts alone can be scrolled.
+      tabIndex={0}
     >
       <div className={styles.indicator} style={{ height: offset, opacity: offset > 0 ? 1 : 0 }}>
         <span className={styles.badge} style={{ transform: `rotate(${pull * 4}deg)` }}>
