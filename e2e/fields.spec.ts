@@ -108,7 +108,7 @@ test.describe('Marathi texts are drawn whole', () => {
     await openApp(page);
     await passSplash(page);
     await page.clock.resume();
-    await page.getByRole('button', { name: 'Language' }).click();
+    await page.getByRole('button', { name: 'भाषा' }).click();
     await expect(page.getByRole('heading', { name: 'तुमची भाषा निवडा' })).toBeVisible();
     await page.getByRole('radio', { name: 'मराठी' }).click();
     // The language screen's own texts; the dashboard beneath scrolls its own out of view.
