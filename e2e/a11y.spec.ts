@@ -78,6 +78,7 @@ async function poorTargets(scope: Locator): Promise<string[]> {
         const box = control.getBoundingClientRect();
         if (box.width < 1 || box.height < 1) continue;
         const labels = control instanceof HTMLInputElement ? [...(control.labels ?? [])] : [];
+        // A point off the screen counts: a control at its edge takes taps up to the edge.
         const reaches = (x: number, y: number) => {
           if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return true;
           const hit = document.elementFromPoint(x, y);
@@ -122,9 +123,9 @@ async function shown(page: Page): Promise<Locator> {
   return count > 0 ? dialogs.nth(count - 1) : page.locator('[data-route]').last();
 }
 
-/** Checks what shows, once its transitions have ended unless told not to wait. */
-async function check(page: Page, run: Run, name: string, { settled = true } = {}): Promise<void> {
-  if (settled) await settle(page);
+/** Checks what shows, once its transitions have ended. */
+async function check(page: Page, run: Run, name: string): Promise<void> {
+  await settle(page);
   const scope = await shown(page);
   expect.soft(await violations(page), `axe-core on ${name}`).toEqual([]);
   expect.soft(await poorTargets(scope), `hit areas on ${name}`).toEqual([]);
