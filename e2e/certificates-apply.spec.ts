@@ -331,7 +331,7 @@ test('the sheet in Marathi: the names change, the form stays', async ({ page }) 
     await openForm(page, card, 'लागू करा');
     await expect(sheet(page).getByRole('heading')).toHaveText(`${card}लागू करा`);
     await snapshot(page, `certificate-form-${card.split(' ')[0]}-mr`);
-    await sheet(page).getByRole('button', { name: 'Back' }).click();
+    await sheet(page).getByRole('button', { name: 'मागे' }).click();
     await expect(sheet(page)).toHaveCount(0);
   }
 });

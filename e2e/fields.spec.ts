@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from './helpers/test';
 import { openApp, passSplash, readStored, snapshot } from './helpers/app.ts';
+import { clippedTexts } from './helpers/clipping.ts';
 import { seedSession } from './helpers/session.ts';
 import { requestCode } from './helpers/signin.ts';
 
@@ -81,44 +82,6 @@ test.describe('a full field takes no further digit', () => {
   });
 });
 
-/**
- * The texts among `locators` that a box around them cuts: each text's font box (ascenders, the
- * marks above Devanagari letters and descenders included) must lie inside every ancestor that
- * clips its overflow.
- */
-async function clippedTexts(locators: Locator[]): Promise<string[]> {
-  const clipped: string[] = [];
-  for (const locator of locators) {
-    for (const element of await locator.all()) {
-      const cut = await element.evaluate((root) => {
-        const found: string[] = [];
-        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          if (!node.textContent?.trim()) continue;
-          const range = document.createRange();
-          range.selectNodeContents(node);
-          const text = range.getBoundingClientRect();
-          for (let box = node.parentElement; box; box = box.parentElement) {
-            const style = getComputedStyle(box);
-            if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-            const clip = box.getBoundingClientRect();
-            const outside =
-              (style.overflowY !== 'visible' &&
-                (text.top < clip.top - 0.5 || text.bottom > clip.bottom + 0.5)) ||
-              (style.overflowX !== 'visible' &&
-                (text.left < clip.left - 0.5 || text.right > clip.right + 0.5));
-            if (outside) found.push(node.textContent);
-            break;
-          }
-        }
-        return found;
-      });
-      clipped.push(...cut);
-    }
-  }
-  return clipped;
-}
-
 test.describe('Marathi texts are drawn whole', () => {
   test('sign-in: the phone and the code view', async ({ page }) => {
     await openSignIn(page);
@@ -145,7 +108,7 @@ test.describe('Marathi texts are drawn whole', () => {
     await openApp(page);
     await passSplash(page);
     await page.clock.resume();
-    await page.getByRole('button', { name: 'Language' }).click();
+    await page.getByRole('button', { name: 'भाषा' }).click();
     await expect(page.getByRole('heading', { name: 'तुमची भाषा निवडा' })).toBeVisible();
     await page.getByRole('radio', { name: 'मराठी' }).click();
     // The language screen's own texts; the dashboard beneath scrolls its own out of view.

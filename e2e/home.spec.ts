@@ -138,12 +138,14 @@ test.describe('languages', () => {
 
     await expect(tab(page, 'मुखपृष्ठ')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'ग्रामपंचायत पदाधिकारी' })).toBeVisible();
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await expect(menu(page).getByRole('button', { name: 'लॉगआउट' })).toBeVisible();
-    await expect(menu(page).getByRole('button', { name: 'गोपनीयता धोरण' })).toBeVisible();
+    // Controls without a text of their own are named in Marathi too.
+    await page.getByRole('button', { name: 'मेनू' }).click();
+    const menuMr = page.getByRole('dialog', { name: 'मेनू' });
+    await expect(menuMr.getByRole('button', { name: 'लॉगआउट' })).toBeVisible();
+    await expect(menuMr.getByRole('button', { name: 'गोपनीयता धोरण' })).toBeVisible();
     await snapshot(page, 'side-menu-mr');
     // A side-menu screen pushed over the shell: both screens of the stack in Marathi.
-    await menu(page).getByRole('button', { name: 'कर्मचारी माहिती' }).click();
+    await menuMr.getByRole('button', { name: 'कर्मचारी माहिती' }).click();
     await expect(routes).toHaveCount(2);
     await expect(routes.nth(1)).toContainText('सदस्य निर्देशिका');
     await expect(routes.nth(0).getByText('ग्रामपंचायत पदाधिकारी')).toHaveCount(1);

@@ -12,8 +12,8 @@ test.use({ timezoneId: 'Asia/Kolkata' });
 const control = () => new StandinControl(env.serviceBaseUrl);
 const requests = async () => (await control().received(ENDPOINTS.getNoticeData)).length;
 
-const ENGLISH = { languageCode: 'en', countryCode: 'US', heading: '📢 Notice' };
-const MARATHI = { languageCode: 'mr', countryCode: 'IN', heading: '📢 सूचना' };
+const ENGLISH = { languageCode: 'en', countryCode: 'US', heading: '📢 Notice', back: 'Back' };
+const MARATHI = { languageCode: 'mr', countryCode: 'IN', heading: '📢 सूचना', back: 'मागे' };
 type Language = typeof ENGLISH;
 
 /** The screen on top of the stack. */
@@ -40,7 +40,7 @@ async function openNoticeScreen(page: Page, language: Language = ENGLISH) {
     .locator('xpath=..')
     .getByRole('button')
     .click();
-  await expect(top(page).getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(top(page).getByRole('button', { name: language.back })).toBeVisible();
 }
 
 const notice = (noticeId: string, createdOn: string, title = `Notice ${noticeId}`) => ({

@@ -3,12 +3,13 @@ import { useEffect } from 'react';
 import { log } from './core/log.ts';
 import { navigation } from './core/navigation.ts';
 import { NavigatorView } from './core/NavigatorView.tsx';
+import { SpokenLanguage } from './core/spokenLabels.ts';
 import { appLifecycle } from './platform/appLifecycle.ts';
 import { deviceStore } from './platform/deviceStore.ts';
 import { Languages } from './shell/Languages.ts';
 import { SnackbarHost } from './shell/SnackbarHost.tsx';
 import { SplashScreen } from './shell/SplashScreen.tsx';
-import { translations } from './shell/translation.ts';
+import { translations, tr } from './shell/translation.ts';
 
 function storedLocale() {
   return {
@@ -33,14 +34,15 @@ export const MyApp = observer(function MyApp() {
 
   useEffect(() => {
     document.documentElement.lang = current;
+    document.title = tr('GramPanchayat');
   }, [current]);
 
   useEffect(() => appLifecycle.onBack(() => navigation.handleBack()), []);
 
   return (
-    <>
+    <SpokenLanguage value={current}>
       <NavigatorView />
       <SnackbarHost />
-    </>
+    </SpokenLanguage>
   );
 });

@@ -14,6 +14,7 @@ import {
 } from './billRows.ts';
 import { PdfController } from './PdfController.ts';
 import styles from './BillPage.module.css';
+import { spoken, tr } from '../shell/translation.ts';
 
 export interface BillPageProps {
   bill: NineAObj;
@@ -57,7 +58,7 @@ export const BillPage = observer(function BillPage({ bill }: BillPageProps) {
           <button
             type="button"
             className={styles.iconButton}
-            aria-label="Download"
+            aria-label={spoken().download}
             onClick={() => void download()}
           >
             <IconDownload />
@@ -73,7 +74,13 @@ export const BillPage = observer(function BillPage({ bill }: BillPageProps) {
         </div>
         <p className={styles.gap20}>{`श्री / श्रीमती: ${bill.malkacheNav}`}</p>
         <p>{`घर क्रमांक: ${bill.malmattaNumber}  यांकडून पुढील करांची रक्कम वसूल करावयाची आहे. वर्ष: ${bill.yearTitle}`}</p>
-        <div className={`${styles.strip} ${styles.gap20}`} data-testid="bill-table-strip">
+        <div
+          className={`${styles.strip} ${styles.gap20}`}
+          data-testid="bill-table-strip"
+          role="region"
+          aria-label={tr('billSections')}
+          tabIndex={0}
+        >
           <table className={styles.table}>
             <colgroup>
               {COLUMN_WIDTHS.map((width, index) => (

@@ -7,7 +7,7 @@ import { appLifecycle } from '../platform/appLifecycle.ts';
 import { openBillPage } from '../routes.tsx';
 import { ErrorWidgetReusable } from '../shell/ErrorWidgetReusable.tsx';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
-import { tr } from '../shell/translation.ts';
+import { tr, spoken } from '../shell/translation.ts';
 import {
   IconCardPayment,
   IconDateRange,
@@ -117,7 +117,7 @@ export const NineABillScreen = observer(function NineABillScreen() {
   if (billController.isLoading) {
     content = (
       <div className={styles.centre}>
-        <Spinner color="var(--indigo-500)" label="Loading bill" />
+        <Spinner color="var(--indigo-500)" label={spoken().loadingBill} />
       </div>
     );
   } else if (billController.errorMessage !== '') {
@@ -135,7 +135,7 @@ export const NineABillScreen = observer(function NineABillScreen() {
     content = null;
   }
   return (
-    <section className={styles.page} aria-label="Bill">
+    <section className={styles.page} aria-label={spoken().bill}>
       {content}
     </section>
   );

@@ -11,6 +11,7 @@ import {
 import { stepIndex } from './applicationStatus.ts';
 import { progressLineLook } from './progressLine.ts';
 import styles from './AnimatedProgressLine.module.css';
+import { useSpokenLabels } from '../core/spokenLabels.ts';
 
 export const PROGRESS_MS = 900;
 
@@ -27,6 +28,7 @@ const ICONS: readonly ComponentType<IconProps>[] = [
  * status drawn again leaves it be.
  */
 export function AnimatedProgressLine({ status }: { status: string }) {
+  const spoken = useSpokenLabels();
   // The value belongs to the status it was run for; a new status reads 0 until its run ticks.
   const [frame, setFrame] = useState({ status, value: 0 });
   useEffect(() => {
@@ -41,7 +43,7 @@ export function AnimatedProgressLine({ status }: { status: string }) {
   const { steps, bars } = progressLineLook(status, v);
 
   return (
-    <ol className={styles.line} aria-label="Progress">
+    <ol className={styles.line} aria-label={spoken.progress} data-status-colour>
       {steps.map((look, i) => {
         const Icon = ICONS[i] ?? IconEdit;
         const bar = bars[i];

@@ -25,6 +25,7 @@ import { NetImage } from '../ui/NetImage.tsx';
 import { palette } from '../ui/palette.ts';
 import { Spinner } from '../ui/Spinner.tsx';
 import styles from './ApplicationDetailScreen.module.css';
+import { spoken } from '../shell/translation.ts';
 
 /** How an attachment is shown: a picture in place, or a document opened outside the app. */
 type AttachmentKind = 'picture' | 'pdf' | 'document';
@@ -147,7 +148,7 @@ export const ApplicationDetailScreen = observer(function ApplicationDetailScreen
             {_buildDetailRow(IconHouse, 'Address', application.address)}
           </div>
           {attachments.length > 0 ? (
-            <section className={styles.attachmentCard} aria-label="Attachments">
+            <section className={styles.attachmentCard} aria-label={spoken().attachments}>
               <h3 className={styles.attachmentHeading}>
                 <IconAttachment size={22} color={AppColors.logoBlue} />
                 Attachments

@@ -14,7 +14,7 @@ import { openPreview } from '../platform/filePreview.ts';
 import { fileName, isPdfName, type LocalFile } from '../platform/files.ts';
 import { AppColors } from '../shell/AppColors.ts';
 import type { TranslationKey } from '../shell/Languages.ts';
-import { tr } from '../shell/translation.ts';
+import { tr, spoken } from '../shell/translation.ts';
 import { AppBar } from '../ui/AppBar.tsx';
 import {
   IconArrowBack,
@@ -45,6 +45,7 @@ import {
 import { CertificateFormController } from './CertificateFormController.ts';
 import { FIRST_DATE, isoDate, pickedDateText } from './pickedDate.ts';
 import styles from './ApplyCertificate.module.css';
+import { useSpokenLabels } from '../core/spokenLabels.ts';
 
 export interface ApplyCertificateProps {
   /** The certificate's translation key, shown in the Subject field and sent as the subject. */
@@ -98,7 +99,12 @@ export const ApplyCertificate = observer(function ApplyCertificate({
       <AppBar
         color={AppColors.licBlue}
         leading={
-          <button type="button" className={styles.iconButton} aria-label="Back" onClick={onBack}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={spoken().back}
+            onClick={onBack}
+          >
             <IconArrowBack />
           </button>
         }
@@ -257,7 +263,7 @@ const AttachmentArea = observer(function AttachmentArea({
       {files.length === 0 ? (
         <p className={styles.noFiles}>No files selected</p>
       ) : (
-        <ul className={styles.files} aria-label="Attachments">
+        <ul className={styles.files} aria-label={spoken().attachments}>
           {files.map((file, index) => (
             <AttachmentCard
               // A file chosen twice is listed twice: the position tells them apart.
@@ -283,11 +289,12 @@ function AttachmentCard({
   onRemove: () => void;
 }) {
   const name = fileName(file);
+  const spoken = useSpokenLabels();
   return (
     <li className={styles.card}>
       {isPdfName(name) ? (
         <span className={styles.thumb} data-thumb="pdf">
-          <IconPictureAsPdf size={36} color={palette.errorRed} title="PDF" />
+          <IconPictureAsPdf size={36} color={palette.errorRed} title={spoken.pdf} />
         </span>
       ) : (
         <Thumbnail file={file} />
@@ -296,7 +303,7 @@ function AttachmentCard({
       <button
         type="button"
         className={styles.remove}
-        aria-label={`Remove ${name}`}
+        aria-label={spoken.removeName(name)}
         disabled={disabled}
         onClick={onRemove}
       >

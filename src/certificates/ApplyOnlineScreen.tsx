@@ -7,7 +7,7 @@ import { AppColors } from '../shell/AppColors.ts';
 import { ConnectionErrorView } from '../shell/ConnectionErrorView.tsx';
 import { ErrorWidgetReusable } from '../shell/ErrorWidgetReusable.tsx';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
-import { tr } from '../shell/translation.ts';
+import { tr, spoken } from '../shell/translation.ts';
 import { Utility } from '../shell/Utility.ts';
 import { AppBar } from '../ui/AppBar.tsx';
 import { CenteredSpinner } from '../ui/CenteredSpinner.tsx';
@@ -82,7 +82,7 @@ function _buildApplicationCard(application: ApplyOnlineRequest, createdOn: strin
         void openApplicationDetail(application);
       }}
     >
-      <h3 className={styles.cardHeader} style={{ color: colour }}>
+      <h3 className={styles.cardHeader} style={{ color: colour }} data-status-colour>
         <IconTaskDone size={24} color={colour} />
         <span>APPLY FOR: {application.subject.toUpperCase()}</span>
       </h3>
@@ -138,7 +138,7 @@ const Body = observer(function Body({ controller }: { controller: ApplyOnlineCon
   }
   return (
     <PullToRefresh onRefresh={controller.fetchApplyOnlineData}>
-      <ul className={styles.list} aria-label="Applications">
+      <ul className={styles.list} aria-label={spoken().applications}>
         {controller.filteredApplications.map((application) => (
           <li key={keyOf(application)}>
             {_buildApplicationCard(
@@ -178,7 +178,7 @@ export const ApplyOnlineScreen = observer(function ApplyOnlineScreen({
             <button
               type="button"
               className={styles.action}
-              aria-label="Filter"
+              aria-label={spoken().filter}
               onClick={() => SnackbarUtil.showError('Advanced filters will be added shortly.')}
             >
               <IconFilter />

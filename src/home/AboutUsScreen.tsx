@@ -26,6 +26,7 @@ import { Spinner } from '../ui/Spinner.tsx';
 import villagePicture from '../../assets/img/3.jpg';
 import { AboutUsController } from './AboutUsController.ts';
 import styles from './AboutUsScreen.module.css';
+import { useSpokenLabels } from '../core/spokenLabels.ts';
 
 type CountKey = keyof CountData;
 
@@ -108,11 +109,12 @@ function NoData() {
 }
 
 function Page({ countData }: { countData: CountData }) {
+  const spoken = useSpokenLabels();
   return (
     <div className={styles.page}>
       <NetImage
         src={villagePicture}
-        alt="Morvel"
+        alt={spoken.village}
         eager
         className={styles.topImage}
         loadingView={null}

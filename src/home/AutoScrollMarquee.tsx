@@ -64,7 +64,14 @@ export function AutoScrollMarquee({ newsText }: AutoScrollMarqueeProps) {
   }, []);
 
   return (
-    <div className={styles.line} ref={line} data-testid="marquee">
+    <div
+      className={styles.line}
+      ref={line}
+      data-testid="marquee"
+      role="marquee"
+      aria-label={newsText}
+      tabIndex={0}
+    >
       {Array.from({ length: COPIES }, (_, index) => (
         <span key={index} className={styles.copy} aria-hidden={index > 0 || undefined}>
           {newsText}

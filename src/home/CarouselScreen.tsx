@@ -11,6 +11,7 @@ import { palette } from '../ui/palette.ts';
 import { Spinner } from '../ui/Spinner.tsx';
 import { BannerController } from './BannerController.ts';
 import styles from './CarouselScreen.module.css';
+import { useSpokenLabels } from '../core/spokenLabels.ts';
 
 export const TURN_MS = 3000;
 /** Embla's spring: 27 settles a page-wide move to within 1 % in about 800 ms. */
@@ -83,6 +84,7 @@ const Banners = observer(function Banners({ banners }: { banners: readonly Banne
   const routeId = useContext(RouteContext);
   const [currentIndex, setCurrentIndex] = useState(0);
   const count = banners.length;
+  const spoken = useSpokenLabels();
 
   useEffect(() => {
     const node = viewport.current;
@@ -129,12 +131,12 @@ const Banners = observer(function Banners({ banners }: { banners: readonly Banne
               className={styles.slide}
               key={`${index}-${banner.bannerId ?? ''}`}
               aria-roledescription="slide"
-              aria-label={`${index + 1} of ${count}`}
+              aria-label={spoken.slide(index + 1, count)}
             >
               <div className={styles.page}>
                 <NetImage
                   src={fileUrl(banner.imgURL)}
-                  alt={`Banner ${index + 1}`}
+                  alt={spoken.banner(index + 1)}
                   fit="scale-down"
                   eager={index === 0}
                   className={styles.picture}

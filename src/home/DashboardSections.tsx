@@ -23,6 +23,7 @@ import { Spinner } from '../ui/Spinner.tsx';
 import type { AboutUsController } from './AboutUsController.ts';
 import type { NoticeController } from './NoticeController.ts';
 import styles from './DashboardSections.module.css';
+import { useSpokenLabels } from '../core/spokenLabels.ts';
 
 const COLLAPSED_ADMINS = 2;
 const COLLAPSED_GALLERY = 4;
@@ -163,7 +164,14 @@ export const NoticesSection = observer(function NoticesSection({
   }
   // The newest (last) first; a new count starts the strip again at its first card.
   return (
-    <div key={list.length} className={styles.noticeStrip} data-testid="notices">
+    <div
+      key={list.length}
+      className={styles.noticeStrip}
+      data-testid="notices"
+      role="region"
+      aria-label={tr('OfficialNotice')}
+      tabIndex={0}
+    >
       {[...list].reverse().map((notice, index) => (
         <NoticeCard key={`${index}-${notice.noticeId}`} notice={notice} />
       ))}
@@ -212,10 +220,11 @@ export const GallerySection = observer(function GallerySection({
 });
 
 function GalleryCell({ picture, index }: { picture: GalleryData; index: number }) {
+  const spoken = useSpokenLabels();
   return (
     <NetImage
       src={fileUrl(picture.imgURL)}
-      alt={`Gallery picture ${index + 1}`}
+      alt={spoken.galleryPicture(index + 1)}
       fit="scale-down"
       className={styles.cell}
     />

@@ -14,6 +14,7 @@ import { PullToRefresh } from '../ui/PullToRefresh.tsx';
 import { LinkController } from './LinkController.ts';
 import lists from './lists.module.css';
 import styles from './LinkListScreen.module.css';
+import { spoken } from '../shell/translation.ts';
 
 /** Opens a link in the browser, outside the app. */
 async function _launchURL(text: string): Promise<void> {
@@ -55,7 +56,7 @@ const Body = observer(function Body({ controller }: { controller: LinkController
   if (controller.linkList.length > 0) {
     return (
       <PullToRefresh onRefresh={controller.getLinkData}>
-        <ul className={styles.list} aria-label="Useful Links">
+        <ul className={styles.list} aria-label={spoken().usefulLinks}>
           {controller.linkList.map((link) => (
             <LinkCard key={link.linkId} link={link} />
           ))}

@@ -6,7 +6,7 @@ import { phoneAuth } from '../platform/phoneAuth.ts';
 import { BillSummary, CertificateStrip, openLanguageChoice, openNotices } from '../routes.tsx';
 import { AppColors } from '../shell/AppColors.ts';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
-import { translations, tr } from '../shell/translation.ts';
+import { translations, tr, spoken } from '../shell/translation.ts';
 import { AppBar } from '../ui/AppBar.tsx';
 import {
   IconAccountCircle,
@@ -133,7 +133,7 @@ const DashboardPage = observer(function DashboardPage({
           <button
             type="button"
             className={styles.iconButton}
-            aria-label="Menu"
+            aria-label={spoken().menu}
             onClick={() => setMenuOpen(true)}
           >
             <IconMenu />
@@ -141,22 +141,22 @@ const DashboardPage = observer(function DashboardPage({
         }
         title={
           <span className={styles.logoCircle}>
-            <img src={logo} alt="GramPanchayat Morvel" className={styles.logo} />
+            <img src={logo} alt={tr('GramPanchayat')} className={styles.logo} />
           </span>
         }
         actions={
           <>
             {/* Shown and enabled; what they should do is not settled yet. */}
-            <button type="button" className={styles.iconButton} aria-label="Call">
+            <button type="button" className={styles.iconButton} aria-label={spoken().call}>
               <IconPhone />
             </button>
-            <button type="button" className={styles.iconButton} aria-label="WhatsApp">
+            <button type="button" className={styles.iconButton} aria-label={spoken().whatsApp}>
               <img src={whatsapp} alt="" className={styles.actionImage} />
             </button>
             <button
               type="button"
               className={styles.iconButton}
-              aria-label="Language"
+              aria-label={spoken().language}
               onClick={() => void openLanguageChoice()}
             >
               <img src={languageImage} alt="" className={styles.actionImage} />

@@ -6,7 +6,7 @@ import { AppColors } from '../shell/AppColors.ts';
 import { ConnectionErrorView } from '../shell/ConnectionErrorView.tsx';
 import { ErrorWidgetReusable } from '../shell/ErrorWidgetReusable.tsx';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
-import { tr } from '../shell/translation.ts';
+import { tr, spoken } from '../shell/translation.ts';
 import { AppBar } from '../ui/AppBar.tsx';
 import { CenteredSpinner } from '../ui/CenteredSpinner.tsx';
 import { IconBadge, IconPeopleOutline, IconPhone } from '../ui/icons.tsx';
@@ -68,7 +68,7 @@ function _buildMemberCard(member: MemberList) {
       <button
         type="button"
         className={styles.call}
-        aria-label={`Call ${member.name}`}
+        aria-label={spoken().callName(member.name)}
         onClick={() => void _makePhoneCall(member.mobile)}
       >
         <IconPhone size={22} color={palette.white} />

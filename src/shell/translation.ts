@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { spokenLabels, type SpokenLabels } from '../core/spokenLabels.ts';
 import { Languages, type TranslationKey } from './Languages.ts';
 
 export interface Locale {
@@ -47,4 +48,9 @@ export const translations = new TranslationService();
  */
 export function tr(key: TranslationKey): string {
   return translations.translate(key);
+}
+
+/** The spoken labels of the current language, for builders outside a component (observer views). */
+export function spoken(): SpokenLabels {
+  return spokenLabels(translations.locale.languageCode);
 }

@@ -8,7 +8,7 @@ import { GetStorege } from '../shell/GetStorege.ts';
 import { SessionController } from '../shell/SessionController.ts';
 import { LanguageController } from '../shell/LanguageController.ts';
 import { openHome } from '../routes.tsx';
-import { tr } from '../shell/translation.ts';
+import { tr, spoken } from '../shell/translation.ts';
 import { CrossFade } from '../ui/CrossFade.tsx';
 import { Dialog } from '../ui/Dialog.tsx';
 import { IconTranslate } from '../ui/icons.tsx';
@@ -106,7 +106,7 @@ export const LoginScreen = observer(function LoginScreen({ resumeFor }: LoginScr
           </div>
           <div className={styles.logoRing}>
             <div className={styles.logoCircle}>
-              <img src={logo} alt="GramPanchayat Morvel" className={styles.logo} />
+              <img src={logo} alt={tr('GramPanchayat')} className={styles.logo} />
             </div>
           </div>
         </div>
@@ -127,7 +127,7 @@ export const LoginScreen = observer(function LoginScreen({ resumeFor }: LoginScr
         onClose={state._hideLoader}
         barrierDismissible={false}
         closeOnBack={false}
-        label="Please wait"
+        label={spoken().pleaseWait}
       >
         <div className={styles.loader}>
           <Spinner size={40} color="var(--primary)" />

@@ -13,6 +13,7 @@ import { limitedChange } from './digitLimit.ts';
 import { OutlinedField } from './OutlinedField.tsx';
 import fieldStyles from './OutlinedField.module.css';
 import styles from './PhoneNumberField.module.css';
+import { useSpokenLabels } from '../core/spokenLabels.ts';
 
 export const INVALID_NUMBER_MESSAGE = 'Invalid Mobile Number';
 
@@ -131,13 +132,14 @@ function CountryPicker({ open, onClose, onPick }: CountryPickerProps) {
 function CountryList({ onClose, onPick }: Omit<CountryPickerProps, 'open'>) {
   const [query, setQuery] = useState('');
   const shown = useMemo(() => searchCountries(query), [query]);
+  const spoken = useSpokenLabels();
 
   return (
     <div className={styles.sheet}>
       <div className={styles.searchRow}>
         {/* First in the DOM so the dialog focuses it, not the search field: no keyboard pops up
             over the list before the user asks for it. */}
-        <button type="button" className={styles.close} aria-label="Close" onClick={onClose}>
+        <button type="button" className={styles.close} aria-label={spoken.close} onClick={onClose}>
           <IconClose size={20} />
         </button>
         <label className={styles.search}>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { navigation } from '../core/navigation.ts';
+import { useSpokenLabels } from '../core/spokenLabels.ts';
 import { IconArrowBack } from './icons.tsx';
 import styles from './AppBar.module.css';
 
@@ -15,6 +16,7 @@ export interface AppBarProps {
 
 /** A title bar: leading button, centred title, actions. */
 export function AppBar({ title, showBack, leading, actions, background, color }: AppBarProps) {
+  const spoken = useSpokenLabels();
   return (
     <header className={styles.bar} style={{ background, color }}>
       <div className={styles.leading}>
@@ -23,7 +25,7 @@ export function AppBar({ title, showBack, leading, actions, background, color }:
             <button
               type="button"
               className={styles.iconButton}
-              aria-label="Back"
+              aria-label={spoken.back}
               onClick={() => navigation.back()}
             >
               <IconArrowBack />

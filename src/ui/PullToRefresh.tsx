@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
+import { useSpokenLabels } from '../core/spokenLabels.ts';
 import { palette } from './palette.ts';
 import { Spinner } from './Spinner.tsx';
 import styles from './PullToRefresh.module.css';
@@ -33,6 +34,7 @@ export function PullToRefresh({
   // The distance as of the last move: the state may not have rendered yet when the finger lifts.
   const pulled = useRef(0);
   const [refreshing, setRefreshing] = useState(false);
+  const spoken = useSpokenLabels();
 
   const onTouchStart = (event: TouchEvent) => {
     const touch = event.touches[0];
@@ -70,10 +72,12 @@ export function PullToRefresh({
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
       data-refreshing={refreshing || undefined}
+      // Reachable by keyboard, so that a list of texts alone can be scrolled.
+      tabIndex={0}
     >
       <div className={styles.indicator} style={{ height: offset, opacity: offset > 0 ? 1 : 0 }}>
         <span className={styles.badge} style={{ transform: `rotate(${pull * 4}deg)` }}>
-          <Spinner size={22} color={color} label="Refreshing" />
+          <Spinner size={22} color={color} label={spoken.refreshing} />
         </span>
       </div>
       <div className={styles.content}>{children}</div>

@@ -1,3 +1,4 @@
+import { useSpokenLabels } from '../core/spokenLabels.ts';
 import { IconClose, IconSearch } from './icons.tsx';
 import styles from './SearchField.module.css';
 
@@ -21,6 +22,7 @@ export function SearchField({
   iconSize = 22,
   iconColor,
 }: SearchFieldProps) {
+  const spoken = useSpokenLabels();
   return (
     <label className={`${styles.box} ${className}`}>
       <IconSearch size={iconSize} color={iconColor} />
@@ -35,7 +37,7 @@ export function SearchField({
         <button
           type="button"
           className={styles.clear}
-          aria-label="Clear search"
+          aria-label={spoken.clearSearch}
           onClick={() => onChange('')}
         >
           <IconClose size={iconSize - 2} />

@@ -1,3 +1,4 @@
+import { useSpokenLabels } from '../core/spokenLabels.ts';
 import styles from './Spinner.module.css';
 
 export interface SpinnerProps {
@@ -7,11 +8,12 @@ export interface SpinnerProps {
 }
 
 /** A circular progress indicator. */
-export function Spinner({ size = 36, color = 'currentColor', label = 'Loading' }: SpinnerProps) {
+export function Spinner({ size = 36, color = 'currentColor', label }: SpinnerProps) {
+  const spoken = useSpokenLabels();
   return (
     <span
       role="progressbar"
-      aria-label={label}
+      aria-label={label ?? spoken.loading}
       className={styles.spinner}
       style={{ width: size, height: size, borderColor: color, borderRightColor: 'transparent' }}
     />

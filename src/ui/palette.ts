@@ -28,6 +28,8 @@ export const palette = {
   orange100: '#FFE0B2',
   orange800: '#EF6C00',
   green500: '#4CAF50',
+  // The bill's view button: white on green500 is too faint to read.
+  green800: '#2E7D32',
   indigo500: '#3F51B5',
   red800: '#C62828',
 
