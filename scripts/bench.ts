@@ -1,12 +1,14 @@
 // `npm run bench`: the decoding benchmarks, then measurements in Chromium at a phone's size
 // against the stand-in: the member directory's and the dashboard's frame rates under 4× CPU
-// throttling, and the dashboard's loads against slow answers. Ends with one table of figures and
-// exits non-zero when a target is missed.
+// throttling, the dashboard's loads against slow answers, and the JS heap after every screen has
+// been opened and closed many times. Ends with one table of figures and exits non-zero when a
+// target is missed.
 import { chromium } from '@playwright/test';
 import { StandinControl } from '../standin/control.ts';
 import { startStandin } from '../standin/server.ts';
 import playwrightConfig from '../playwright.config.ts';
 import { measureDashboardLoads, measureDashboardMotion } from './bench/dashboard.ts';
+import { measureHeapRounds } from './bench/heap.ts';
 import { measureMemberScrolling } from './bench/members.ts';
 import type { Figure } from './bench/page.ts';
 import { findChromium } from './chromium.ts';
@@ -16,6 +18,7 @@ import { runBin } from './run.ts';
 import { buildForStandins, serveBuild } from './stage.ts';
 
 const THROTTLING = 4;
+const HEAP_ROUNDS = 100;
 const OUT = 'dist-bench';
 const PROJECT_ID = 'demo-morvel';
 
@@ -67,6 +70,8 @@ try {
   figures.push(await measureDashboardLoads(browser, appUrl, serviceBaseUrl, control));
   console.log('\n▶ carousel and news line');
   figures.push(await measureDashboardMotion(browser, appUrl, control, THROTTLING));
+  console.log(`\n▶ every screen opened and closed ${HEAP_ROUNDS} times`);
+  figures.push(await measureHeapRounds(browser, appUrl, control, HEAP_ROUNDS));
 } finally {
   await browser.close();
   await Promise.allSettled([web.close(), standin.close(), emulator.stop()]);
