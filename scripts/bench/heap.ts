@@ -47,7 +47,6 @@ export async function measureHeapRounds(
     const cdp = await context.newCDPSession(page);
     // The screens' transitions play faster, which only shortens the waits for them; the app's
     // own timers keep their pace.
-    await cdp.send('Animation.enable');
     await cdp.send('Animation.setPlaybackRate', { playbackRate: ANIMATION_RATE });
     const started = Date.now();
     let first: HeapReading | undefined;
