@@ -1,13 +1,15 @@
 // `npm run bench`: the decoding benchmarks, then measurements in Chromium at a phone's size
 // against the stand-in: the member directory's and the dashboard's frame rates under 4× CPU
-// throttling, the dashboard's loads against slow answers, Lighthouse on the app's start, and the
-// build's JavaScript. Ends with one table of figures and exits non-zero when a target is missed.
+// throttling, the dashboard's loads against slow answers, Lighthouse on the app's start, the
+// build's JavaScript, and the JS heap after every screen has been opened and closed many times.
+// Ends with one table of figures and exits non-zero when a target is missed.
 import { chromium } from '@playwright/test';
 import { StandinControl } from '../standin/control.ts';
 import { startStandin } from '../standin/server.ts';
 import playwrightConfig from '../playwright.config.ts';
 import { measureDashboardLoads, measureDashboardMotion } from './bench/dashboard.ts';
 import { javascriptFigures } from './bench/javascript.ts';
+import { measureHeapRounds } from './bench/heap.ts';
 import { measureLighthouse } from './bench/lighthouse.ts';
 import { measureMemberScrolling } from './bench/members.ts';
 import type { Figure } from './bench/page.ts';
@@ -18,10 +20,12 @@ import { runBin } from './run.ts';
 import { buildForStandins, serveBuild } from './stage.ts';
 
 const THROTTLING = 4;
+const HEAP_ROUNDS = 100;
 const OUT = 'dist-bench';
 const PROJECT_ID = 'demo-morvel';
 
-// `--only members,loads,motion,lighthouse` runs just those browser measurements (and no decoding benchmarks).
+// `--only members,loads,motion,lighthouse,heap` runs just those browser measurements (and no
+// decoding benchmarks).
 const onlyArg = process.argv.indexOf('--only');
 const only = onlyArg === -1 ? null : new Set((process.argv[onlyArg + 1] ?? '').split(','));
 const wanted = (name: string) => only === null || only.has(name);
@@ -88,6 +92,10 @@ try {
     await control.reset();
     const args = playwrightConfig.use?.launchOptions?.args ?? [];
     figures.push(...(await measureLighthouse(executablePath, args, appUrl)));
+  }
+  if (wanted('heap')) {
+    console.log(`\n▶ every screen opened and closed ${HEAP_ROUNDS} times`);
+    figures.push(await measureHeapRounds(browser, appUrl, control, HEAP_ROUNDS));
   }
   if (only === null) figures.push(...javascriptFigures(OUT));
 } finally {
