@@ -1,6 +1,7 @@
 // The member directory's frame rate with 5,000 members, scrolled at a brisk reading pace under
 // CPU throttling.
 import type { Browser } from '@playwright/test';
+import { settle } from '../../e2e/helpers/app.ts';
 import { ENDPOINTS, faults, type StandinControl } from '../../standin/control.ts';
 import { framesPerSecond, signedInPage, throttled, type Figure, type FrameCount } from './page.ts';
 
@@ -33,6 +34,10 @@ export async function measureMemberScrolling(
     await page.getByRole('navigation').getByRole('button', { name: 'Member' }).click();
     const list = page.getByRole('list', { name: 'Member Directory' });
     await list.getByText('Member 1', { exact: true }).waitFor();
+    // Scrolling alone is measured: the dashboard behind has had its answers and pictures, and
+    // the tab's cross-fade has ended.
+    await page.waitForLoadState('networkidle');
+    await settle(page);
 
     // Scrolls a little every frame and counts the frames drawn.
     const result = await throttled(context, page, throttling, () =>
