@@ -21,7 +21,8 @@ export default tseslint.config(
     },
   },
   {
-    // Specs take their test from the helper that fails a test whose console gives a secret away.
+    // Test files take their test from the helper that fails a test whose console gives a secret
+    // away.
     files: ['e2e/*.spec.ts'],
     rules: {
       'no-restricted-imports': [

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './helpers/test';
 import { openApp } from './helpers/app.ts';
 
-/** The parts of the splash that the page draws before any script, and the app draws after. */
+/** The pieces of the splash that the page draws before any script, and the app draws after. */
 const PARTS = ['.splash-logo-circle', '.splash-logo', '.splash-footer'];
 
 type Box = { x: number; y: number; width: number; height: number };

@@ -1,6 +1,6 @@
-// Every spec takes `test` and `expect` from here: each test collects the page's console lines and
-// the secrets that crossed the network (one-time codes, verification ids, ID and refresh tokens,
-// payment signatures) and fails when a console line carries one of them.
+// Every end-to-end test file takes `test` and `expect` from here: each test collects the page's
+// console lines and the secrets that crossed the network (one-time codes, verification ids, ID and
+// refresh tokens, payment signatures) and fails when a console line carries one of them.
 import { test as base, expect, type Request, type Response } from '@playwright/test';
 
 export { expect };
