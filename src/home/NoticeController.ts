@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { ApiService } from '../api/ApiService.ts';
+import { keptAnswer } from '../api/keptAnswers.ts';
 import type { NoticeList } from '../api/records/index.ts';
 import { errorText } from '../core/errorText.ts';
 import { LoadGroup } from '../core/loads.ts';
@@ -11,10 +12,13 @@ export class NoticeController {
   isLoading = false;
   errorMessage = '';
   noticeList: readonly NoticeList[] = [];
+  /** The time of the kept answer shown since the latest load failed; null when fresh. */
+  staleSince: number | null = null;
   readonly storage: GetStorege = registry.put(new GetStorege());
   private readonly loads = new LoadGroup({
     loading: (value) => (this.isLoading = value),
     error: (text) => (this.errorMessage = text),
+    stale: (since) => (this.staleSince = since),
   });
 
   constructor() {
@@ -25,7 +29,10 @@ export class NoticeController {
   async fetchNoticeData({ join = false }: { join?: boolean } = {}): Promise<void> {
     await this.loads.run('notices', {
       join,
-      fetch: () => new ApiService().getNoticeData(this.storage.getStoredUserid()),
+      kept: keptAnswer(new ApiService(), 'getNoticeData', {
+        userId: this.storage.getStoredUserid(),
+      }),
+      retry: this.fetchNoticeData,
       apply: (answer) => {
         if (answer && answer.noticeList.length > 0) {
           this.noticeList = answer.noticeList;
