@@ -27,7 +27,10 @@ export function keptAnswer<K extends EndpointName>(
   const rebuild = (entry: KeptEntry | undefined): KeptAnswer<EndpointValue<K>> | undefined => {
     if (entry === undefined) return undefined;
     try {
-      return { value: endpoint.record(asJsonObject(parseJson(entry.text))), savedAt: entry.savedAt };
+      return {
+        value: endpoint.record(asJsonObject(parseJson(entry.text))),
+        savedAt: entry.savedAt,
+      };
     } catch {
       void record.forget(name, userId);
       return undefined;

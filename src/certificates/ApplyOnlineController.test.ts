@@ -4,7 +4,7 @@ import { registry } from '../core/registry.ts';
 import { DeviceStore } from '../platform/deviceStore.ts';
 import { GetStorege } from '../shell/GetStorege.ts';
 import { SessionController } from '../shell/SessionController.ts';
-import { stubAsk } from '../test/asked.ts';
+import { stubAsk } from '../api/askStub.ts';
 import {
   ApplicationsPageController,
   ApplicationsTabController,

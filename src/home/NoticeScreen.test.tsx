@@ -6,7 +6,7 @@ import { registry } from '../core/registry.ts';
 import { DeviceStore } from '../platform/deviceStore.ts';
 import { SessionController } from '../shell/SessionController.ts';
 import { GetStorege } from '../shell/GetStorege.ts';
-import { stubAsk } from '../test/asked.ts';
+import { stubAsk } from '../api/askStub.ts';
 import { cleanup, click, render } from '../test/dom.ts';
 import { NoticeController } from './NoticeController.ts';
 import { NoticeScreen } from './NoticeScreen.tsx';

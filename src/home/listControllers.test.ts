@@ -5,7 +5,7 @@ import { registry } from '../core/registry.ts';
 import { DeviceStore } from '../platform/deviceStore.ts';
 import { SessionController } from '../shell/SessionController.ts';
 import { GetStorege } from '../shell/GetStorege.ts';
-import { stubAsk } from '../test/asked.ts';
+import { stubAsk } from '../api/askStub.ts';
 import { snackbarQueue } from '../shell/SnackbarUtil.ts';
 import { LinkController } from './LinkController.ts';
 import { MemberController } from './MemberController.ts';

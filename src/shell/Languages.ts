@@ -46,6 +46,17 @@ const enUS = {
   welcome_title: 'Welcome to Group Grampanchayat Morvel\nMaking village services\nSimple & Digital',
   marqueNews:
     'Apply online from home for all certificates issued by the Gram Panchayat. Keep the required documents ready and save the number received after submitting the application for future inquiries.',
+  // Kept answers: the notice over what was saved, and its age ({n}: a number, {date}: a date).
+  keptOffline: 'You are offline. Showing saved information.',
+  keptNotRefreshed: 'Could not refresh. Showing saved information.',
+  keptJustNow: 'Updated just now',
+  keptMinute: 'Updated 1 minute ago',
+  keptMinutes: 'Updated {n} minutes ago',
+  keptHour: 'Updated 1 hour ago',
+  keptHours: 'Updated {n} hours ago',
+  keptDay: 'Updated 1 day ago',
+  keptDays: 'Updated {n} days ago',
+  keptOn: 'Updated on {date}',
 };
 
 export type TranslationKey = keyof typeof enUS;
@@ -98,6 +109,17 @@ const mrIN: Translations = {
   welcome_title: 'ग्रुप ग्रामपंचायत मोरवेल मध्ये आपले स्वागत आहे\nग्रामसेवा अधिक सोपी\nआणि डिजिटल बनवत आहोत',
   marqueNews:
     'ग्रामपंचायतीकडून मिळणाऱ्या सर्व प्रमाणपत्रांसाठी घरबसल्या ऑनलाईन अर्ज करा. आवश्यक कागदपत्रे तयार ठेवा आणि अर्ज सादर केल्यानंतर मिळालेला क्रमांक पुढील चौकशीसाठी जतन करा.',
+  // Kept answers: the notice over what was saved, and its age ({n}: a number, {date}: a date).
+  keptOffline: 'आपण ऑफलाइन आहात. जतन केलेली माहिती दाखवत आहोत.',
+  keptNotRefreshed: 'माहिती अद्ययावत करता आली नाही. जतन केलेली माहिती दाखवत आहोत.',
+  keptJustNow: 'आत्ताच अद्ययावत',
+  keptMinute: '१ मिनिटापूर्वी अद्ययावत',
+  keptMinutes: '{n} मिनिटांपूर्वी अद्ययावत',
+  keptHour: '१ तासापूर्वी अद्ययावत',
+  keptHours: '{n} तासांपूर्वी अद्ययावत',
+  keptDay: '१ दिवसापूर्वी अद्ययावत',
+  keptDays: '{n} दिवसांपूर्वी अद्ययावत',
+  keptOn: '{date} रोजी अद्ययावत',
 };
 
 /** The translations table: locale name → translation key → text. */

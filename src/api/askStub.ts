@@ -1,7 +1,7 @@
-// The service client's `ask` made to answer as a test says, without the stand-in.
+// For unit tests: the service client's `ask` made to answer as a test says, without the stand-in.
 import { vi } from 'vitest';
-import { ApiService } from '../api/ApiService.ts';
-import type { EndpointName } from '../api/endpoints.ts';
+import { ApiService } from './ApiService.ts';
+import type { EndpointName } from './endpoints.ts';
 
 /** What `ask` resolves to for a method's value: null is a failed request, anything else an answer. */
 export function asked(value: unknown) {
