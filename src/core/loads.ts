@@ -57,7 +57,8 @@ export interface LoadStep<T> extends StepCommon<T> {
 
 /**
  * A load with kept answers. When nothing of its key is shown yet, the kept answer is shown at once
- * and the load runs without raising the flag. A fresh answer replaces it. When the load fails,
+ * and the load runs without raising the flag; so does a load of a key whose kept answer is shown
+ * after a failure. A fresh answer replaces it. When the load fails,
  * the kept answer stays (or comes) on screen, with no error text, and its time goes to `stale`;
  * with nothing kept the failure shows as a plain load's would. `fail` runs only when nothing is
  * kept and `fetch` threw.
@@ -155,8 +156,10 @@ export class LoadGroup {
     this.latest.set(key, ticket);
     this.unfinished.add(ticket);
     const counts = () => this.latest.get(key) === ticket;
-    // What is on screen already (a refresh) is as new as anything kept.
+    // What is on screen already (a refresh) is as new as anything kept. A kept answer shown after a
+    // failure stays, with its age, until the new answer comes: no spinner in its place.
     const early = this.shown.has(key) ? undefined : step.kept.peek();
+    if (this.staleSince.has(key)) this.quiet.add(ticket);
     runInAction(() => {
       this.fields.error?.('');
       if (early) this.showKept(key, ticket, step, early);

@@ -98,6 +98,8 @@ export class KeptRecord {
    */
   async keep(name: string, userId: string | undefined, entry: KeptEntry): Promise<void> {
     await this.load();
+    // An answer that arrives after its resident signed out is not theirs to keep any more.
+    if (userId !== undefined && userId !== this.currentResident()) return;
     if (userId !== undefined && userId !== this.resident) {
       await this.forgetResidents();
       this.resident = userId;
