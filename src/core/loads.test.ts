@@ -171,7 +171,7 @@ class KeptList {
   kept: KeptAnswer<string[]> | undefined;
   /** Whether the kept answer is in memory yet (else it comes through `read`). */
   inMemory = true;
-  readonly reading = deferred<void>();
+  readonly reading = deferred<undefined>();
   answers: Promise<string[] | null>[] = [];
   retries = 0;
   readonly loads = new LoadGroup({
@@ -198,7 +198,7 @@ class KeptList {
     },
   };
 
-  load() {
+  load(): Promise<void> {
     return this.loads.run('list', {
       kept: this.source,
       retry: () => {
@@ -268,7 +268,7 @@ describe('LoadGroup with kept answers', () => {
     slow.answers.push(answer.promise);
     const load = slow.load();
     expect(slow.isLoading).toBe(true);
-    slow.reading.resolve();
+    slow.reading.resolve(undefined);
     await vi.waitFor(() => expect(slow.items).toEqual(['kept']));
     expect(slow.isLoading).toBe(false);
     answer.resolve(['fresh']);
@@ -279,7 +279,7 @@ describe('LoadGroup with kept answers', () => {
     late.inMemory = false;
     late.answers.push(Promise.resolve(['fresh']));
     await late.load();
-    late.reading.resolve();
+    late.reading.resolve(undefined);
     await late.reading.promise;
     expect(late.applied).toEqual([['fresh']]);
   });
