@@ -4,11 +4,12 @@ import { keptAnswer } from '../api/keptAnswers.ts';
 import type { NoticeList } from '../api/records/index.ts';
 import { errorText } from '../core/errorText.ts';
 import { LoadGroup } from '../core/loads.ts';
-import { registry } from '../core/registry.ts';
+import { registry, type Controller } from '../core/registry.ts';
 import { GetStorege } from '../shell/GetStorege.ts';
+import { SessionController } from '../shell/SessionController.ts';
 
 /** The council's notices for the signed-in resident; shared by the dashboard and the notice screen. */
-export class NoticeController {
+export class NoticeController implements Controller {
   isLoading = false;
   errorMessage = '';
   noticeList: readonly NoticeList[] = [];
@@ -20,9 +21,30 @@ export class NoticeController {
     error: (text) => (this.errorMessage = text),
     stale: (since) => (this.staleSince = since),
   });
+  private stopListening: () => void = () => undefined;
 
   constructor() {
-    makeAutoObservable<this, 'loads'>(this, { storage: false, loads: false }, { autoBind: true });
+    makeAutoObservable<this, 'loads' | 'stopListening'>(
+      this,
+      { storage: false, loads: false, stopListening: false },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    // Asked for the resident signed in: gone with their sign-out, like what is kept of them.
+    this.stopListening = registry.put(new SessionController()).onSignedOut(this.clear);
+  }
+
+  onClose(): void {
+    this.stopListening();
+  }
+
+  /** Forgets the notices and drops the answers under way. */
+  clear(): void {
+    this.loads.cancel();
+    this.noticeList = [];
+    this.errorMessage = '';
   }
 
   /** Loads the notices; `join` waits for a load under way instead of asking again. */
