@@ -8,10 +8,10 @@ import './index.css';
 import { config } from './config.ts';
 import { choosePathFileSystem } from './platform/pathFileSystemChoice.ts';
 import { deviceStore } from './platform/deviceStore.ts';
-import { keptRecord } from './platform/keptRecord.ts';
+import { forgetKeptResidents, preloadKeptAnswers } from './platform/keptStart.ts';
 import { onNetworkBack } from './platform/networkReturn.ts';
 import { phoneAuth } from './platform/phoneAuth.ts';
-import { retryFailedLoads } from './core/loads.ts';
+import { retryFailedLoads } from './core/networkRetry.ts';
 import { registry } from './core/registry.ts';
 import { MyApp, prepareFrame } from './MyApp.tsx';
 import { onSessionRejected } from './api/sessionRejection.ts';
@@ -45,9 +45,9 @@ async function main(): Promise<void> {
     stopSessionListener = onSessionRejected(() => void endRejectedSession(session, phoneAuth));
     // The last answers, read while the splash shows; a resident's go with their sign-out. When the
     // network is back, whatever failed to load loads again.
-    void keptRecord.load();
+    preloadKeptAnswers();
     stopKeptListeners?.();
-    const stopForgetting = session.onSignedOut(() => void keptRecord.forgetResidents());
+    const stopForgetting = session.onSignedOut(() => void forgetKeptResidents());
     const stopRetrying = onNetworkBack(retryFailedLoads);
     stopKeptListeners = () => {
       stopForgetting();

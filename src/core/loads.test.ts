@@ -1,12 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
-import {
-  LoadGroup,
-  retryFailedLoads,
-  type Fetched,
-  type KeptAnswer,
-  type KeptSource,
-} from './loads.ts';
+import { LoadGroup, type Fetched, type KeptAnswer, type KeptSource } from './loads.ts';
+import { retryFailedLoads } from './networkRetry.ts';
 
 /** A promise settled from outside, to order answers as a slow network would. */
 function deferred<T>() {

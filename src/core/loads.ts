@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { errorText } from './errorText.ts';
+import { waitForNetwork, type WaitingForNetwork } from './networkRetry.ts';
 
 /** Writers of the controller's observable fields; they run inside actions. */
 export interface LoadFields {
@@ -72,15 +73,6 @@ export interface KeptStep<T> extends StepCommon<T> {
   retry: () => unknown;
 }
 
-// Groups with a key whose latest load failed, for `retryFailedLoads`; a group leaves when its
-// loads succeed or are cancelled, so a released controller is not held.
-const waitingForNetwork = new Set<LoadGroup>();
-
-/** The network is back: every key whose latest load failed loads again, once. */
-export function retryFailedLoads(): void {
-  for (const group of [...waitingForNetwork]) group.retryFailed();
-}
-
 /**
  * Runs a controller's loads in one frame: the flag set and the error text cleared at the start,
  * the answer stored, the flag cleared at the end whatever happened. Loads of different keys may
@@ -89,7 +81,7 @@ export function retryFailedLoads(): void {
  * failure never wipes a good list; such a load no longer counts as running, for the flag and for
  * `once`. Loads with kept answers: see `KeptStep`.
  */
-export class LoadGroup {
+export class LoadGroup implements WaitingForNetwork {
   /** The newest load of each key, by ticket: the only one whose answer counts. */
   private readonly latest = new Map<string, number>();
   private readonly unfinished = new Set<number>();
@@ -228,8 +220,8 @@ export class LoadGroup {
     if (retry === null) this.failed.delete(key);
     else this.failed.set(key, retry);
     this.publishStale();
-    if (this.failed.size > 0) waitingForNetwork.add(this);
-    else waitingForNetwork.delete(this);
+    // On the list only while a load failed, so a released controller is not held.
+    waitForNetwork(this, this.failed.size > 0);
   }
 
   private publishStale(): void {
@@ -244,7 +236,7 @@ export class LoadGroup {
   retryFailed(): void {
     const retries = [...this.failed.values()];
     this.failed.clear();
-    waitingForNetwork.delete(this);
+    waitForNetwork(this, false);
     for (const retry of retries) retry();
   }
 
@@ -259,7 +251,7 @@ export class LoadGroup {
     this.shown.clear();
     this.staleSince.clear();
     this.failed.clear();
-    waitingForNetwork.delete(this);
+    waitForNetwork(this, false);
     runInAction(() => {
       this.fields.loading(false);
       this.publishStale();
