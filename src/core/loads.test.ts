@@ -176,10 +176,10 @@ class KeptList {
   });
 
   constructor() {
-    makeAutoObservable(this, { loads: false, reading: false });
+    makeAutoObservable(this, { loads: false, reading: false, source: false });
   }
 
-  private readonly source: KeptSource<string[]> = {
+  readonly source: KeptSource<string[]> = {
     peek: () => (this.inMemory ? this.kept : undefined),
     read: async () => {
       if (!this.inMemory) await this.reading.promise;
@@ -220,6 +220,22 @@ describe('LoadGroup with kept answers', () => {
     answer.resolve(['fresh']);
     await load;
     expect([list.items, list.staleSince, list.errorMessage]).toEqual([['fresh'], null, '']);
+  });
+
+  it('a kept empty list’s text goes when the fresh answer comes', async () => {
+    const list = new KeptList();
+    const empty = list.loads;
+    list.kept = { value: [], savedAt: 1000 };
+    list.answers.push(Promise.resolve(['fresh']));
+    await empty.run('list', {
+      kept: list.source,
+      retry: () => undefined,
+      apply: (items) => {
+        list.items = items;
+        if (items.length === 0) list.errorMessage = 'Nothing here';
+      },
+    });
+    expect([list.items, list.errorMessage]).toEqual([['fresh'], '']);
   });
 
   it('after a failure keeps the kept answer with its age and no error; without one, fails as before', async () => {

@@ -152,9 +152,15 @@ export class LoadGroup implements WaitingForNetwork {
     // failure stays, with its age, until the new answer comes: no spinner in its place.
     const early = this.shown.has(key) ? undefined : step.kept.peek();
     if (this.staleSince.has(key)) this.quiet.add(ticket);
+    // Whatever the kept answer's `apply` said (an empty list's text) goes before the next apply.
+    let keptShown = false;
+    const apply = (value: T) => {
+      if (keptShown) this.fields.error?.('');
+      step.apply(value);
+    };
     runInAction(() => {
       this.fields.error?.('');
-      if (early) this.showKept(key, ticket, step, early);
+      if (early) keptShown = this.showKept(key, ticket, step, early);
       this.fields.loading(this.anyRunning());
     });
     if (!early && !this.shown.has(key)) {
@@ -162,7 +168,7 @@ export class LoadGroup implements WaitingForNetwork {
       void step.kept.read().then((kept) => {
         if (!kept || !counts() || this.shown.has(key) || !this.unfinished.has(ticket)) return;
         runInAction(() => {
-          this.showKept(key, ticket, step, kept);
+          keptShown = this.showKept(key, ticket, step, kept);
           this.fields.loading(this.anyRunning());
         });
       });
@@ -177,7 +183,7 @@ export class LoadGroup implements WaitingForNetwork {
       if ('ok' in fetched && fetched.ok) {
         runInAction(() => {
           if (!counts()) return;
-          step.apply(fetched.value);
+          apply(fetched.value);
           this.shown.set(key, fetched.savedAt);
           this.settle(key, null, null);
         });
@@ -186,12 +192,12 @@ export class LoadGroup implements WaitingForNetwork {
         runInAction(() => {
           if (!counts()) return;
           if (kept) {
-            if (this.shown.get(key) !== kept.savedAt) step.apply(kept.value);
+            if (this.shown.get(key) !== kept.savedAt) apply(kept.value);
             this.shown.set(key, kept.savedAt);
           } else if ('thrown' in fetched) {
             this.fields.error?.(step.fail ? step.fail(fetched.thrown) : errorText(fetched.thrown));
           } else {
-            step.apply(fetched.value);
+            apply(fetched.value);
           }
           this.settle(key, kept?.savedAt ?? null, step.retry);
         });
@@ -207,10 +213,11 @@ export class LoadGroup implements WaitingForNetwork {
     }
   }
 
-  private showKept<T>(key: string, ticket: number, step: KeptStep<T>, kept: KeptAnswer<T>): void {
+  private showKept<T>(key: string, ticket: number, step: KeptStep<T>, kept: KeptAnswer<T>): true {
     step.apply(kept.value);
     this.shown.set(key, kept.savedAt);
     this.quiet.add(ticket);
+    return true;
   }
 
   /** The end of a key's kept load: its age on screen (null: fresh) and whether it failed. */
