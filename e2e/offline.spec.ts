@@ -192,6 +192,7 @@ test('every screen is readable offline: bill, applications and one in full, noti
   await top(later).getByPlaceholder('Search by name, role, or phone...').fill('vijay');
   await expect(members).toHaveText(['Vijay Mane']);
   await expect(age(later)).toHaveText('Updated 2 hours ago');
+  await snapshot(later, 'offline-members-search');
   // About us and the links.
   await tab(later, 'About us').click();
   await expect(top(later).getByTestId('figures')).toBeVisible();
