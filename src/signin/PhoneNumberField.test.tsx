@@ -2,7 +2,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, click, render, stubDialogs, typeInto } from '../test/dom.ts';
 import { countryByCode, nationalDigits, searchCountries } from './countries.ts';
-import { INVALID_NUMBER_MESSAGE, PhoneNumberField } from './PhoneNumberField.tsx';
+import { PhoneNumberField } from './PhoneNumberField.tsx';
 
 beforeAll(stubDialogs);
 afterEach(cleanup);
@@ -47,7 +47,7 @@ describe('PhoneNumberField', () => {
     const onChange = vi.fn();
     const { container } = render(<PhoneNumberField label="Phone Number" onChange={onChange} />);
     const input = container.querySelector('input[type="tel"]') as HTMLInputElement;
-    const message = () => container.textContent?.includes(INVALID_NUMBER_MESSAGE) ?? false;
+    const message = () => container.textContent?.includes('Invalid Mobile Number') ?? false;
     return { container, input, onChange, message };
   }
 

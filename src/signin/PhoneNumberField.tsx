@@ -14,8 +14,8 @@ import { OutlinedField } from './OutlinedField.tsx';
 import fieldStyles from './OutlinedField.module.css';
 import styles from './PhoneNumberField.module.css';
 import { useSpokenLabels } from '../core/spokenLabels.ts';
-
-export const INVALID_NUMBER_MESSAGE = 'Invalid Mobile Number';
+import { observer } from 'mobx-react-lite';
+import { tr } from '../shell/translation.ts';
 
 export interface PhoneNumberFieldProps {
   label: string;
@@ -31,7 +31,7 @@ const completeNumber = (digits: string, country: Country): string =>
   digits === '' ? '' : `+${country.dialCode}${digits}`;
 
 /** A mobile-number input with a searchable country list and the country's length check. */
-export function PhoneNumberField({
+export const PhoneNumberField = observer(function PhoneNumberField({
   label,
   onChange,
   initialCountry = 'IN',
@@ -60,7 +60,7 @@ export function PhoneNumberField({
       <OutlinedField
         inputId={id}
         label={label}
-        error={invalid ? INVALID_NUMBER_MESSAGE : undefined}
+        error={invalid ? tr('invalidMobileNumber') : undefined}
         errorId={errorId}
       >
         <button
@@ -112,7 +112,7 @@ export function PhoneNumberField({
       />
     </>
   );
-}
+});
 
 interface CountryPickerProps {
   open: boolean;
@@ -122,7 +122,7 @@ interface CountryPickerProps {
 
 function CountryPicker({ open, onClose, onPick }: CountryPickerProps) {
   return (
-    <Dialog open={open} onClose={onClose} label="Search country" className={styles.picker}>
+    <Dialog open={open} onClose={onClose} label={tr('searchCountry')} className={styles.picker}>
       <CountryList onClose={onClose} onPick={onPick} />
     </Dialog>
   );
@@ -147,8 +147,8 @@ function CountryList({ onClose, onPick }: Omit<CountryPickerProps, 'open'>) {
           <input
             type="text"
             enterKeyHint="search"
-            placeholder="Search country"
-            aria-label="Search country"
+            placeholder={tr('searchCountry')}
+            aria-label={tr('searchCountry')}
             autoComplete="off"
             value={query}
             onChange={(event) => setQuery(event.target.value)}
