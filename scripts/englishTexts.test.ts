@@ -43,6 +43,11 @@ describe('English texts outside the table', () => {
     ['a message with a value', 'SnackbarUtil.showError(`Failed: ${1}`);', ['Failed:']],
     ['a JSX text', 'const v = <p>No files selected</p>;', ['No files selected']],
     ['one word in JSX', 'const v = <button>Retry</button>;', ['Retry']],
+    [
+      'a message from a handler',
+      `const v = <button onClick={() => SnackbarUtil.showError('Filters come later.')} />;`,
+      ['Filters come later.'],
+    ],
     ['a shown attribute', 'const v = <input placeholder="Search country" />;', ['Search country']],
     ['a label in a record', `const field = { label: 'Phone Number' };`, ['Phone Number']],
     [

@@ -116,8 +116,11 @@ function exemption(node: ts.Node, checker: ts.TypeChecker): string | undefined {
     if (ts.isJsxAttribute(parent)) {
       return SHOWN_ATTRIBUTES.has(parent.name.getText()) ? undefined : 'an attribute not shown';
     }
-    // A text stands on its own once it reaches a statement or a declaration.
-    if (ts.isStatement(parent) || ts.isVariableDeclaration(parent)) break;
+    // A text stands on its own once it reaches a statement, a declaration or a function (a handler
+    // in an attribute is not the attribute's value).
+    if (ts.isStatement(parent) || ts.isVariableDeclaration(parent) || ts.isFunctionLike(parent)) {
+      break;
+    }
   }
   return undefined;
 }

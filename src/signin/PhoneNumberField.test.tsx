@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, click, render, stubDialogs, typeInto } from '../test/dom.ts';
-import { countryByCode, nationalDigits, searchCountries } from './countries.ts';
+import { countryByCode, countryName, nationalDigits, searchCountries } from './countries.ts';
 import { PhoneNumberField } from './PhoneNumberField.tsx';
 
 beforeAll(stubDialogs);
@@ -29,6 +29,14 @@ describe('countries', () => {
     ).toEqual(['AE', 'GB', 'US']);
     expect(searchCountries('+91').map((c) => c.code)).toContain('IN');
     expect(searchCountries('').length).toBeGreaterThan(200);
+  });
+
+  it('names countries in Marathi, in the order of their Marathi names, found by either name', () => {
+    expect(countryName(countryByCode('IN'), 'mr')).toBe('भारत');
+    expect(searchCountries('भार', 'mr')[0]?.code).toBe('IN');
+    expect(searchCountries('india', 'mr').map((c) => c.code)).toContain('IN');
+    const names = searchCountries('', 'mr').map((c) => countryName(c, 'mr'));
+    expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, 'mr')));
   });
 
   it('keeps the national digits of a pasted international number', () => {

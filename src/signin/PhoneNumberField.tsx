@@ -3,6 +3,7 @@ import { Dialog } from '../ui/Dialog.tsx';
 import { IconArrowDropDown, IconClose, IconSearch } from '../ui/icons.tsx';
 import {
   countryByCode,
+  countryName,
   hasInvalidLength,
   nationalDigits,
   searchCountries,
@@ -15,7 +16,7 @@ import fieldStyles from './OutlinedField.module.css';
 import styles from './PhoneNumberField.module.css';
 import { useSpokenLabels } from '../core/spokenLabels.ts';
 import { observer } from 'mobx-react-lite';
-import { tr } from '../shell/translation.ts';
+import { translations, tr } from '../shell/translation.ts';
 
 export interface PhoneNumberFieldProps {
   label: string;
@@ -67,7 +68,7 @@ export const PhoneNumberField = observer(function PhoneNumberField({
           type="button"
           className={styles.countryButton}
           aria-haspopup="dialog"
-          aria-label={`${country.name} +${country.dialCode}`}
+          aria-label={`${countryName(country, translations.locale.languageCode)} +${country.dialCode}`}
           onClick={() => setPicking(true)}
         >
           <IconArrowDropDown size={20} />
@@ -131,7 +132,8 @@ function CountryPicker({ open, onClose, onPick }: CountryPickerProps) {
 /** The picker's content; mounted on each opening, so the search starts empty. */
 function CountryList({ onClose, onPick }: Omit<CountryPickerProps, 'open'>) {
   const [query, setQuery] = useState('');
-  const shown = useMemo(() => searchCountries(query), [query]);
+  const languageCode = translations.locale.languageCode;
+  const shown = useMemo(() => searchCountries(query, languageCode), [query, languageCode]);
   const spoken = useSpokenLabels();
 
   return (
@@ -162,7 +164,9 @@ function CountryList({ onClose, onPick }: Omit<CountryPickerProps, 'open'>) {
               <span className={styles.itemFlag} aria-hidden="true">
                 {country.flag}
               </span>
-              <span className={styles.itemName}>{country.name}</span>
+              <span className={styles.itemName}>
+                {countryName(country, translations.locale.languageCode)}
+              </span>
               <span className={styles.itemDial}>+{country.dialCode}</span>
             </button>
           </li>
