@@ -14,7 +14,7 @@ import {
   residents,
   type Json,
 } from '../../standin/data.ts';
-import { Languages, type TranslationKey } from '../../src/shell/Languages.ts';
+import { Languages, type TranslationKey, type ValueKey } from '../../src/shell/Languages.ts';
 
 /** Words shown as they are in both languages. */
 const FIXED_WORDS = ['OTP', 'PDF', 'UPI', 'ID', 'JPG', 'PNG', 'English'];
@@ -93,7 +93,13 @@ export async function englishTexts(
 
 const marathiTable = new Languages().keys['mr_IN'] ?? {};
 
-/** The Marathi text of a key of the translations table. */
-export function mr(key: TranslationKey): string {
-  return marathiTable[key] ?? key;
+/** The Marathi text of a key of the translations table, with its values put in. */
+export function mr(
+  key: TranslationKey | ValueKey,
+  values: Readonly<Record<string, string | number>> = {},
+): string {
+  const text = marathiTable[key] ?? key;
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    Object.hasOwn(values, name) ? String(values[name]) : whole,
+  );
 }
