@@ -41,8 +41,9 @@ const fileName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 async function openDocument(resource: string, kind: AttachmentKind): Promise<void> {
   const url = fileUrl(resource);
   try {
-    // The outcome of the opening itself is not followed.
-    if (await canLaunch(url)) {
+    // The outcome of the opening itself is not followed. A path that leaves the service's is
+    // never opened.
+    if (url !== undefined && (await canLaunch(url))) {
       await launch(url);
       return;
     }
@@ -64,7 +65,7 @@ function _buildDetailRow(Icon: ComponentType<IconProps>, label: string, value: s
 
 function PictureEntry({ resource }: { resource: string }) {
   const url = fileUrl(resource);
-  useEffect(() => log(`fullUrl ${url}`), [url]);
+  useEffect(() => log(`fullUrl ${url ?? `refused: ${resource}`}`), [url, resource]);
   return (
     <NetImage
       src={url}

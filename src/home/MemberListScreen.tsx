@@ -13,7 +13,7 @@ import { IconBadge, IconPeopleOutline, IconPhone } from '../ui/icons.tsx';
 import { palette } from '../ui/palette.ts';
 import { SearchField } from '../ui/SearchField.tsx';
 import { VirtualList } from '../ui/VirtualList.tsx';
-import { dialAddress } from './dialAddress.ts';
+import { dialAddress } from '../platform/dialAddress.ts';
 import { MemberController } from './MemberController.ts';
 import lists from './lists.module.css';
 import styles from './MemberListScreen.module.css';
