@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readConfig } from '../src/configSchema.ts';
+import { STANDIN_DEFAULTS } from '../src/standinDefaults.ts';
 import { contentSecurityPolicy, sha256Source } from './cspPlugin.ts';
 
 const config = readConfig(
@@ -10,6 +11,7 @@ const config = readConfig(
     VITE_BILL_FONT_STYLESHEET_URL: 'https://fonts.googleapis.com/css2?family=Noto+Sans+Devanagari',
   },
   'standin',
+  STANDIN_DEFAULTS,
 );
 
 function directives(policy: string): Record<string, string[]> {
