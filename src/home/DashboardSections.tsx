@@ -17,6 +17,7 @@ import {
   IconPhotoAlbum,
   IconWifiOff,
 } from '../ui/icons.tsx';
+import { DrawnWhileOnTop } from '../ui/DrawnWhileOnTop.tsx';
 import { NetImage } from '../ui/NetImage.tsx';
 import { palette } from '../ui/palette.ts';
 import { Spinner } from '../ui/Spinner.tsx';
@@ -136,11 +137,15 @@ function AdminCard({ officer }: { officer: AdminData }) {
   );
 }
 
-export const NoticesSection = observer(function NoticesSection({
-  controller,
-}: {
-  controller: NoticeController;
-}) {
+/** The newest notices the dashboard's strip draws; View All opens every one. */
+const STRIP_NOTICES = 10;
+
+/** Drawn only while the dashboard is on top: the notice screen over it reloads the same list. */
+export function NoticesSection({ controller }: { controller: NoticeController }) {
+  return <DrawnWhileOnTop draw={() => noticesView(controller)} />;
+}
+
+function noticesView(controller: NoticeController): ReactNode {
   if (controller.isLoading) return <Loading />;
   if (controller.errorMessage !== '') {
     return (
@@ -162,7 +167,7 @@ export const NoticesSection = observer(function NoticesSection({
       />
     );
   }
-  // The newest (last) first; a new count starts the strip again at its first card.
+  // The newest (last) first, a few of them; a new count starts the strip again at its first card.
   return (
     <div
       key={list.length}
@@ -172,12 +177,15 @@ export const NoticesSection = observer(function NoticesSection({
       aria-label={tr('OfficialNotice')}
       tabIndex={0}
     >
-      {[...list].reverse().map((notice, index) => (
-        <NoticeCard key={`${index}-${notice.noticeId}`} notice={notice} />
-      ))}
+      {list
+        .slice(-STRIP_NOTICES)
+        .reverse()
+        .map((notice, index) => (
+          <NoticeCard key={`${index}-${notice.noticeId}`} notice={notice} />
+        ))}
     </div>
   );
-});
+}
 
 function NoticeCard({ notice }: { notice: NoticeList }) {
   return (
