@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { bundledEnv, CONFIG_VARIABLES, ConfigError, readConfig } from './configSchema.ts';
 import { STANDIN_DEFAULTS } from './standinDefaults.ts';
@@ -206,11 +207,8 @@ describe('bundledEnv', () => {
 });
 
 describe('src/config.ts', () => {
-  it('reads every variable by its own name, and never the whole environment', async () => {
-    const source = (await import('node:fs')).readFileSync(
-      new URL('./config.ts', import.meta.url),
-      'utf8',
-    );
+  it('reads every variable by its own name, and never the whole environment', () => {
+    const source = readFileSync(new URL('./config.ts', import.meta.url), 'utf8');
     for (const name of CONFIG_VARIABLES) expect(source).toContain(`import.meta.env.${name},`);
     expect(source).not.toMatch(/import\.meta\.env(?![.\w])/);
   });

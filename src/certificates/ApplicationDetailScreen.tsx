@@ -26,6 +26,7 @@ import { palette } from '../ui/palette.ts';
 import { Spinner } from '../ui/Spinner.tsx';
 import styles from './ApplicationDetailScreen.module.css';
 import { spoken } from '../shell/translation.ts';
+import { shownName } from '../core/clip.ts';
 
 /** How an attachment is shown: a picture in place, or a document opened outside the app. */
 type AttachmentKind = 'picture' | 'pdf' | 'document';
@@ -58,7 +59,7 @@ function _buildDetailRow(Icon: ComponentType<IconProps>, label: string, value: s
     <div className={styles.row}>
       <Icon size={22} color={AppColors.amber} />
       <span className={styles.label}>{label}: </span>
-      <span className={styles.value}>{value === '' ? '-' : value}</span>
+      <span className={styles.value}>{value === '' ? '-' : shownName(value)}</span>
     </div>
   );
 }

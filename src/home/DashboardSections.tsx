@@ -25,6 +25,7 @@ import type { AboutUsController } from './AboutUsController.ts';
 import type { NoticeController } from './NoticeController.ts';
 import styles from './DashboardSections.module.css';
 import { useSpokenLabels } from '../core/spokenLabels.ts';
+import { BODY_LENGTH, clipped, shownName } from '../core/clip.ts';
 
 const COLLAPSED_ADMINS = 2;
 const COLLAPSED_GALLERY = 4;
@@ -129,8 +130,10 @@ function AdminCard({ officer }: { officer: AdminData }) {
         )}
       </span>
       <span className={styles.officerText}>
-        <span className={styles.officerName}>{officer.adminName}</span>
-        {officer.roleName !== '' && <span className={styles.grey}>{officer.roleName}</span>}
+        <span className={styles.officerName}>{shownName(officer.adminName)}</span>
+        {officer.roleName !== '' && (
+          <span className={styles.grey}>{shownName(officer.roleName)}</span>
+        )}
         {officer.contact !== '' && <span className={styles.grey}>{officer.contact}</span>}
       </span>
     </div>
@@ -192,11 +195,11 @@ function NoticeCard({ notice }: { notice: NoticeList }) {
     <article className={styles.notice} data-testid="notice">
       <p className={styles.noticeLine}>
         <IconCampaign size={20} />
-        <span className={styles.noticeTitle}>{notice.title}</span>
+        <span className={styles.noticeTitle}>{shownName(notice.title)}</span>
       </p>
       <p className={styles.noticeLine}>
         <IconDescription size={20} />
-        <span className={styles.noticeText}>{notice.notice}</span>
+        <span className={styles.noticeText}>{clipped(notice.notice, BODY_LENGTH)}</span>
       </p>
       <p className={styles.noticeLine}>
         <IconCalendar size={20} />
