@@ -1,6 +1,7 @@
 // `npm run check:csp`: a production build (real-looking options, no emulator; what cannot be real
 // here allowed through the VITE_ALLOW_* overrides), served locally and started in Chromium. It must
-// reach the sign-in screen with no Content-Security-Policy violation, and serve no source map. Its
+// reach the sign-in screen with no Content-Security-Policy violation, print a bill with its styles
+// and fonts and no violation in any frame, and serve no source map. Its
 // files must hold no variable of the build machine that the app does not read, and nothing of the
 // stand-ins (their addresses, keys, the simulated checkout's code).
 import { readdirSync, readFileSync } from 'node:fs';
@@ -12,6 +13,7 @@ import { findChromium } from './chromium.ts';
 import { freePort } from './ports.ts';
 import { runBin } from './run.ts';
 import { serveBuild } from './stage.ts';
+import { printBill } from './printCheck.ts';
 
 const OUT = 'dist-csp';
 
@@ -82,6 +84,7 @@ try {
   await page.goto(`http://127.0.0.1:${port}/`);
   // The splash's five seconds, then the sign-in screen (no one is signed in).
   await page.getByRole('button', { name: 'Send OTP' }).waitFor({ timeout: 20_000 });
+  faults.push(...(await printBill(page)));
   for (const url of mapRequests) faults.push(`source map served: ${url}`);
   for (const script of await page.$$eval('script[src]', (els) =>
     els.map((el) => (el as HTMLScriptElement).src),

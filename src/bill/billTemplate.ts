@@ -114,6 +114,17 @@ const STYLE_RULES = `    body {
       margin-left: auto;
     }`;
 
+/**
+ * The texts of the document's style elements: the font (an `@import` of the configured stylesheet
+ * or the bundled font's faces; none when it could not be read), then the document's own rules.
+ * The build hashes these same texts into the Content-Security-Policy, which the print frame of the
+ * web app inherits: a change here changes the hashes with it.
+ */
+export function printStyles(fontCss: string): string[] {
+  const rules = `\n${STYLE_RULES}\n  `;
+  return fontCss === '' ? [rules] : [fontCss, rules];
+}
+
 function row(cells: readonly string[], indent: string, attributes = ''): string {
   const inner = cells.map((cell) => `${indent}  <td>${shownText(cell)}</td>`).join('\n');
   return `${indent}<tr${attributes}>\n${inner}\n${indent}</tr>`;
@@ -135,10 +146,9 @@ export function billHtml(bill: NineAObj, fontCss: string): string {
 <head>
   <meta charset="UTF-8">
   <title>बिल</title>
-  <style>
-    ${fontCss}
-${STYLE_RULES}
-  </style>
+${printStyles(fontCss)
+  .map((text) => `  <style>${text}</style>`)
+  .join('\n')}
 </head>
 <body>
   <h1>बिल</h1>
