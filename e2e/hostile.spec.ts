@@ -2,7 +2,7 @@
 // of the service, records that cannot be read, thousands of notices, texts of megabytes.
 import { expect, test, type Page } from './helpers/test';
 import { ENDPOINTS, faults, StandinControl } from '../standin/control.ts';
-import { openApp, passSplash } from './helpers/app.ts';
+import { openApp, passSplash, snapshot } from './helpers/app.ts';
 import { env } from './helpers/env.ts';
 import { seedSession } from './helpers/session.ts';
 
@@ -66,6 +66,8 @@ test('10,000 notices: the strip draws the newest ten, and stays still under the 
   await expect(cards).toHaveCount(10);
   await expect(cards.first()).toContainText('Notice 10000');
   await expect(cards.last()).toContainText('Notice 9991');
+  await notices(page).scrollIntoViewIfNeeded();
+  await snapshot(page, 'hostile-many-notices');
 
   // Every change to the dashboard's notices from here on is counted.
   await notices(page).evaluate((el) => {
@@ -126,9 +128,13 @@ test('a 5 MB notice and owner name are shown cut; the bill prints in under 2 s',
   const texts = await card.locator('span').allTextContents();
   expect(Math.max(...texts.map((t) => t.length))).toBe(2001);
   expect(texts).toContain(`${'अ'.repeat(200)}…`);
+  await card.scrollIntoViewIfNeeded();
+  await snapshot(page, 'hostile-long-notice');
 
   const bill = page.getByTestId('bill-card');
   await expect(bill).toContainText(`${'अ'.repeat(200)}…`);
+  await bill.scrollIntoViewIfNeeded();
+  await snapshot(page, 'hostile-long-owner');
   await bill.getByRole('button', { name: 'View Bill' }).click();
   const download = page.getByRole('button', { name: 'Download' });
   await expect(download).toBeVisible();
@@ -186,6 +192,7 @@ test.describe('paths that leave the service', () => {
       const name = path.slice(path.lastIndexOf('/') + 1);
       await expect(attachments.getByRole('img', { name })).toBeVisible();
       await expect(attachments.locator('img')).toHaveCount(0);
+      if (what === 'climbs out') await snapshot(page, 'hostile-refused-picture');
 
       await page.evaluate(() => {
         const w = window as unknown as { opened: string[] };

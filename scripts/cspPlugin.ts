@@ -34,9 +34,8 @@ export function sha256Source(text: string): string {
   return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 }
 
-/** The bill's font as its print document writes it for this configuration. */
-function billFontCss(config: AppConfig): string {
-  if (config.billFontStylesheetUrl !== '') return stylesheetImport(config.billFontStylesheetUrl);
+/** The bundled font's faces as the printed bill's document writes them, read from the package. */
+export function bundledFontCss(): string {
   const files = join(
     dirname(
       createRequire(import.meta.url).resolve('@fontsource/noto-sans-devanagari/package.json'),
@@ -46,6 +45,12 @@ function billFontCss(config: AppConfig): string {
   return fontFaceRules(
     FONT_FACES.map((face) => readFileSync(join(files, face.file)).toString('base64')),
   );
+}
+
+/** The bill's font as its print document writes it for this configuration. */
+function billFontCss(config: AppConfig): string {
+  if (config.billFontStylesheetUrl !== '') return stylesheetImport(config.billFontStylesheetUrl);
+  return bundledFontCss();
 }
 
 /**

@@ -1,14 +1,11 @@
 // The printed bill under the production build's policy, for `npm run check:csp`: the document the
 // app prints (the same template, with the bundled font as the build hashed it) goes into a hidden
 // frame of the page as the web printer puts it there, and must keep its styles and its font.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { NineAObj } from '../src/api/records/index.ts';
-import { FONT_FACES, fontFaceRules } from '../src/bill/billFontFaces.ts';
 import { billHtml } from '../src/bill/billTemplate.ts';
 import { A4_PORTRAIT, pageRule } from '../src/platform/printer.ts';
+import { bundledFontCss } from './cspPlugin.ts';
 
 const BILL = NineAObj.fromJson({
   malkacheNav: 'राहुल शिंदे',
@@ -17,18 +14,6 @@ const BILL = NineAObj.fromJson({
   yearTitle: '2025-26',
   totalPay: '2750',
 });
-
-function bundledFontCss(): string {
-  const files = join(
-    dirname(
-      createRequire(import.meta.url).resolve('@fontsource/noto-sans-devanagari/package.json'),
-    ),
-    'files',
-  );
-  return fontFaceRules(
-    FONT_FACES.map((face) => readFileSync(join(files, face.file)).toString('base64')),
-  );
-}
 
 /** What is wrong with the printed bill on this page: one line per fault, none when it prints. */
 export async function printBill(page: Page): Promise<string[]> {
