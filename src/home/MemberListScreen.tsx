@@ -26,7 +26,7 @@ async function _makePhoneCall(number: string): Promise<void> {
   } catch {
     // The dialer could not be reached: the same message as when there is none.
   }
-  SnackbarUtil.showError(`Could not open dialer for ${number}`);
+  SnackbarUtil.showError(`Could not open dialer for ${shownName(number)}`);
 }
 
 const SearchBox = observer(function SearchBox({ controller }: { controller: MemberController }) {
