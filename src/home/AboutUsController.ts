@@ -3,6 +3,7 @@ import { ApiService } from '../api/ApiService.ts';
 import { keptAnswer } from '../api/keptAnswers.ts';
 import type { AdminData, CountData, GalleryData } from '../api/records/index.ts';
 import { LoadGroup } from '../core/loads.ts';
+import { tr } from '../shell/translation.ts';
 
 /** The calls this controller makes; tests hand in a client of their own. */
 export type AboutUsApi = Pick<ApiService, 'ask'>;
@@ -62,7 +63,7 @@ export class AboutUsController {
       apply: (answer) => {
         if (answer) this.countData = answer;
       },
-      fail: () => 'Failed to load count data',
+      fail: () => tr('failedToLoadCountData'),
     });
   }
 
@@ -73,7 +74,7 @@ export class AboutUsController {
       kept: keptAnswer(this.api, 'fetchAdmins'),
       retry: this.fetchAdmins,
       apply: (answer) => (this.adminList = answer ?? []),
-      fail: () => 'Failed to load admin data',
+      fail: () => tr('failedToLoadAdminData'),
     });
   }
 
@@ -84,7 +85,7 @@ export class AboutUsController {
       kept: keptAnswer(this.api, 'fetchGalleryData'),
       retry: this.fetchGallery,
       apply: (answer) => (this.galleryList = answer ?? []),
-      fail: () => 'Failed to load gallery data',
+      fail: () => tr('failedToLoadGalleryData'),
     });
   }
 

@@ -4,6 +4,7 @@ import { keptAnswer } from '../api/keptAnswers.ts';
 import type { LinkData } from '../api/records/index.ts';
 import { LoadGroup } from '../core/loads.ts';
 import type { Controller } from '../core/registry.ts';
+import { tr } from '../shell/translation.ts';
 
 /** The useful links; a new one, and a new load, with each opening of the links screen. */
 export class LinkController implements Controller {
@@ -43,10 +44,10 @@ export class LinkController implements Controller {
           this.linkList = answer.linkList;
         } else {
           this.linkList = [];
-          this.errorMessage = 'No links found in the response.';
+          this.errorMessage = tr('noLinksFound');
         }
       },
-      fail: () => 'Failed to load links. Please check your internet connection.',
+      fail: () => tr('failedToLoadLinks'),
     });
   }
 }

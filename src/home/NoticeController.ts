@@ -7,6 +7,7 @@ import { LoadGroup } from '../core/loads.ts';
 import { registry, type Controller } from '../core/registry.ts';
 import { GetStorege } from '../shell/GetStorege.ts';
 import { SessionController } from '../shell/SessionController.ts';
+import { tr } from '../shell/translation.ts';
 
 /** The council's notices for the signed-in resident; shared by the dashboard and the notice screen. */
 export class NoticeController implements Controller {
@@ -60,12 +61,12 @@ export class NoticeController implements Controller {
           this.noticeList = answer.noticeList;
         } else {
           this.noticeList = [];
-          this.errorMessage = 'No data available';
+          this.errorMessage = tr('noDataAvailable');
         }
       },
       fail: (error) => {
         this.noticeList = [];
-        return `An error occurred: ${errorText(error)}`;
+        return tr('anErrorOccurred', { error: errorText(error) });
       },
     });
   }

@@ -1,5 +1,4 @@
 // How old a kept answer is, as a resident reads it at a glance: minutes, hours, days, then the date.
-import type { TranslationKey } from './Languages.ts';
 import { tr, translations } from './translation.ts';
 
 const MINUTE = 60_000;
@@ -19,16 +18,23 @@ export function keptAgeText(savedAt: number, now: number): string {
   const intlLocale = marathi ? 'mr-IN' : 'en-IN';
   // A clock set back shows the answer as new rather than from the future.
   const age = Math.max(0, now - savedAt);
-  const counted = (one: TranslationKey, many: TranslationKey, n: number) =>
-    n === 1 ? tr(one) : tr(many).replace('{n}', count(n, intlLocale));
   if (age < MINUTE) return tr('keptJustNow');
-  if (age < HOUR) return counted('keptMinute', 'keptMinutes', Math.floor(age / MINUTE));
-  if (age < DAY) return counted('keptHour', 'keptHours', Math.floor(age / HOUR));
-  if (age < WEEK) return counted('keptDay', 'keptDays', Math.floor(age / DAY));
+  if (age < HOUR) {
+    const n = Math.floor(age / MINUTE);
+    return n === 1 ? tr('keptMinute') : tr('keptMinutes', { n: count(n, intlLocale) });
+  }
+  if (age < DAY) {
+    const n = Math.floor(age / HOUR);
+    return n === 1 ? tr('keptHour') : tr('keptHours', { n: count(n, intlLocale) });
+  }
+  if (age < WEEK) {
+    const n = Math.floor(age / DAY);
+    return n === 1 ? tr('keptDay') : tr('keptDays', { n: count(n, intlLocale) });
+  }
   const date = new Intl.DateTimeFormat(intlLocale, {
     day: 'numeric',
     month: 'long',
     year: 'numeric',
   }).format(savedAt);
-  return tr('keptOn').replace('{date}', date);
+  return tr('keptOn', { date });
 }
