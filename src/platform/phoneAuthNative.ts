@@ -19,6 +19,8 @@ export function createNativePhoneAuth({
   emulatorUrl,
 }: NativePhoneAuthSettings): PhoneAuth & SignedInUser {
   let current: PhoneVerificationRequest | undefined;
+  // The number whose code the plugin holds a resend token for (it keeps the token itself).
+  let tokenFor: string | undefined;
 
   const supersede = (): void => {
     current?.end();
@@ -33,7 +35,7 @@ export function createNativePhoneAuth({
       await plugin.useEmulator({ host: hostname, port: port === '' ? 9099 : Number(port) });
     },
 
-    async verifyPhoneNumber(fullNumber, callbacks) {
+    async verifyPhoneNumber(fullNumber, callbacks, options = {}) {
       const plugin = await loadPlugin();
       supersede();
       const request = new PhoneVerificationRequest(callbacks);
@@ -42,12 +44,18 @@ export function createNativePhoneAuth({
       let handles: PluginListenerHandle[];
       try {
         handles = await Promise.all([
-          plugin.addListener('phoneCodeSent', (event) => request.codeSent(event.verificationId)),
+          plugin.addListener('phoneCodeSent', (event) => {
+            tokenFor = fullNumber;
+            request.codeSent(event.verificationId);
+          }),
           // The plugin has signed in already when it reports the number confirmed.
           plugin.addListener('phoneVerificationCompleted', () =>
             request.completed({ kind: 'signedIn' }),
           ),
-          plugin.addListener('phoneVerificationFailed', (event) => request.failed(event.message)),
+          // The event carries the exception's message only; the sign-in's texts read its wording.
+          plugin.addListener('phoneVerificationFailed', (event) =>
+            request.failed({ message: event.message }),
+          ),
         ]);
       } catch (error) {
         request.end();
@@ -56,10 +64,18 @@ export function createNativePhoneAuth({
       request.onEnd(() => {
         for (const handle of handles) void handle.remove();
       });
-      try {
-        await plugin.signInWithPhoneNumber({
+      const ask = (resendCode: boolean) =>
+        plugin.signInWithPhoneNumber({
           phoneNumber: fullNumber,
           timeout: AUTO_RETRIEVAL_TIMEOUT_MS / 1000,
+          resendCode,
+        });
+      try {
+        const resend = options.resend === true && tokenFor === fullNumber;
+        // Without a token (the app was restarted meanwhile) the plugin refuses the resend: ask anew.
+        await ask(resend).catch((error: unknown) => {
+          if (!resend) throw error;
+          return ask(false);
         });
       } catch (error) {
         request.end();
