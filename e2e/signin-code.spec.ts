@@ -164,17 +164,20 @@ test.describe('Back from the code view', () => {
     page,
   }) => {
     // As soon as the message shows: the phone view is the one still fading out.
+    const before = await codesSentTo(FULL);
     await phoneField(page).fill(KNOWN);
     await sendOtp(page).click();
     await expect(otpSentMessage(page)).toBeVisible();
     await page.goBack();
     await expect(phoneField(page)).toHaveValue(KNOWN);
     await sendOtp(page).click();
+    // The second code, and the code view settled (the first one may still be fading out).
+    await expect.poll(() => codesSentTo(FULL)).toBe(before + 2);
+    await expect(page.locator('[inert]')).toHaveCount(0);
     await expect(otpField(page)).toBeVisible();
     await expect(message(page, 'Please enter a valid phone number.')).toHaveCount(0);
 
     // Later: the phone view is built anew, with the number.
-    await expect(page.locator('[inert]')).toHaveCount(0);
     await page.goBack();
     await expect(phoneField(page)).toHaveValue(KNOWN);
     await expect(page.locator('[inert]')).toHaveCount(0);
@@ -188,7 +191,7 @@ test.describe('Back from the code view', () => {
       await held;
       await route.continue();
     });
-    const before = await codesSentTo('+919823012345');
+    const other = await codesSentTo('+919823012345');
     await sendOtp(page).click();
     await expect(page.getByRole('dialog', { name: 'Please wait' })).toBeVisible();
     // Back while the code is being asked for: the progress dialog keeps the screen as it is.
@@ -197,7 +200,7 @@ test.describe('Back from the code view', () => {
     release();
     await expect(otpSentMessage(page, '+919823012345')).toBeVisible();
     await expect(otpField(page)).toBeVisible();
-    await expect.poll(() => codesSentTo('+919823012345')).toBe(before + 1);
+    await expect.poll(() => codesSentTo('+919823012345')).toBe(other + 1);
     expect(await loginsReceived()).toEqual([KNOWN, KNOWN, '9823012345']);
   });
 });
