@@ -189,6 +189,23 @@ describe('LoginScreenState', () => {
     ]);
   });
 
+  it('never ends a press in silence, even when storing the user id fails', async () => {
+    const { state, auth } = setUp(OK);
+    vi.spyOn(GetStorege.prototype, 'saveUserid').mockImplementationOnce(() => {
+      throw new Error('storage refused');
+    });
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await state._verifyPhoneNumber('+919876543210');
+    expect(messages()).toEqual(['Error: Verification failed. Please try again.']);
+    expect(lines).toHaveBeenCalledWith('Sign-in failed: storage refused');
+    expect([state.isLoggingIn, state.isLoaderShown, auth.requested()]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    lines.mockRestore();
+  });
+
   it('asks the service once while its answer is awaited, busy meanwhile', async () => {
     let answer!: (login: Login) => void;
     const { state, logins, auth } = setUp(new Promise<Login>((resolve) => (answer = resolve)));

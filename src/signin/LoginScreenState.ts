@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { ApiService, LoginAnswer } from '../api/ApiService.ts';
-import { signInErrorKey } from '../core/errorText.ts';
+import { errorText, signInErrorKey } from '../core/errorText.ts';
 import { log } from '../core/log.ts';
 import type { PhoneAuth, PhoneCredential } from '../platform/phoneAuth.ts';
 import type { GetStorege } from '../shell/GetStorege.ts';
@@ -142,15 +142,21 @@ export class LoginScreenState {
     }
     const attempt = ++this.attempt;
     this.isLoggingIn = true;
-    let answer: LoginAnswer;
     try {
-      answer = await this.deps.api.userLogin(fullNumber.slice(INDIA_DIAL.length));
-    } finally {
-      runInAction(() => (this.isLoggingIn = false));
+      let answer: LoginAnswer;
+      try {
+        answer = await this.deps.api.userLogin(fullNumber.slice(INDIA_DIAL.length));
+      } finally {
+        runInAction(() => (this.isLoggingIn = false));
+      }
+      if (attempt !== this.attempt) return;
+      if (this.loginAnswered(answer) === '') return;
+      await this.requestCode(fullNumber, false);
+    } catch (error) {
+      // Never a press that ends in silence: whatever broke is said, and the button is free again.
+      log(`Sign-in failed: ${errorText(error)}`);
+      if (attempt === this.attempt) this.requestFailed(error);
     }
-    if (attempt !== this.attempt) return;
-    if (this.loginAnswered(answer) === '') return;
-    await this.requestCode(fullNumber, false);
   }
 
   /** A new code for the number the code view is for, once the wait is over. */
