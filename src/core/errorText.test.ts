@@ -55,7 +55,7 @@ describe('signInErrorKey', () => {
     // The web SDK and the native plugin's rejections: by code.
     ['a cut network', web('network-request-failed'), 'signInNoInternet'],
     ['a reCAPTCHA that timed out', web('timeout'), 'signInNoInternet'],
-    ['the wrong code', web('invalid-verification-code'), 'signInInvalidCode'],
+    ['the wrong code', web('invalid-verification-code'), 'invalidOtp'],
     ['an expired code', web('code-expired'), 'signInCodeExpired'],
     ['a lost verification', web('invalid-verification-id'), 'signInCodeExpired'],
     ['too many requests', web('too-many-requests'), 'signInTooManyRequests'],
@@ -65,7 +65,7 @@ describe('signInErrorKey', () => {
     ['a disabled user', web('user-disabled'), 'signInAccountDisabled'],
     ['phone sign-in switched off', web('operation-not-allowed'), 'signInUnavailable'],
     ['the SDK’s own fault', web('internal-error'), 'signInUnavailable'],
-    ['an unknown code', web('something-new'), 'signInFailed'],
+    ['an unknown code', web('something-new'), 'verificationFailed'],
     [
       'a code named in the text only',
       new Error('Firebase: Error (auth/quota-exceeded).'),
@@ -74,7 +74,7 @@ describe('signInErrorKey', () => {
     [
       'a native code',
       { code: 'auth/invalid-verification-code', message: 'The sms code…' },
-      'signInInvalidCode',
+      'invalidOtp',
     ],
     // The native failure event: its message only.
     [
@@ -103,9 +103,9 @@ describe('signInErrorKey', () => {
       { message: 'The sms code has expired. Please re-send the verification code to try again.' },
       'signInCodeExpired',
     ],
-    ['a code that is no text', { code: 42 }, 'signInFailed'],
-    ['a prototype’s name as code', { code: 'auth/constructor' }, 'signInFailed'],
-    ['nothing at all', {}, 'signInFailed'],
+    ['a code that is no text', { code: 42 }, 'verificationFailed'],
+    ['a prototype’s name as code', { code: 'auth/constructor' }, 'verificationFailed'],
+    ['nothing at all', {}, 'verificationFailed'],
   ])('%s', (_name, error, key) => {
     expect(signInErrorKey(error)).toBe(key);
   });

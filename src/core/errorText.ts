@@ -55,21 +55,21 @@ export function isConnectionFailure(error: unknown): boolean {
 /** The keys of the texts; each is a key of the translations table (the compiler checks it). */
 export type SignInErrorKey =
   | 'signInNoInternet'
-  | 'signInInvalidCode'
+  | 'invalidOtp'
   | 'signInCodeExpired'
   | 'signInTooManyRequests'
   | 'signInInvalidNumber'
   | 'signInCheckFailed'
   | 'signInAccountDisabled'
   | 'signInUnavailable'
-  | 'signInFailed';
+  | 'verificationFailed';
 
 const SIGN_IN_CODES: ReadonlyMap<string, SignInErrorKey> = new Map(
   Object.entries({
     'network-request-failed': 'signInNoInternet',
     timeout: 'signInNoInternet',
-    'invalid-verification-code': 'signInInvalidCode',
-    'missing-verification-code': 'signInInvalidCode',
+    'invalid-verification-code': 'invalidOtp',
+    'missing-verification-code': 'invalidOtp',
     'code-expired': 'signInCodeExpired',
     'session-expired': 'signInCodeExpired',
     'invalid-verification-id': 'signInCodeExpired',
@@ -108,7 +108,7 @@ const SIGN_IN_MESSAGES: readonly (readonly [RegExp, SignInErrorKey])[] = [
   [/unusual activity|too many/i, 'signInTooManyRequests'],
   [/quota/i, 'signInTooManyRequests'],
   [/sms code has expired|code has expired|session.*expired/i, 'signInCodeExpired'],
-  [/verification code.*invalid|invalid verification code/i, 'signInInvalidCode'],
+  [/verification code.*invalid|invalid verification code/i, 'invalidOtp'],
   [
     /phone number.*(format|invalid|incorrect|too short|too long)|invalid.*phone number/i,
     'signInInvalidNumber',
@@ -133,5 +133,5 @@ export function signInErrorKey(error: unknown): SignInErrorKey {
   const named = /\(auth\/([\w-]+)\)/.exec(message)?.[1];
   const byName = named === undefined ? undefined : SIGN_IN_CODES.get(named);
   if (byName !== undefined) return byName;
-  return SIGN_IN_MESSAGES.find(([pattern]) => pattern.test(message))?.[1] ?? 'signInFailed';
+  return SIGN_IN_MESSAGES.find(([pattern]) => pattern.test(message))?.[1] ?? 'verificationFailed';
 }

@@ -52,7 +52,7 @@ const enUS = {
   signInIndiaOnly:
     'Only Indian mobile numbers (+91) can sign in. Please choose India and enter your 10-digit number.',
   signInNoInternet: 'No internet connection. Check your mobile data or Wi-Fi and try again.',
-  signInInvalidCode: 'Invalid OTP. Please try again.',
+  invalidOtp: 'Invalid OTP. Please try again.',
   signInCodeExpired: 'This OTP has expired. Please ask for a new code.',
   signInTooManyRequests: 'Too many attempts. Please wait a while and try again.',
   signInInvalidNumber: 'This mobile number is not valid. Please check it and try again.',
@@ -60,7 +60,7 @@ const enUS = {
   signInAccountDisabled:
     'Sign-in with this number has been stopped. Please contact the Gram Panchayat office.',
   signInUnavailable: 'Sign-in by SMS is not available right now. Please try again later.',
-  signInFailed: 'Verification failed. Please try again.',
+  verificationFailed: 'Verification failed. Please try again.',
   signInNoAnswer: 'The sign-in service did not answer. Please try again.',
 };
 
@@ -120,14 +120,14 @@ const mrIN: Translations = {
   signInIndiaOnly:
     'फक्त भारतीय मोबाईल नंबरने (+91) लॉगिन करता येते. कृपया भारत निवडा आणि आपला १० अंकी नंबर लिहा.',
   signInNoInternet: 'इंटरनेट कनेक्शन नाही. कृपया आपला मोबाईल डेटा किंवा वाय-फाय तपासा आणि पुन्हा प्रयत्न करा.',
-  signInInvalidCode: 'ओटीपी चुकीचा आहे. कृपया पुन्हा प्रयत्न करा.',
+  invalidOtp: 'ओटीपी चुकीचा आहे. कृपया पुन्हा प्रयत्न करा.',
   signInCodeExpired: 'या ओटीपीची मुदत संपली आहे. कृपया नवीन कोड मागवा.',
   signInTooManyRequests: 'खूप वेळा प्रयत्न झाले आहेत. कृपया थोडा वेळ थांबून पुन्हा प्रयत्न करा.',
   signInInvalidNumber: 'हा मोबाईल नंबर योग्य नाही. कृपया तो तपासून पुन्हा प्रयत्न करा.',
   signInCheckFailed: 'सुरक्षा तपासणी पूर्ण झाली नाही. कृपया पुन्हा प्रयत्न करा.',
   signInAccountDisabled: 'या नंबरने लॉगिन करणे बंद केले आहे. कृपया ग्रामपंचायत कार्यालयाशी संपर्क साधा.',
   signInUnavailable: 'एसएमएसद्वारे लॉगिन सध्या उपलब्ध नाही. कृपया नंतर पुन्हा प्रयत्न करा.',
-  signInFailed: 'पडताळणी अयशस्वी झाली. कृपया पुन्हा प्रयत्न करा.',
+  verificationFailed: 'पडताळणी अयशस्वी झाली. कृपया पुन्हा प्रयत्न करा.',
   signInNoAnswer: 'लॉगिन सेवेकडून उत्तर मिळाले नाही. कृपया पुन्हा प्रयत्न करा.',
 };
 
