@@ -9,14 +9,18 @@ const plugin = vi.hoisted(() => {
   return {
     listeners,
     requests: [] as { phoneNumber: string; resendCode?: boolean }[],
-    refuseResend: false,
+    refuseResend: false as false | 'no token' | 'too many',
     addListener: async (name: string, listener: Listener) => {
       listeners.set(name, listener);
       return { remove: async () => listeners.delete(name) };
     },
     async signInWithPhoneNumber(options: { phoneNumber: string; resendCode?: boolean }) {
       plugin.requests.push(options);
-      if (options.resendCode && plugin.refuseResend) throw new Error('resend token missing');
+      if (!options.resendCode) return;
+      if (plugin.refuseResend === 'no token') throw new Error('resend token missing');
+      if (plugin.refuseResend === 'too many') {
+        throw Object.assign(new Error('blocked'), { code: 'auth/too-many-requests' });
+      }
     },
   };
 });
@@ -47,7 +51,7 @@ describe('the native code request', () => {
     plugin.listeners.get('phoneCodeSent')?.({ verificationId: 'v1' });
     await auth.verifyPhoneNumber('+919876543210', callbacks(), { resend: true });
     await auth.verifyPhoneNumber('+919823012345', callbacks(), { resend: true });
-    plugin.refuseResend = true;
+    plugin.refuseResend = 'no token';
     plugin.listeners.get('phoneCodeSent')?.({ verificationId: 'v2' });
     await auth.verifyPhoneNumber('+919823012345', callbacks(), { resend: true });
     expect(plugin.requests.map((r) => [r.phoneNumber, r.resendCode])).toEqual([
@@ -57,6 +61,17 @@ describe('the native code request', () => {
       ['+919823012345', true],
       ['+919823012345', false],
     ]);
+  });
+
+  it('asks no second time when the service refuses the resend', async () => {
+    const auth = createNativePhoneAuth({ emulatorUrl: '' });
+    await auth.verifyPhoneNumber('+919876543210', callbacks());
+    plugin.listeners.get('phoneCodeSent')?.({ verificationId: 'v1' });
+    plugin.refuseResend = 'too many';
+    await expect(
+      auth.verifyPhoneNumber('+919876543210', callbacks(), { resend: true }),
+    ).rejects.toMatchObject({ code: 'auth/too-many-requests' });
+    expect(plugin.requests.map((r) => r.resendCode)).toEqual([false, true]);
   });
 
   it('hands the failure event’s message on for the plain text', async () => {

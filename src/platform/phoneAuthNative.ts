@@ -4,6 +4,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { lazyLoad } from './lazyLoad.ts';
 import type { PhoneAuth, SignedInUser } from './phoneAuthTypes.ts';
 import { AUTO_RETRIEVAL_TIMEOUT_MS, PhoneVerificationRequest } from './phoneVerificationRequest.ts';
+import { signInErrorKey } from '../core/errorText.ts';
 
 export interface NativePhoneAuthSettings {
   /** Address of the Auth emulator; empty for the real service. */
@@ -72,9 +73,10 @@ export function createNativePhoneAuth({
         });
       try {
         const resend = options.resend === true && tokenFor === fullNumber;
-        // Without a token (the app was restarted meanwhile) the plugin refuses the resend: ask anew.
+        // Without a token the plugin refuses the resend: ask anew. A refusal the sign-in service
+        // gave (too many requests, a bad number) is told as it is, never asked twice.
         await ask(resend).catch((error: unknown) => {
-          if (!resend) throw error;
+          if (!resend || signInErrorKey(error) !== 'verificationFailed') throw error;
           return ask(false);
         });
       } catch (error) {
