@@ -122,7 +122,7 @@ export class LoginScreenState {
 
   sendOtpPressed(): void {
     if (this.completePhoneNumber === '') {
-      SnackbarUtil.showError('Please enter a valid phone number.');
+      SnackbarUtil.showError(tr('enterValidPhone'));
       return;
     }
     void this._verifyPhoneNumber(this.completePhoneNumber);
@@ -171,7 +171,7 @@ export class LoginScreenState {
     const code = this.otpController.trim();
     if (code === '') {
       this._hideLoader();
-      SnackbarUtil.showError('Please enter the OTP.');
+      SnackbarUtil.showError(tr('enterOtp'));
       return;
     }
     this.isCheckingCode = true;
@@ -262,14 +262,14 @@ export class LoginScreenState {
       this._hideLoader();
       const message = answer['message'];
       SnackbarUtil.showInfo(
-        typeof message === 'string' && message !== '' ? message : 'Login failed. Please try again.',
+        typeof message === 'string' && message !== '' ? message : tr('loginFailed'),
       );
       return '';
     }
     // An id that is not a text is no id: the service's other endpoints take it as text.
     const userId = typeof answer['userId'] === 'string' ? answer['userId'] : '';
     if (userId === '') {
-      SnackbarUtil.showError('No user ID found in the response');
+      SnackbarUtil.showError(tr('noUserId'));
       return '';
     }
     this.deps.storage.saveUserid(userId);
@@ -295,7 +295,7 @@ export class LoginScreenState {
     this.isOtpSent = true;
     this._hideLoader();
     this.startCountdown(resendWaitSeconds(this.codesSent));
-    SnackbarUtil.showInfo(`An OTP has been sent to ${fullNumber}. Please enter the OTP.`);
+    SnackbarUtil.showInfo(tr('otpSent', { number: fullNumber }));
   }
 
   private setVerificationId(verificationId: string): void {
@@ -345,7 +345,7 @@ export class LoginScreenState {
       this.stopCountdown();
     });
     this.deps.session.markSignedIn();
-    SnackbarUtil.showSuccess('Phone number verified successfully!');
+    SnackbarUtil.showSuccess(tr('phoneVerified'));
     this.deps.goHome();
   }
 }
