@@ -37,7 +37,6 @@ import {
   NineAObj,
   NoticeModal,
 } from './records/index.ts';
-import { tr } from '../shell/translation.ts';
 
 export interface PaymentVerification {
   verified: boolean;

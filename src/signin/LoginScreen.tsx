@@ -95,7 +95,7 @@ export const LoginScreen = observer(function LoginScreen({ resumeFor }: LoginScr
       </button>
       {state.resendSecondsLeft > 0 ? (
         <p className={styles.resendWait} role="timer" data-testid="resend-wait">
-          {tr('resendCodeIn').replace('{time}', formatWait(state.resendSecondsLeft))}
+          {tr('resendCodeIn', { time: formatWait(state.resendSecondsLeft) })}
         </p>
       ) : (
         <button type="button" className={styles.resend} onClick={state.resendPressed}>
