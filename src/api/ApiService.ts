@@ -5,7 +5,8 @@ import { config } from '../config.ts';
 import { log } from '../core/log.ts';
 import { fileName } from '../platform/files.ts';
 import { currentIdToken } from '../platform/phoneAuth.ts';
-import { errorText } from '../core/errorText.ts';
+import { errorText, isConnectionFailure } from '../core/errorText.ts';
+import { tr } from '../shell/translation.ts';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import {
   asJsonObject,
@@ -40,7 +41,6 @@ import {
   NineAObj,
   NoticeModal,
 } from './records/index.ts';
-import { tr } from '../shell/translation.ts';
 
 export interface PaymentVerification {
   verified: boolean;
@@ -133,7 +133,11 @@ export class ApiService {
       }
       return asJsonObject(parseJson(body));
     } catch (error) {
-      return { status: 'error', message: tr('anErrorOccurred', { error: errorText(error) }) };
+      // No network: said in plain words, in the language shown.
+      const message = isConnectionFailure(error)
+        ? tr('signInNoInternet')
+        : tr('anErrorOccurred', { error: errorText(error) });
+      return { status: 'error', message };
     }
   }
 
