@@ -73,8 +73,19 @@ interface Row {
 // ---------------------------------------------------------------------------------------------
 // Pages and screens
 
-/** Signed in (unless told otherwise) and past the splash, with time running. */
+/**
+ * Signed in (unless told otherwise) and past the splash, with time running. The device refuses the
+ * record of kept answers, as a private window may: each screen then shows its own failure view, as
+ * with nothing kept (what is shown from kept answers has offline.spec.ts).
+ */
 async function start(page: Page, { signedIn = true } = {}): Promise<void> {
+  await page.addInitScript(() => {
+    const open = IDBFactory.prototype.open;
+    IDBFactory.prototype.open = function (name: string, version?: number) {
+      if (name === 'morvel-kept') throw new DOMException('Refused in this test', 'SecurityError');
+      return open.call(this, name, version);
+    };
+  });
   if (signedIn) await seedSession(page);
   await openApp(page);
   await passSplash(page);

@@ -230,6 +230,17 @@ const enUS = {
     'Sign-in with this number has been stopped. Please contact the Gram Panchayat office.',
   signInUnavailable: 'Sign-in by SMS is not available right now. Please try again later.',
   signInNoAnswer: 'The sign-in service did not answer. Please try again.',
+  // Kept answers: the notice over what was saved, and its age ({n}: a number, {date}: a date).
+  keptOffline: 'You are offline. Showing saved information.',
+  keptNotRefreshed: 'Could not refresh. Showing saved information.',
+  keptJustNow: 'Updated just now',
+  keptMinute: 'Updated 1 minute ago',
+  keptMinutes: 'Updated {n} minutes ago',
+  keptHour: 'Updated 1 hour ago',
+  keptHours: 'Updated {n} hours ago',
+  keptDay: 'Updated 1 day ago',
+  keptDays: 'Updated {n} days ago',
+  keptOn: 'Updated on {date}',
 } as const;
 
 type AnyKey = keyof typeof enUS;
@@ -478,6 +489,17 @@ const mrIN: Translations = {
   signInAccountDisabled: 'या नंबरने लॉगिन करणे बंद केले आहे. कृपया ग्रामपंचायत कार्यालयाशी संपर्क साधा.',
   signInUnavailable: 'एसएमएसद्वारे लॉगिन सध्या उपलब्ध नाही. कृपया नंतर पुन्हा प्रयत्न करा.',
   signInNoAnswer: 'लॉगिन सेवेकडून उत्तर मिळाले नाही. कृपया पुन्हा प्रयत्न करा.',
+  // Kept answers: the notice over what was saved, and its age ({n}: a number, {date}: a date).
+  keptOffline: 'आपण ऑफलाइन आहात. जतन केलेली माहिती दाखवत आहोत.',
+  keptNotRefreshed: 'माहिती अद्ययावत करता आली नाही. जतन केलेली माहिती दाखवत आहोत.',
+  keptJustNow: 'आत्ताच अद्ययावत',
+  keptMinute: '१ मिनिटापूर्वी अद्ययावत',
+  keptMinutes: '{n} मिनिटांपूर्वी अद्ययावत',
+  keptHour: '१ तासापूर्वी अद्ययावत',
+  keptHours: '{n} तासांपूर्वी अद्ययावत',
+  keptDay: '१ दिवसापूर्वी अद्ययावत',
+  keptDays: '{n} दिवसांपूर्वी अद्ययावत',
+  keptOn: '{date} रोजी अद्ययावत',
 };
 
 /** The translations table: locale name → translation key → text. */
