@@ -11,6 +11,7 @@ import { deviceStore } from './platform/deviceStore.ts';
 import { phoneAuth } from './platform/phoneAuth.ts';
 import { registry } from './core/registry.ts';
 import { MyApp, prepareFrame } from './MyApp.tsx';
+import { forgetDrafts } from './routes.tsx';
 import { onSessionRejected } from './api/sessionRejection.ts';
 import { SessionController } from './shell/SessionController.ts';
 import { endRejectedSession } from './shell/sessionEnd.ts';
@@ -38,7 +39,16 @@ async function main(): Promise<void> {
     // 4. Controllers that live for the whole run.
     const session = registry.put(new SessionController(), { permanent: true });
     stopSessionListener?.();
-    stopSessionListener = onSessionRejected(() => void endRejectedSession(session, phoneAuth));
+    const stops = [
+      onSessionRejected(() => void endRejectedSession(session, phoneAuth)),
+      // A resident's drafts leave the device when they sign out or another resident signs in; a
+      // session the service ended keeps them for the same resident.
+      session.onSignedOut(({ userId, endedByService }) => {
+        if (!endedByService && userId !== '') void forgetDrafts(userId);
+      }),
+      session.onResidentChanged((previous) => void forgetDrafts(previous)),
+    ];
+    stopSessionListener = () => stops.forEach((stop) => stop());
     // 5. The frame.
     prepareFrame();
     root.render(

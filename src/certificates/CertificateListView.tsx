@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { onSessionRejected } from '../api/sessionRejection.ts';
 import { useController } from '../core/registry.ts';
 import { tr } from '../shell/translation.ts';
 import { Sheet } from '../ui/Sheet.tsx';
@@ -12,6 +13,10 @@ export const CertificateListView = observer(function CertificateListView() {
   const controller = useController(() => new CertificateController());
   // The card whose form is open; each opening builds a new form.
   const [opened, setOpened] = useState<{ card: CertificateCard; id: number } | null>(null);
+
+  // A session the service ended puts the sign-in screen over this one: the sheet goes, its form
+  // is kept as a draft for the same resident's next sign-in.
+  useEffect(() => onSessionRejected(() => setOpened(null)), []);
 
   const _showCertificateOptions = (card: CertificateCard) =>
     setOpened((previous) => ({ card, id: (previous?.id ?? 0) + 1 }));

@@ -46,6 +46,26 @@ const enUS = {
   welcome_title: 'Welcome to Group Grampanchayat Morvel\nMaking village services\nSimple & Digital',
   marqueNews:
     'Apply online from home for all certificates issued by the Gram Panchayat. Keep the required documents ready and save the number received after submitting the application for future inquiries.',
+  // Drafts, photos made small, uploads
+  draftRestored: 'Draft restored — saved {ago}',
+  draftSavedJustNow: 'just now',
+  discardDraft: 'Discard draft',
+  discardDraftQuestion:
+    'Discard this draft? Everything typed and attached in this form will be removed.',
+  draftNotSaved: 'The draft could not be saved on this phone. Keep the app open until you submit.',
+  draftFileTooBig:
+    '{name} does not fit in the space kept for drafts ({limit}). It stays attached only while the app is open.',
+  uploadProgress: 'Uploading… {percent} % ({sent} of {total})',
+  cancelUpload: 'Cancel',
+  uploadCancelled: 'Sending cancelled — your application is kept as a draft.',
+  submitOffline:
+    'No internet connection — your application is kept as a draft; send it when you are online.',
+  uploadRefused: 'The service did not accept the application: {message}',
+  uploadNotConfirmed:
+    'The service did not confirm the application. It is kept here; please try again.',
+  pictureTooBig:
+    '{name} cannot be read as a picture and is larger than {limit}; it cannot be sent.',
+  makingSmaller: 'Making it smaller…',
 };
 
 export type TranslationKey = keyof typeof enUS;
@@ -98,6 +118,23 @@ const mrIN: Translations = {
   welcome_title: 'ग्रुप ग्रामपंचायत मोरवेल मध्ये आपले स्वागत आहे\nग्रामसेवा अधिक सोपी\nआणि डिजिटल बनवत आहोत',
   marqueNews:
     'ग्रामपंचायतीकडून मिळणाऱ्या सर्व प्रमाणपत्रांसाठी घरबसल्या ऑनलाईन अर्ज करा. आवश्यक कागदपत्रे तयार ठेवा आणि अर्ज सादर केल्यानंतर मिळालेला क्रमांक पुढील चौकशीसाठी जतन करा.',
+  // Drafts, photos made small, uploads
+  draftRestored: 'मसुदा परत आणला — {ago} जतन केला',
+  draftSavedJustNow: 'आत्ताच',
+  discardDraft: 'मसुदा काढून टाका',
+  discardDraftQuestion:
+    'हा मसुदा काढून टाकायचा का? या अर्जात भरलेली सर्व माहिती व जोडलेल्या फाईल्स काढल्या जातील.',
+  draftNotSaved: 'मसुदा या फोनवर जतन करता आला नाही. अर्ज पाठवेपर्यंत ॲप उघडे ठेवा.',
+  draftFileTooBig:
+    '{name} मसुद्यांसाठी राखलेल्या जागेत ({limit}) बसत नाही. ॲप उघडे असेपर्यंतच ती जोडलेली राहील.',
+  uploadProgress: 'अपलोड होत आहे… {percent} % ({total} पैकी {sent})',
+  cancelUpload: 'रद्द करा',
+  uploadCancelled: 'पाठवणे रद्द केले — आपला अर्ज मसुदा म्हणून जतन आहे.',
+  submitOffline: 'इंटरनेट कनेक्शन नाही — आपला अर्ज मसुदा म्हणून जतन आहे; ऑनलाइन असताना पाठवा.',
+  uploadRefused: 'सेवेने अर्ज स्वीकारला नाही: {message}',
+  uploadNotConfirmed: 'सेवेने अर्जाची पुष्टी केली नाही. अर्ज जतन आहे; कृपया पुन्हा प्रयत्न करा.',
+  pictureTooBig: '{name} चित्र म्हणून वाचता येत नाही आणि {limit} पेक्षा मोठे आहे; ते पाठवता येणार नाही.',
+  makingSmaller: 'लहान करत आहे…',
 };
 
 /** The translations table: locale name → translation key → text. */

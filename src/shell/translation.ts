@@ -54,3 +54,13 @@ export function tr(key: TranslationKey): string {
 export function spoken(): SpokenLabels {
   return spokenLabels(translations.locale.languageCode);
 }
+
+/** The text of a key with its `{name}` places filled in. */
+export function trWith(
+  key: TranslationKey,
+  values: Readonly<Record<string, string | number>>,
+): string {
+  return tr(key).replace(/\{(\w+)\}/g, (place, name: string) =>
+    Object.hasOwn(values, name) ? String(values[name]) : place,
+  );
+}
