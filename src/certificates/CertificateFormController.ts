@@ -428,6 +428,12 @@ export class CertificateFormController implements Controller {
     this.running?.abort();
   }
 
+  /** Once every picture is made small and every file and text is kept (or refused). */
+  async settled(): Promise<void> {
+    for (const form of this.forms.values()) await Promise.all([...form.pending]);
+    await this.flush();
+  }
+
   /** Keeps what is waiting to be kept now (the sheet closes, the page goes to the background). */
   flush(): Promise<void> {
     return Promise.all(
@@ -596,6 +602,12 @@ export class CertificateFormController implements Controller {
       );
       return;
     }
+    // Counted at once, so that files chosen together share the space, not each the whole of it.
+    const setKept = (kept: boolean) =>
+      runInAction(() => {
+        form.files = form.files.map((file) => (file.id === id ? { ...file, kept } : file));
+      });
+    setKept(true);
     try {
       await this.drafts.saveFile(userId, {
         id,
@@ -604,12 +616,10 @@ export class CertificateFormController implements Controller {
         blob: attachment.file.blob,
       });
     } catch (error) {
+      setKept(false);
       this.unsaved(error);
       return;
     }
-    runInAction(() => {
-      form.files = form.files.map((file) => (file.id === id ? { ...file, kept: true } : file));
-    });
     this.changed(type);
   }
 
