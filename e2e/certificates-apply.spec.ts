@@ -161,7 +161,7 @@ test.describe('applying for a certificate', () => {
 
     await chooseFiles(page, [JPEG, PDF]);
     const cards = sheet(page).getByRole('list', { name: 'Attachments' }).getByRole('listitem');
-    await expect(cards).toHaveText([/^birth_proof\.jpg$/, /^PDFhospital_letter\.PDF$/]);
+    await expect(cards).toHaveText([/^birth_proof\.jpg12 KB$/, /^PDFhospital_letter\.PDF838 B$/]);
     // The photo drawn from the file itself, the upper-case .PDF as a PDF.
     await expect(cards.nth(0).locator('img')).toHaveJSProperty('complete', true);
     expect(
@@ -229,7 +229,7 @@ test.describe('applying for a certificate', () => {
     await expect(sheet(page)).toBeVisible();
     await expect(field(page, 'Name')).toHaveValue('Vitthal Pawar');
     await expect(field(page, 'Death Date')).toHaveValue('02-02-2020');
-    await expect(sheet(page).getByRole('listitem')).toHaveText([JPEG.name]);
+    await expect(sheet(page).getByRole('listitem')).toHaveText([/^birth_proof\.jpg/]);
     await expect(sheet(page).getByRole('button', { name: 'Submit Application' })).toBeEnabled();
 
     await sheet(page).getByRole('button', { name: 'Submit Application' }).click();
@@ -261,23 +261,35 @@ test.describe('applying for a certificate', () => {
     expect(await submissions()).toHaveLength(1);
   });
 
-  test('the sheet closes by a tap outside, a drag down and the back action, keeping the files', async ({
+  test('the sheet closes by a tap outside, the back action and a drag down, keeping its form', async ({
     page,
   }) => {
-    await openForm(page, 'Birth Certificate');
-    await chooseFiles(page, [JPEG]);
-    await page.mouse.click(195, 60);
-    await expect(sheet(page)).toHaveCount(0);
+    const closings: [string, () => Promise<void>][] = [
+      ['a tap outside', () => page.mouse.click(195, 60)],
+      ['the back action', () => page.goBack()],
+      ['a drag down', () => dragDown(page, sheet(page).getByRole('heading'), 400)],
+    ];
+    for (const [way, close] of closings) {
+      await openForm(page, 'Birth Certificate');
+      await field(page, 'Applicant Name').fill(`Closed by ${way}`);
+      if (way === 'a tap outside') await chooseFiles(page, [JPEG]);
+      await close();
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(page.getByTestId('home-shell')).toBeVisible();
+      await openForm(page, 'Birth Certificate');
+      await expect(field(page, 'Applicant Name')).toHaveValue(`Closed by ${way}`);
+      await expect(sheet(page).getByRole('listitem')).toHaveText([/^birth_proof\.jpg/]);
+      await expect(sheet(page).getByText(/^Draft restored — saved /)).toBeVisible();
+      await sheet(page).getByRole('button', { name: 'Back' }).click();
+      await expect(sheet(page)).toHaveCount(0);
+    }
 
+    // Files belong to the form of their kind: the death form shows none of the birth form's.
     await openForm(page, 'Death Certificate');
-    await expect(sheet(page).getByRole('listitem')).toHaveText([JPEG.name]);
+    await expect(sheet(page).getByText('No files selected')).toBeVisible();
     await expect(field(page, 'Applicant Name')).toHaveValue('');
-    await page.goBack();
-    await expect(sheet(page)).toHaveCount(0);
-    await expect(page.getByTestId('home-shell')).toBeVisible();
 
     // A .JPEG photo is taken; a text file is refused by name; the middle card goes alone.
-    await openForm(page, 'Marriage Certificate');
     await chooseFiles(page, [
       { ...JPEG, name: 'wedding.JPEG' },
       { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('notes') },
@@ -287,20 +299,30 @@ test.describe('applying for a certificate', () => {
       'Only JPG, PNG and PDF files can be attached: notes.txt',
     );
     const cards = sheet(page).getByRole('listitem');
-    await expect(cards).toHaveText([
-      /birth_proof\.jpg$/,
-      /wedding\.JPEG$/,
-      /hospital_letter\.PDF$/,
-    ]);
+    await expect(cards).toHaveText([/^wedding\.JPEG/, /^PDFhospital_letter\.PDF/]);
     await sheet(page).getByRole('button', { name: 'Remove wedding.JPEG' }).click();
-    await expect(cards).toHaveText([/birth_proof\.jpg$/, /hospital_letter\.PDF$/]);
+    await expect(cards).toHaveText([/^PDFhospital_letter\.PDF/]);
+  });
+
+  test('files chosen in an abandoned sheet of one kind are not sent with another kind', async ({
+    page,
+  }) => {
+    await openForm(page, 'Marriage Certificate');
+    await chooseFiles(page, [JPEG, PDF]);
+    await expect(sheet(page).getByRole('listitem')).toHaveCount(2);
     await sheet(page).getByRole('button', { name: 'Back' }).click();
     await expect(sheet(page)).toHaveCount(0);
 
-    await openForm(page, 'Property Certificate');
-    await dragDown(page, sheet(page).getByRole('heading'), 400);
-    await expect(sheet(page)).toHaveCount(0);
-    await expect(page.getByTestId('home-shell')).toBeVisible();
+    await openForm(page, 'Death Certificate');
+    await expect(sheet(page).getByText('No files selected')).toBeVisible();
+    await field(page, 'Name').fill('Vitthal Pawar');
+    await fillCommon(page);
+    await field(page, 'Death Date').fill('02-02-2020');
+    await sheet(page).getByRole('button', { name: 'Submit Application' }).click();
+    await backAtNewHome(page);
+    const [request] = await submissions();
+    expect(fieldsOf(request).subject).toBe('deathCertificate');
+    expect(request?.files).toEqual([]);
   });
 
   test('sign-out and sign-in with another number shows no earlier attachment', async ({ page }) => {

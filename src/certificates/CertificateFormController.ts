@@ -355,18 +355,18 @@ export class CertificateFormController implements Controller {
     }
     const type = this.kind;
     const form = this.form;
-    // Kept first, so that whatever happens to the request the draft is on the device.
-    await this.saveNow(type);
-    if (!this.online()) {
-      SnackbarUtil.showError(tr('submitOffline'));
-      return;
-    }
     const running = new AbortController();
     this.running = running;
     runInAction(() => {
       this.isSubmitting = true;
     });
     try {
+      // Kept first, so that whatever happens to the request the draft is on the device.
+      await this.saveNow(type);
+      if (!this.online()) {
+        SnackbarUtil.showError(tr('submitOffline'));
+        return;
+      }
       await Promise.all([...form.pending]);
       if (running.signal.aborted) {
         SnackbarUtil.showInfo(tr('uploadCancelled'));
