@@ -1,62 +1,22 @@
-import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from './helpers/test';
+import { expect, test } from './helpers/test';
 import { ENDPOINTS, faults, StandinControl, type ReceivedRequest } from '../standin/control.ts';
-import { openApp, passSplash, snapshot } from './helpers/app.ts';
+import { snapshot } from './helpers/app.ts';
+import {
+  backAtNewHome,
+  chooseFiles,
+  field,
+  fillCommon,
+  JPEG,
+  openDashboard,
+  openForm,
+  PDF,
+  sheet,
+} from './helpers/certificates.ts';
 import { env } from './helpers/env.ts';
-import { seedSession } from './helpers/session.ts';
 import { dragDown } from './helpers/touch.ts';
 import { requestCode, snackbar } from './helpers/signin.ts';
 
 const control = () => new StandinControl(env.serviceBaseUrl);
-
-const JPEG = {
-  name: 'birth_proof.jpg',
-  mimeType: 'image/jpeg',
-  buffer: readFileSync('standin/fixtures/uploads/apply/A1005/birth_proof.jpg'),
-};
-const PDF = {
-  name: 'hospital_letter.PDF',
-  mimeType: 'application/pdf',
-  buffer: readFileSync('standin/fixtures/uploads/apply/A1004/property_tax_receipt.pdf'),
-};
-
-async function openDashboard(page: Page, languageCode?: string) {
-  await seedSession(page, languageCode ? { languageCode, countryCode: 'IN' } : {});
-  await openApp(page);
-  await passSplash(page);
-  await page.clock.resume();
-  await expect(page.getByTestId('home-shell')).toBeVisible();
-}
-
-const sheet = (page: Page) => page.getByRole('dialog');
-
-async function openForm(page: Page, card: string, apply = 'Apply') {
-  await page.getByRole('button', { name: `${apply}: ${card}` }).click();
-  await expect(sheet(page)).toBeVisible();
-}
-
-const field = (page: Page, label: string) => sheet(page).getByLabel(label, { exact: true });
-
-async function fillCommon(page: Page) {
-  await field(page, 'Applicant Name').fill('Ravi Pawar');
-  await field(page, 'Address').fill('Ward 3, Morvel');
-  await field(page, 'Phone Number').fill('9876543210');
-}
-
-async function chooseFiles(page: Page, files: (typeof JPEG)[]) {
-  const chooser = page.waitForEvent('filechooser');
-  await sheet(page).getByRole('button', { name: 'Select Images/PDFs' }).click();
-  await (await chooser).setFiles(files);
-}
-
-/**
- * An accepted application replaces every screen by a new home shell, closing the sheet on the way:
- * the sheet goes first, so only then does one route on the stack mean the new shell.
- */
-async function backAtNewHome(page: Page) {
-  await expect(sheet(page)).toHaveCount(0);
-  await expect(page.locator('[data-route]')).toHaveCount(1);
-}
 
 const submissions = () => control().received(ENDPOINTS.postData);
 const fieldsOf = (request: ReceivedRequest | undefined) =>
@@ -266,7 +226,7 @@ test.describe('applying for a certificate', () => {
   }) => {
     const closings: [string, () => Promise<void>][] = [
       ['a tap outside', () => page.mouse.click(195, 60)],
-      ['the back action', () => page.goBack()],
+      ['the back action', async () => void (await page.goBack())],
       ['a drag down', () => dragDown(page, sheet(page).getByRole('heading'), 400)],
     ];
     for (const [way, close] of closings) {

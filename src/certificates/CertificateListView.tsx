@@ -6,11 +6,14 @@ import { tr } from '../shell/translation.ts';
 import { Sheet } from '../ui/Sheet.tsx';
 import { ApplyCertificate } from './ApplyCertificate.tsx';
 import { CertificateController, type CertificateCard } from './CertificateController.ts';
+import { CertificateFormController } from './CertificateFormController.ts';
 import styles from './CertificateListView.module.css';
 
 /** The dashboard's strip of certificate kinds; each card's button opens its form in a sheet. */
 export const CertificateListView = observer(function CertificateListView() {
   const controller = useController(() => new CertificateController());
+  // The forms' drafts are read from the device while the dashboard shows, not when a sheet opens.
+  useController(() => new CertificateFormController(), { permanent: true });
   // The card whose form is open; each opening builds a new form.
   const [opened, setOpened] = useState<{ card: CertificateCard; id: number } | null>(null);
 
