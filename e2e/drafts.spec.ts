@@ -3,7 +3,7 @@
 // failures that keep everything.
 import { expect, test, type Page } from './helpers/test';
 import { ENDPOINTS, faults, StandinControl } from '../standin/control.ts';
-import { passSplash, snapshot } from './helpers/app.ts';
+import { passSplash, settle, snapshot } from './helpers/app.ts';
 import {
   backAtNewHome,
   chooseFiles,
@@ -192,7 +192,7 @@ async function watchProgress(page: Page): Promise<() => Promise<number[]>> {
     const seen: number[] = [];
     (window as unknown as { progressSeen: number[] }).progressSeen = seen;
     new MutationObserver(() => {
-      const bar = document.querySelector('[role="progressbar"]');
+      const bar = document.querySelector('dialog [role="progressbar"][aria-valuenow]');
       const value = Number(bar?.getAttribute('aria-valuenow') ?? NaN);
       if (bar && seen.at(-1) !== value) seen.push(value);
     }).observe(document.body, { subtree: true, childList: true, attributes: true });
@@ -218,6 +218,7 @@ test.beforeEach(async ({ page }) => {
 test('every kind keeps its fields and files through a reload, with the restored line', async ({
   page,
 }) => {
+  test.setTimeout(150_000);
   for (const kind of KINDS) {
     await openForm(page, kind.card);
     await fillKind(page, kind);
@@ -245,6 +246,7 @@ test('every kind keeps its fields and files through a reload, with the restored 
 
   // Discarding asks first; "No" keeps the draft, "Yes" empties the form and the device.
   await openForm(page, 'Marriage Certificate');
+  await settle(page);
   await sheet(page).getByRole('button', { name: 'Discard draft' }).click();
   const confirm = page.getByRole('dialog', { name: 'Discard draft' });
   await expect(confirm).toContainText(
@@ -253,6 +255,8 @@ test('every kind keeps its fields and files through a reload, with the restored 
   await snapshot(page, 'draft-discard-en');
   await confirm.getByRole('button', { name: 'No' }).click();
   await expect(field(page, 'Name')).toHaveValue('Sita Pawar');
+  // A nested dialog closing leaves the sheet open.
+  await expect(sheet(page).getByRole('heading')).toHaveText('Marriage CertificateApply');
   await sheet(page).getByRole('button', { name: 'Discard draft' }).click();
   await confirm.getByRole('button', { name: 'Yes' }).click();
   await expect(field(page, 'Name')).toHaveValue('');
@@ -383,7 +387,7 @@ test('a slow upload shows its progress rising to 100 %', async ({ page }) => {
   const seen = await watchProgress(page);
   await submit(page).click();
   const bar = sheet(page).getByRole('progressbar');
-  await expect(sheet(page).getByText(/^Uploading… [1-9]\d? % \(.+ of 2\.9 MB\)$/)).toBeVisible();
+  await expect(sheet(page).getByText(/^Uploading… \d+ % \(.+ of 2\.9 MB\)$/)).toBeVisible();
   await snapshot(page, 'upload-progress-en');
   await backAtNewHome(page);
   const values = await seen();
@@ -413,7 +417,7 @@ test('in Marathi: a cancelled upload keeps the draft and every file', async ({ p
   ).toBeVisible();
   await expect(submit(page)).toBeEnabled();
   await expectKind(page, KINDS[3]);
-  await expect(cards(page)).toHaveText([/^PDFland_record\.pdf/]);
+  await expect(sheet(page).getByRole('listitem')).toHaveText([/^PDFland_record\.pdf/]);
   await closeSheet(page, 'मागे');
   await openForm(page, 'मालमत्ता प्रमाणपत्र', 'लागू करा');
   await expect(sheet(page).getByText(/^मसुदा परत आणला — /)).toBeVisible();

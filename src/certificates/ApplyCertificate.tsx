@@ -87,7 +87,10 @@ export const ApplyCertificate = observer(function ApplyCertificate({
   // Kept for the run: each kind's form outlives a closed sheet, and is kept on the device too.
   const controller = useController(() => new CertificateFormController(), { permanent: true });
   // The kind's form as it was left; the subject is the certificate's key itself.
-  useState(() => controller.open(certificateType, certificateKey));
+  // (The strip opens it before the sheet is drawn; shown on its own, the form opens it here.)
+  useState(() => {
+    if (controller.kind !== certificateType) controller.open(certificateType, certificateKey);
+  });
   useEffect(() => {
     controller.formKey.attach(certificateType);
     // The page may be closed from the background without another word: keep the draft first.

@@ -13,7 +13,7 @@ import styles from './CertificateListView.module.css';
 export const CertificateListView = observer(function CertificateListView() {
   const controller = useController(() => new CertificateController());
   // The forms' drafts are read from the device while the dashboard shows, not when a sheet opens.
-  useController(() => new CertificateFormController(), { permanent: true });
+  const forms = useController(() => new CertificateFormController(), { permanent: true });
   // The card whose form is open; each opening builds a new form.
   const [opened, setOpened] = useState<{ card: CertificateCard; id: number } | null>(null);
 
@@ -21,8 +21,11 @@ export const CertificateListView = observer(function CertificateListView() {
   // is kept as a draft for the same resident's next sign-in.
   useEffect(() => onSessionRejected(() => setOpened(null)), []);
 
-  const _showCertificateOptions = (card: CertificateCard) =>
+  const _showCertificateOptions = (card: CertificateCard) => {
+    // The kind's form is made ready before the sheet draws it.
+    forms.open(card.certificateType, card.titleKey);
     setOpened((previous) => ({ card, id: (previous?.id ?? 0) + 1 }));
+  };
 
   return (
     <>
