@@ -380,7 +380,17 @@ test('a picture that cannot be read goes as it is', async ({ page }) => {
 });
 
 test('a slow upload shows its progress rising to 100 %', async ({ page }) => {
+  // The stand-in reads slowly, and the line to it is slow too, so that the socket's buffers do
+  // not take the whole body at once.
   await control().inject(ENDPOINTS.postData, faults.slowRead(600_000), { times: 1 });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: 600_000,
+  });
   await openForm(page, 'Property Certificate');
   await fillKind(page, KINDS[3]);
   await chooseFiles(page, [BIG_PDF]);
@@ -417,7 +427,7 @@ test('in Marathi: a cancelled upload keeps the draft and every file', async ({ p
   ).toBeVisible();
   await expect(submit(page)).toBeEnabled();
   await expectKind(page, KINDS[3]);
-  await expect(sheet(page).getByRole('listitem')).toHaveText([/^PDFland_record\.pdf/]);
+  await expect(sheet(page).getByRole('listitem')).toHaveText([/land_record\.pdf2\.9 MB$/]);
   await closeSheet(page, 'मागे');
   await openForm(page, 'मालमत्ता प्रमाणपत्र', 'लागू करा');
   await expect(sheet(page).getByText(/^मसुदा परत आणला — /)).toBeVisible();
