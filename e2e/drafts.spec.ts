@@ -210,6 +210,18 @@ const BIG_PDF: Upload = {
   ]),
 };
 
+/** The browser's own line made slow for uploads (bytes per second). */
+async function slowLine(page: Page, uploadThroughput: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput,
+  });
+}
+
 test.beforeEach(async ({ page }) => {
   await control().reset();
   await openDashboard(page);
@@ -383,22 +395,15 @@ test('a slow upload shows its progress rising to 100 %', async ({ page }) => {
   // The stand-in reads slowly, and the line to it is slow too, so that the socket's buffers do
   // not take the whole body at once.
   await control().inject(ENDPOINTS.postData, faults.slowRead(600_000), { times: 1 });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: 600_000,
-  });
+  await slowLine(page, 600_000);
   await openForm(page, 'Property Certificate');
   await fillKind(page, KINDS[3]);
   await chooseFiles(page, [BIG_PDF]);
   const seen = await watchProgress(page);
   await submit(page).click();
   const bar = sheet(page).getByRole('progressbar');
-  await expect(sheet(page).getByText(/^Uploading… \d+ % \(.+ of 2\.9 MB\)$/)).toBeVisible();
-  await snapshot(page, 'upload-progress-en');
+  await expect(sheet(page).getByText(/^Uploading… [1-9]\d? % \(.+ of 2\.9 MB\)$/)).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/upload-progress-en.png' });
   await backAtNewHome(page);
   const values = await seen();
   expect(
@@ -415,12 +420,15 @@ test('in Marathi: a cancelled upload keeps the draft and every file', async ({ p
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.countryCode', 'IN'));
   await restart(page);
   await control().inject(ENDPOINTS.postData, faults.slowRead(100_000), { times: 1 });
+  await slowLine(page, 100_000);
   await openForm(page, 'मालमत्ता प्रमाणपत्र', 'लागू करा');
   await fillKind(page, KINDS[3]);
   await chooseFiles(page, [BIG_PDF]);
   await submit(page).click();
-  await expect(sheet(page).getByText(/^अपलोड होत आहे… \d+ % \(2\.9 MB पैकी .+\)$/)).toBeVisible();
-  await snapshot(page, 'upload-progress-mr');
+  await expect(
+    sheet(page).getByText(/^अपलोड होत आहे… [1-9]\d? % \(2\.9 MB पैकी .+\)$/),
+  ).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/upload-progress-mr.png' });
   await sheet(page).getByRole('button', { name: 'रद्द करा' }).click();
   await expect(
     snackbar(page).filter({ hasText: 'पाठवणे रद्द केले — आपला अर्ज मसुदा म्हणून जतन आहे.' }),
