@@ -313,6 +313,9 @@ const AttachmentCard = observer(function AttachmentCard({
         <span className={styles.thumb} data-thumb="pdf">
           <IconPictureAsPdf size={36} color={palette.errorRed} title={spoken.pdf} />
         </span>
+      ) : attachment.shrinking ? (
+        // A camera photo is drawn once it is small: decoding the whole of it would hold up the page.
+        <span className={styles.thumb} data-thumb="image" />
       ) : (
         <Thumbnail file={file} />
       )}
