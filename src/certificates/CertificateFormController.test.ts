@@ -582,3 +582,31 @@ describe('pictures made small', () => {
     },
   );
 });
+
+describe('a choice that comes back after a restart', () => {
+  it('goes into the form it was made in, which opens again', async () => {
+    const record = memoryRecord();
+    let deliver: (chosen: ChosenFiles) => void = () => {};
+    // The first run: the marriage form asks for files, and the system kills the app meanwhile.
+    const first = setup({ record, chooser: { choose: () => new Promise(() => {}) } });
+    fill(first.controller, 'Marriage');
+    void first.controller.pickFiles();
+    await first.controller.settled();
+    // The next run, with the birth form last open: the picker's answer arrives.
+    const controller = new CertificateFormController({
+      apiService: { postData: async () => 'accepted' },
+      storage: { getStoredUserid: () => '1001' },
+      session: { onSignedOut: () => () => {} },
+      drafts: new DraftStore(record),
+      restoredChoices: (listener) => {
+        deliver = listener;
+        return () => {};
+      },
+    });
+    controller.onInit();
+    deliver({ files: [file('wedding.jpg')], refused: [] });
+    await vi.waitFor(() => expect(controller.reopen).toBe('Marriage'));
+    controller.open('Marriage', 'marriageCertificate');
+    expect(controller.selectedFiles.map(fileName)).toEqual(['wedding.jpg']);
+  });
+});

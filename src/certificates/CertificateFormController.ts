@@ -6,7 +6,12 @@ import { errorText } from '../core/errorText.ts';
 import { log } from '../core/log.ts';
 import { registry, type Controller } from '../core/registry.ts';
 import { TextEditingController } from '../core/TextEditingController.ts';
-import { fileChooser, type FileChooser } from '../platform/fileChooser.ts';
+import {
+  fileChooser,
+  onRestoredChoice,
+  type ChosenFiles,
+  type FileChooser,
+} from '../platform/fileChooser.ts';
 import { BlobFile, fileName, type LocalFile } from '../platform/files.ts';
 import { openHome } from '../routes.tsx';
 import { GetStorege } from '../shell/GetStorege.ts';
@@ -121,6 +126,8 @@ export interface CertificateFormDeps {
   online?: () => boolean;
   shrink?: (blob: Blob) => Promise<ShrinkResult>;
   now?: () => number;
+  /** Choices of files that come back after the app was restarted (Android's recreated activity). */
+  restoredChoices?: (listener: (chosen: ChosenFiles) => void) => () => void;
   /** After an accepted application: a new home shell in place of every screen (and the sheet). */
   leave?: () => Promise<void>;
 }
@@ -145,6 +152,8 @@ export class CertificateFormController implements Controller {
   fieldErrors: ReadonlyMap<string, string> = new Map();
   /** The kind whose form is open (or was last open). */
   kind: CertificateType = 'Birth';
+  /** A kind whose sheet should open again: files chosen in it came back after a restart. */
+  reopen: CertificateType | null = null;
   /** Whether the open form's draft is on the device as shown ("saved"), for tests and devtools. */
   draftState: 'saved' | 'pending' | 'unsaved' = 'saved';
 
@@ -159,6 +168,8 @@ export class CertificateFormController implements Controller {
   private readonly now: () => number;
   private readonly leave: () => Promise<void>;
   private stopListening: (() => void) | undefined;
+  private stopRestored: (() => void) | undefined;
+  private readonly restoredChoices: (listener: (chosen: ChosenFiles) => void) => () => void;
   private running: AbortController | null = null;
   /** Moves on when the forms are cleared, so a choice still open then adds nothing. */
   private filesEpoch = 0;
@@ -173,6 +184,8 @@ export class CertificateFormController implements Controller {
     this.online = deps.online ?? (() => typeof navigator === 'undefined' || navigator.onLine);
     this.shrink = deps.shrink ?? shrinkPicture;
     this.now = deps.now ?? Date.now;
+    this.restoredChoices =
+      deps.restoredChoices ?? ((listener) => onRestoredChoice(ATTACHMENT_EXTENSIONS, listener));
     this.leave = deps.leave ?? (() => openHome({ placement: 'replaceAll' }));
     for (const type of CERTIFICATE_TYPES) this.forms.set(type, new KindForm());
     makeObservable<this, 'forms' | 'clearForms' | 'restore'>(this, {
@@ -181,6 +194,8 @@ export class CertificateFormController implements Controller {
       fieldErrors: observableRef,
       kind: observable,
       draftState: observable,
+      reopen: observable,
+      clearReopen: action,
       forms: observableRef,
       open: action,
       initializeFields: action,
@@ -199,10 +214,12 @@ export class CertificateFormController implements Controller {
       this.clearForms();
     });
     this.forResident();
+    this.stopRestored = this.restoredChoices((chosen) => void this.takeRestored(chosen));
   }
 
   onClose(): void {
     this.stopListening?.();
+    this.stopRestored?.();
     for (const form of this.forms.values()) clearTimeout(form.saveTimer);
   }
 
@@ -264,12 +281,17 @@ export class CertificateFormController implements Controller {
   async pickFiles(): Promise<void> {
     const epoch = this.filesEpoch;
     const type = this.kind;
+    // Should the system kill the app meanwhile, the files it hands back belong to this form.
+    void this.drafts.markChoosing(this.resident(), type).catch(() => undefined);
     let chosen;
     try {
       chosen = await this.chooser.choose({ extensions: ATTACHMENT_EXTENSIONS, multiple: true });
     } catch (error) {
       SnackbarUtil.showError(`Could not add the chosen files: ${errorText(error)}`);
       return;
+    } finally {
+      // The answer came in this run: nothing is left to come back after a restart.
+      void this.drafts.takeChoosing(this.resident()).catch(() => undefined);
     }
     if (chosen.refused.length > 0) {
       SnackbarUtil.showError(
@@ -318,6 +340,19 @@ export class CertificateFormController implements Controller {
       void kept.finally(() => form.pending.delete(kept));
     }
     this.changed(type);
+  }
+
+  /** Files chosen before the app was restarted: into the form they were chosen in, shown again. */
+  private async takeRestored(chosen: ChosenFiles): Promise<void> {
+    await this.loaded;
+    const type = (await this.drafts.takeChoosing(this.resident()).catch(() => null)) ?? this.kind;
+    if (chosen.refused.length > 0) {
+      SnackbarUtil.showError(
+        `Only JPG, PNG and PDF files can be attached: ${chosen.refused.join(', ')}`,
+      );
+    }
+    await this.addFiles(type, chosen.files);
+    runInAction(() => (this.reopen = type));
   }
 
   removeFile(index: number): void {
@@ -421,6 +456,10 @@ export class CertificateFormController implements Controller {
         this.progress = null;
       });
     }
+  }
+
+  clearReopen(): void {
+    this.reopen = null;
   }
 
   /** Stops the running submission; the form and its draft stay. */

@@ -21,6 +21,15 @@ export const CertificateListView = observer(function CertificateListView() {
   // is kept as a draft for the same resident's next sign-in.
   useEffect(() => onSessionRejected(() => setOpened(null)), []);
 
+  // Files chosen just before the system restarted the app come back into their form, shown again.
+  const reopen = forms.reopen;
+  useEffect(() => {
+    const card = controller.certificates.find((c) => c.certificateType === reopen);
+    if (!card) return;
+    forms.clearReopen();
+    _showCertificateOptions(card);
+  });
+
   const _showCertificateOptions = (card: CertificateCard) => {
     // The kind's form is made ready before the sheet draws it.
     forms.open(card.certificateType, card.titleKey);

@@ -150,6 +150,21 @@ export class DraftStore {
     return this.inTurn(() => this.record.set(draftKey(userId, type), stored));
   }
 
+  /** Notes which kind's form a choice of files was made in, for an answer after a restart. */
+  markChoosing(userId: string, type: CertificateType): Promise<void> {
+    return this.inTurn(() => this.record.set(residentKey(userId, 'choosing'), type));
+  }
+
+  /** The kind noted by `markChoosing`, forgotten as it is read. */
+  takeChoosing(userId: string): Promise<CertificateType | null> {
+    return this.inTurn(async () => {
+      const key = residentKey(userId, 'choosing');
+      const type = await this.record.get(key);
+      await this.record.delete(key);
+      return CERTIFICATE_TYPES.find((t) => t === type) ?? null;
+    });
+  }
+
   /** Deletes one kind's draft with its files. */
   discard(userId: string, type: CertificateType): Promise<void> {
     return this.inTurn(() => this.remove(userId, type));
