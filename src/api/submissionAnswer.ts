@@ -1,7 +1,7 @@
 // Whether the service's 200 answer to an application is really an acceptance. The service answers
 // JSON with a `status`; a page of HTML (a proxy's, a login portal's) or a status other than
 // "success" means the application was not taken, whatever the HTTP status said.
-import { tr, trWith } from '../shell/translation.ts';
+import { tr } from '../shell/translation.ts';
 import { decodeJsonObject, optionalText, type JsonObject } from './decode.ts';
 import type { Answer } from './http.ts';
 
@@ -33,5 +33,5 @@ export function submissionRefusal(answer: Answer): string | null {
   } catch {
     // A message of another type says nothing readable.
   }
-  return message ? trWith('uploadRefused', { message }) : tr('uploadNotConfirmed');
+  return message ? tr('uploadRefused', { message }) : tr('uploadNotConfirmed');
 }

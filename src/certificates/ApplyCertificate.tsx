@@ -14,7 +14,7 @@ import { openPreview } from '../platform/filePreview.ts';
 import { fileName, isPdfName, type LocalFile } from '../platform/files.ts';
 import { AppColors } from '../shell/AppColors.ts';
 import type { TranslationKey } from '../shell/Languages.ts';
-import { tr, trWith, spoken } from '../shell/translation.ts';
+import { tr, spoken } from '../shell/translation.ts';
 import { Dialog } from '../ui/Dialog.tsx';
 import { sizeText } from './fileSize.ts';
 import { savedAgo } from './savedAgo.ts';
@@ -153,7 +153,7 @@ export const ApplyCertificate = observer(function ApplyCertificate({
           aria-busy={controller.isSubmitting}
         >
           <IconSend size={20} />
-          {controller.isSubmitting ? 'Submitting...' : 'Submit Application'}
+          {tr(controller.isSubmitting ? 'submitting' : 'submitApplication')}
         </button>
         <div className={styles.gap10} />
       </form>
@@ -213,7 +213,7 @@ const CertificateTextField = observer(function CertificateTextField({
     <div className={styles.field}>
       <fieldset className={`${styles.outline} ${error ? styles.invalid : ''}`}>
         <legend className={styles.legend}>
-          <label htmlFor={id}>{field.label}</label>
+          <label htmlFor={id}>{tr(field.label)}</label>
         </legend>
         <div className={styles.row}>
           <Icon size={22} className={styles.fieldIcon} />
@@ -222,7 +222,7 @@ const CertificateTextField = observer(function CertificateTextField({
             className={styles.input}
             {...INPUT[field.keyboard]}
             value={text}
-            placeholder={field.hint}
+            placeholder={tr(field.hint)}
             readOnly={field.readOnly}
             // A digits-only field counts after cleaning: a pasted "98765 43210" keeps all ten.
             maxLength={field.digitsOnly ? undefined : field.limit}
@@ -273,11 +273,11 @@ const AttachmentArea = observer(function AttachmentArea({
         onClick={() => void controller.pickFiles()}
       >
         <IconAttachFile size={24} color={palette.logoBlue} />
-        <span>Select Images/PDFs</span>
+        <span>{tr('selectFiles')}</span>
       </button>
       <div className={styles.gap10} />
       {files.length === 0 ? (
-        <p className={styles.noFiles}>No files selected</p>
+        <p className={styles.noFiles}>{tr('noFilesSelected')}</p>
       ) : (
         <ul className={styles.files} aria-label={spoken().attachments}>
           {files.map((attachment, index) => (
@@ -353,7 +353,7 @@ const RestoredDraft = observer(function RestoredDraft({
   if (savedAt === null) return null;
   return (
     <div className={styles.restored} role="status">
-      <span>{trWith('draftRestored', { ago: savedAgo(savedAt, Date.now()) })}</span>
+      <span>{tr('draftRestored', { ago: savedAgo(savedAt, Date.now()) })}</span>
       <button
         type="button"
         className={styles.discard}
@@ -400,7 +400,7 @@ const UploadProgressBar = observer(function UploadProgressBar({
   const progress = controller.progress;
   if (!controller.isSubmitting || progress === null) return null;
   const percent = progress.total > 0 ? Math.floor((progress.sent / progress.total) * 100) : 0;
-  const text = trWith('uploadProgress', {
+  const text = tr('uploadProgress', {
     percent,
     sent: sizeText(progress.sent),
     total: sizeText(progress.total),

@@ -17,7 +17,7 @@ import { openHome } from '../routes.tsx';
 import { GetStorege } from '../shell/GetStorege.ts';
 import { SessionController, type SignOutEvent } from '../shell/SessionController.ts';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
-import { tr, trWith } from '../shell/translation.ts';
+import { tr } from '../shell/translation.ts';
 import {
   cleanEntry,
   FIELD_KEYS,
@@ -287,16 +287,14 @@ export class CertificateFormController implements Controller {
     try {
       chosen = await this.chooser.choose({ extensions: ATTACHMENT_EXTENSIONS, multiple: true });
     } catch (error) {
-      SnackbarUtil.showError(`Could not add the chosen files: ${errorText(error)}`);
+      SnackbarUtil.showError(tr('couldNotAddFiles', { error: errorText(error) }));
       return;
     } finally {
       // The answer came in this run: nothing is left to come back after a restart.
       void this.drafts.takeChoosing(this.resident()).catch(() => undefined);
     }
     if (chosen.refused.length > 0) {
-      SnackbarUtil.showError(
-        `Only JPG, PNG and PDF files can be attached: ${chosen.refused.join(', ')}`,
-      );
+      SnackbarUtil.showError(tr('onlyJpgPngPdf', { names: chosen.refused.join(', ') }));
     }
     if (epoch !== this.filesEpoch) return;
     await this.addFiles(type, chosen.files);
@@ -326,7 +324,7 @@ export class CertificateFormController implements Controller {
       }
     }
     if (unreadable.length > 0) {
-      SnackbarUtil.showError(`Could not read ${unreadable.join(', ')}. Choose it again.`);
+      SnackbarUtil.showError(tr('couldNotReadChosen', { names: unreadable.join(', ') }));
     }
     if (added.length === 0 || epoch !== this.filesEpoch) return;
     const form = this.formOf(type);
@@ -347,9 +345,7 @@ export class CertificateFormController implements Controller {
     await this.loaded;
     const type = (await this.drafts.takeChoosing(this.resident()).catch(() => null)) ?? this.kind;
     if (chosen.refused.length > 0) {
-      SnackbarUtil.showError(
-        `Only JPG, PNG and PDF files can be attached: ${chosen.refused.join(', ')}`,
-      );
+      SnackbarUtil.showError(tr('onlyJpgPngPdf', { names: chosen.refused.join(', ') }));
     }
     await this.addFiles(type, chosen.files);
     runInAction(() => (this.reopen = type));
@@ -385,7 +381,7 @@ export class CertificateFormController implements Controller {
   async submitForm(subject: string): Promise<void> {
     if (this.isSubmitting) return;
     if (!this.validate()) {
-      SnackbarUtil.showError('Please fill all the required fields.');
+      SnackbarUtil.showError(tr('fillRequiredFields'));
       return;
     }
     const type = this.kind;
@@ -448,7 +444,7 @@ export class CertificateFormController implements Controller {
       await this.drafts.discard(this.resident(), type);
       await this.leave();
     } catch (error) {
-      SnackbarUtil.showError(`Submission failed: ${errorText(error)}`);
+      SnackbarUtil.showError(tr('submissionFailed', { error: errorText(error) }));
     } finally {
       if (this.running === running) this.running = null;
       runInAction(() => {
@@ -613,7 +609,7 @@ export class CertificateFormController implements Controller {
       replacement = { ...replacement, file: new BlobFile(result.blob, shrunkName(name)) };
     } else if (result.kind === 'undecodable' && attachment.originalSize > SEND_AS_IS_LIMIT_BYTES) {
       SnackbarUtil.showError(
-        trWith('pictureTooBig', { name, limit: sizeText(SEND_AS_IS_LIMIT_BYTES) }),
+        tr('pictureTooBig', { name, limit: sizeText(SEND_AS_IS_LIMIT_BYTES) }),
       );
       replacement = null;
     }
@@ -637,7 +633,7 @@ export class CertificateFormController implements Controller {
     const name = fileName(attachment.file);
     if (used + attachment.file.blob.size > DRAFT_FILES_LIMIT_BYTES) {
       SnackbarUtil.showError(
-        trWith('draftFileTooBig', { name, limit: sizeText(DRAFT_FILES_LIMIT_BYTES) }),
+        tr('draftFileTooBig', { name, limit: sizeText(DRAFT_FILES_LIMIT_BYTES) }),
       );
       return;
     }
