@@ -43,6 +43,9 @@ import {
   type ShrinkResult,
 } from './pictureShrink.ts';
 
+/** The field that shows the certificate's key; it is set by the form, never typed. */
+const SUBJECT: FieldKey = 'Subject';
+
 /** Extensions the chooser offers; compared without regard to case. */
 export const ATTACHMENT_EXTENSIONS = ['jpg', 'jpeg', 'png', 'pdf'] as const;
 
@@ -107,7 +110,7 @@ export class KindForm {
 
   get hasContent(): boolean {
     if (this.files.length > 0) return true;
-    for (const [key, field] of this.fields) if (key !== 'Subject' && field.text !== '') return true;
+    for (const [key, field] of this.fields) if (key !== SUBJECT && field.text !== '') return true;
     return false;
   }
 }
@@ -254,7 +257,7 @@ export class CertificateFormController implements Controller {
     this.forResident();
     this.kind = type;
     const form = this.form;
-    form.fields.get('Subject')?.setText(subject);
+    form.fields.get(SUBJECT)?.setText(subject);
     form.restoredFrom = form.hasContent ? form.savedAt : null;
     this.fieldErrors = new Map();
     this.draftState = form.saveTimer === undefined ? 'saved' : 'pending';
@@ -275,7 +278,7 @@ export class CertificateFormController implements Controller {
     const field = FORM_FIELDS.find((f) => f.key === key);
     const form = this.form;
     form.fields.get(key)?.setText(field ? cleanEntry(field, text) : text);
-    if (key !== 'Subject') this.changed(this.kind);
+    if (key !== SUBJECT) this.changed(this.kind);
   }
 
   async pickFiles(): Promise<void> {
@@ -364,11 +367,11 @@ export class CertificateFormController implements Controller {
   discardDraft(): void {
     const type = this.kind;
     const form = this.form;
-    const subject = this.text('Subject');
+    const subject = this.text(SUBJECT);
     clearTimeout(form.saveTimer);
     form.saveTimer = undefined;
     form.fields = emptyFields();
-    form.fields.get('Subject')?.setText(subject);
+    form.fields.get(SUBJECT)?.setText(subject);
     form.files = [];
     form.savedAt = null;
     form.restoredFrom = null;
@@ -514,8 +517,8 @@ export class CertificateFormController implements Controller {
       if (form.touched) continue;
       const fields = emptyFields();
       for (const [key, text] of Object.entries(draft.fields)) fields.get(key)?.setText(text);
-      const subject = form.fields.get('Subject')?.text ?? '';
-      if (subject !== '') fields.get('Subject')?.setText(subject);
+      const subject = form.fields.get(SUBJECT)?.text ?? '';
+      if (subject !== '') fields.get(SUBJECT)?.setText(subject);
       form.fields = fields;
       form.files = draft.files.map((file) => ({
         id: file.id,
@@ -563,7 +566,7 @@ export class CertificateFormController implements Controller {
     if (userId === '') return;
     const fields: Partial<Record<FieldKey, string>> = {};
     for (const [key, field] of form.fields) {
-      if (key !== 'Subject' && field.text !== '') fields[key as FieldKey] = field.text;
+      if (key !== SUBJECT && field.text !== '') fields[key as FieldKey] = field.text;
     }
     const savedAt = this.now();
     try {

@@ -59,19 +59,24 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The stored entry if it has the shape written here; a reason otherwise. */
+/** The stored entry if it has the shape written here; a reason otherwise (for the console). */
 export function readStoredDraft(value: unknown): StoredDraft | string {
+  // not shown: why a draft is dropped, for the console line
   if (!isRecord(value)) return 'not an object';
   const { savedAt, fields, files } = value;
+  // not shown: why a draft is dropped, for the console line
   if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) return 'no save time';
+  // not shown: why a draft is dropped, for the console line
   if (!isRecord(fields)) return 'no fields';
   const texts: Partial<Record<FieldKey, string>> = {};
   for (const [key, text] of Object.entries(fields)) {
     if (!(FIELD_KEYS as readonly string[]).includes(key) || typeof text !== 'string') {
+      // not shown: why a draft is dropped, for the console line
       return `a foreign field ${key}`;
     }
     texts[key as FieldKey] = text;
   }
+  // not shown: why a draft is dropped, for the console line
   if (!Array.isArray(files)) return 'no file list';
   const entries: StoredFileEntry[] = [];
   for (const file of files as unknown[]) {
@@ -81,6 +86,7 @@ export function readStoredDraft(value: unknown): StoredDraft | string {
       typeof file['name'] !== 'string' ||
       typeof file['originalSize'] !== 'number'
     ) {
+      // not shown: why a draft is dropped, for the console line
       return 'a file entry of another shape';
     }
     entries.push({ id: file['id'], name: file['name'], originalSize: file['originalSize'] });
