@@ -361,16 +361,27 @@ test('a slow upload shows its progress rising to 100 %', async ({ page }) => {
   await expect(bar).toHaveCount(0);
 });
 
-test('in Marathi: a cancelled upload keeps the draft and every file', async ({ page }) => {
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.languageCode', 'mr'));
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.countryCode', 'IN'));
-  await restart(page);
-  await control().inject(ENDPOINTS.postData, faults.slowRead(100_000), { times: 1 });
-  await slowLine(page, 100_000);
-  await openForm(page, 'मालमत्ता प्रमाणपत्र', 'लागू करा');
+test('in Marathi: a restored draft, its upload under way, cancelled with everything kept', async ({
+  page,
+}) => {
+  await openForm(page, 'Property Certificate');
   await fillKind(page, KINDS[3]);
   await chooseFiles(page, [BIG_PDF]);
-  await submit(page).click();
+  await closeSheet(page);
+  await expect.poll(() => draftKeys(page)).toHaveLength(2);
+  await page.evaluate(() => {
+    localStorage.setItem('CapacitorStorage.languageCode', 'mr');
+    localStorage.setItem('CapacitorStorage.countryCode', 'IN');
+  });
+  await restart(page);
+
+  await openForm(page, 'मालमत्ता प्रमाणपत्र', 'लागू करा');
+  await expect(sheet(page).getByText(/^मसुदा परत आणला — /)).toBeVisible();
+  await snapshot(page, 'draft-restored-mr');
+  await control().inject(ENDPOINTS.postData, faults.slowRead(100_000), { times: 1 });
+  await slowLine(page, 100_000);
+  const send = sheet(page).locator('button[type="submit"]');
+  await send.click();
   await expect(
     sheet(page).getByText(/^अपलोड होत आहे… [1-9]\d? % \(2\.9 MB पैकी .+\)$/),
   ).toBeVisible();
@@ -379,13 +390,13 @@ test('in Marathi: a cancelled upload keeps the draft and every file', async ({ p
   await expect(
     snackbar(page).filter({ hasText: 'पाठवणे रद्द केले — आपला अर्ज मसुदा म्हणून जतन आहे.' }),
   ).toBeVisible();
-  await expect(submit(page)).toBeEnabled();
-  await expectKind(page, KINDS[3]);
+  await expect(send).toBeEnabled();
+  const values = await sheet(page)
+    .locator('input:not([type="date"])')
+    .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+  expect(values).toEqual(expect.arrayContaining(['Ravi Pawar', '417', '123412341234']));
   await expect(sheet(page).getByRole('listitem')).toHaveText([/land_record\.pdf2\.9 MB$/]);
-  await closeSheet(page, 'मागे');
-  await openForm(page, 'मालमत्ता प्रमाणपत्र', 'लागू करा');
-  await expect(sheet(page).getByText(/^मसुदा परत आणला — /)).toBeVisible();
-  await snapshot(page, 'draft-restored-mr');
+  await expect.poll(() => draftKeys(page)).toHaveLength(2);
 });
 
 test('without a network the submission stops at once and everything is kept', async ({
