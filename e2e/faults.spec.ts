@@ -27,9 +27,9 @@ type Route = Parameters<Parameters<Page['route']>[1]>[0];
 
 const control = () => new StandinControl(env.serviceBaseUrl);
 const DELAY_MS = 150;
-/** No screen waits longer than this for an answer; an upload, ten times as long. */
+/** No screen waits longer than this for an answer; an upload, as long without progress. */
 const REQUEST_TIME_LIMIT_MS = 30_000;
-const UPLOAD_TIME_LIMIT_MS = 300_000;
+const UPLOAD_STALL_LIMIT_MS = 30_000;
 /** The phone-authentication SDK gives up on a request that has no answer after this long. */
 const SIGN_IN_SERVICE_LIMIT_MS = 30_000;
 const table = new FaultTable('test-results/fault-matrix');
@@ -578,7 +578,14 @@ const ROWS: Row[] = [
           case 'status':
             return [/^ErrorFailed to post data\. Status Code: 500$/];
           case 'hang':
-            return [/^ErrorError occurred: The service did not answer within 300 s$/];
+            // The body is in, the service says nothing: 30 s without progress ends it.
+            return [/^ErrorError occurred: The upload made no progress for 30 s$/];
+          // A 200 whose body is a page, or a status other than success, is not an acceptance.
+          case 'notJson':
+          case 'wrongType':
+            return [
+              /^ErrorThe service did not confirm the application\. It is kept here; please try again\.$/,
+            ];
           default:
             return [/^ErrorError occurred: ./];
         }
@@ -595,9 +602,10 @@ const ROWS: Row[] = [
         await quick(page.locator('[data-route]')).toHaveCount(1);
         await quick(dashboard(page)).toBeVisible();
       },
-      // The service's answer to an upload is not read: any answer with status 200 is an acceptance.
-      harmless: ['notJson', 'notUtf8', 'wrongType', 'missingKey'],
-      limitMs: UPLOAD_TIME_LIMIT_MS,
+      // A 200 with JSON that names no status, or a body that is neither JSON nor a page, is taken
+      // as an acceptance, as the service has always been read.
+      harmless: ['notUtf8', 'missingKey'],
+      limitMs: UPLOAD_STALL_LIMIT_MS,
     },
   ),
 

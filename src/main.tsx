@@ -14,6 +14,7 @@ import { phoneAuth } from './platform/phoneAuth.ts';
 import { retryFailedLoads } from './core/networkRetry.ts';
 import { registry } from './core/registry.ts';
 import { MyApp, prepareFrame } from './MyApp.tsx';
+import { forgetDrafts } from './routes.tsx';
 import { onSessionRejected } from './api/sessionRejection.ts';
 import { SessionController } from './shell/SessionController.ts';
 import { endRejectedSession } from './shell/sessionEnd.ts';
@@ -22,7 +23,6 @@ import { firstFrameShown } from './shell/firstFrame.ts';
 
 let root: Root | undefined;
 let stopSessionListener: (() => void) | undefined;
-let stopKeptListeners: (() => void) | undefined;
 
 /** Start-up, in order; each step waits for the one before. */
 async function main(): Promise<void> {
@@ -42,17 +42,22 @@ async function main(): Promise<void> {
     // 4. Controllers that live for the whole run.
     const session = registry.put(new SessionController(), { permanent: true });
     stopSessionListener?.();
-    stopSessionListener = onSessionRejected(() => void endRejectedSession(session, phoneAuth));
-    // The last answers, read while the splash shows; a resident's go with their sign-out. When the
-    // network is back, whatever failed to load loads again.
+    // The last answers, read while the splash shows.
     preloadKeptAnswers();
-    stopKeptListeners?.();
-    const stopForgetting = session.onSignedOut(() => void forgetKeptResidents());
-    const stopRetrying = onNetworkBack(retryFailedLoads);
-    stopKeptListeners = () => {
-      stopForgetting();
-      stopRetrying();
-    };
+    const stops = [
+      onSessionRejected(() => void endRejectedSession(session, phoneAuth)),
+      // A resident's drafts leave the device when they sign out or another resident signs in; a
+      // session the service ended keeps them for the same resident.
+      session.onSignedOut(({ userId, endedByService }) => {
+        if (!endedByService && userId !== '') void forgetDrafts(userId);
+      }),
+      session.onResidentChanged((previous) => void forgetDrafts(previous)),
+      // The kept answers of a resident go with their sign-out.
+      session.onSignedOut(() => void forgetKeptResidents()),
+      // When the network is back, whatever failed to load loads again.
+      onNetworkBack(retryFailedLoads),
+    ];
+    stopSessionListener = () => stops.forEach((stop) => stop());
     // 5. The frame.
     prepareFrame();
     root.render(

@@ -46,6 +46,12 @@ export async function openHome(opening: Opening = {}): Promise<void> {
   place(<HomeScreen />, opening);
 }
 
+/** Deletes a resident's drafts of applications, with their files, from the device. */
+export async function forgetDrafts(userId: string): Promise<void> {
+  const { forgetDrafts } = await certificates();
+  await forgetDrafts(userId);
+}
+
 export async function openLanguageChoice(): Promise<void> {
   const { LangChangeScreen } = await language();
   place(<LangChangeScreen />, {});

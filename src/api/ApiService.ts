@@ -27,7 +27,16 @@ import {
   type Report,
   type SuccessMarker,
 } from './endpoints.ts';
-import { bodyByCharset, bodyForLog, send, type Answer } from './http.ts';
+import {
+  bodyByCharset,
+  bodyForLog,
+  CancelledError,
+  send,
+  sendWithProgress,
+  type Answer,
+  type UploadOptions,
+} from './http.ts';
+import { submissionRefusal } from './submissionAnswer.ts';
 import { reportSessionRejected } from './sessionRejection.ts';
 import {
   AdminData,
@@ -50,6 +59,9 @@ export interface PaymentVerification {
 
 /** The login answer as the service sent it; on failure `status` "error" and a `message`. */
 export type LoginAnswer = JsonObject;
+
+/** What became of an application sent: taken by the service, not taken, or stopped on the way. */
+export type Submission = 'accepted' | 'refused' | 'cancelled';
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
@@ -178,10 +190,12 @@ export class ApiService {
   }
 
   /**
-   * Sends an application with its attachments. Resolves to whether the service accepted it, so
-   * the form keeps what the resident entered when it did not; the messages are shown here.
+   * Sends an application with its attachments, telling `onProgress` how much of it has left.
+   * Resolves to what became of it, so the form keeps what the resident entered unless the service
+   * accepted it; the service's messages and those of a failed connection are shown here, a
+   * cancellation is the caller's to tell.
    */
-  async postData(request: ApplyOnlineRequest): Promise<boolean> {
+  async postData(request: ApplyOnlineRequest, options: UploadOptions = {}): Promise<Submission> {
     try {
       const form = new FormData();
       for (const key of APPLICATION_TEXT_FIELDS) form.append(key, request[key]);
@@ -196,26 +210,25 @@ export class ApiService {
         });
         form.append('resource', part, fileName(file));
       }
-      const answer = await this._send(
-        SUBMISSION_PATH,
-        { method: 'POST', body: form },
-        {
-          forResident: form.has('userId'),
-          upload: true,
-        },
-      );
+      const answer = await this._upload(SUBMISSION_PATH, form, options);
       if (answer.status === 200) {
         log(`Response: ${bodyForLog(answer.bytes)}`);
-        SnackbarUtil.showSuccess(tr('applicationSubmitted'));
-        return true;
+        const refusal = submissionRefusal(answer);
+        if (refusal === null) {
+          SnackbarUtil.showSuccess(tr('applicationSubmitted'));
+          return 'accepted';
+        }
+        SnackbarUtil.showError(refusal);
+        return 'refused';
       }
       SnackbarUtil.showError(tr('failedToPostData', { status: answer.status }));
       log(`Failed to post data. Status Code: ${answer.status}`);
-      return false;
+      return 'refused';
     } catch (error) {
+      if (error instanceof CancelledError) return 'cancelled';
       log(`Error occurred: ${errorText(error)}`);
       SnackbarUtil.showError(tr('errorOccurred', { error: errorText(error) }));
-      return false;
+      return 'refused';
     }
   }
 
@@ -301,6 +314,22 @@ export class ApiService {
     );
   }
 
+  /** An upload, with its progress; made for a resident when it carries a `userId`. */
+  private async _upload(path: string, form: FormData, options: UploadOptions): Promise<Answer> {
+    const headers = new Headers();
+    if (form.has('userId')) {
+      const token = await this.idToken();
+      if (token !== null) headers.set('Authorization', `Bearer ${token}`);
+    }
+    const answer = await sendWithProgress(
+      this._url(path),
+      { method: 'POST', headers, body: form },
+      options,
+    );
+    if (form.has('userId')) checkSignIn(answer);
+    return answer;
+  }
+
   /**
    * Every request goes out here. One made for a resident (it carries a `userId`) carries the
    * signed-in resident's ID token too, so the service can tell that the resident asking is the one
@@ -310,14 +339,14 @@ export class ApiService {
   private async _send(
     path: string,
     init: RequestInit,
-    { forResident, upload = false }: { forResident: boolean; upload?: boolean },
+    { forResident }: { forResident: boolean },
   ): Promise<Answer> {
-    if (!forResident) return send(this._url(path), init, { upload });
+    if (!forResident) return send(this._url(path), init);
     const headers = new Headers(init.headers);
     const held = this.idToken();
     const token = typeof held === 'string' ? held : await held;
     if (token !== null) headers.set('Authorization', `Bearer ${token}`);
-    const answer = await send(this._url(path), { ...init, headers }, { upload });
+    const answer = await send(this._url(path), { ...init, headers });
     checkSignIn(answer);
     return answer;
   }

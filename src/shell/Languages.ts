@@ -177,8 +177,6 @@ const enUS = {
   submissionFailed: 'Submission failed: {error}',
   couldNotAddFiles: 'Could not add the chosen files: {error}',
   onlyJpgPngPdf: 'Only JPG, PNG and PDF files can be attached: {names}',
-  couldNotReadFile: 'Could not read {names}. Nothing was sent: remove it and choose it again.',
-  couldNotReadFiles: 'Could not read {names}. Nothing was sent: remove them and choose them again.',
   pleaseEnterField: 'Please enter your {field}',
   fieldTooShort: '{field} must be at least {count} characters long',
   fieldName: 'Name',
@@ -241,6 +239,27 @@ const enUS = {
   keptDay: 'Updated 1 day ago',
   keptDays: 'Updated {n} days ago',
   keptOn: 'Updated on {date}',
+  // Drafts, photos made small, uploads
+  draftRestored: 'Draft restored — saved {ago}',
+  draftSavedJustNow: 'just now',
+  discardDraft: 'Discard draft',
+  discardDraftQuestion:
+    'Discard this draft? Everything typed and attached in this form will be removed.',
+  draftNotSaved: 'The draft could not be saved on this phone. Keep the app open until you submit.',
+  draftFileTooBig:
+    '{name} does not fit in the space kept for drafts ({limit}). It stays attached only while the app is open.',
+  uploadProgress: 'Uploading… {percent} % ({sent} of {total})',
+  cancelUpload: 'Cancel',
+  uploadCancelled: 'Sending cancelled — your application is kept as a draft.',
+  submitOffline:
+    'No internet connection — your application is kept as a draft; send it when you are online.',
+  uploadRefused: 'The service did not accept the application: {message}',
+  uploadNotConfirmed:
+    'The service did not confirm the application. It is kept here; please try again.',
+  pictureTooBig:
+    '{name} cannot be read as a picture and is larger than {limit}; it cannot be sent.',
+  makingSmaller: 'Making it smaller…',
+  couldNotReadChosen: 'Could not read {names}. Choose it again.',
 } as const;
 
 type AnyKey = keyof typeof enUS;
@@ -437,8 +456,6 @@ const mrIN: Translations = {
   submissionFailed: 'अर्ज सादर होऊ शकला नाही: {error}',
   couldNotAddFiles: 'निवडलेल्या फाईल जोडता आल्या नाहीत: {error}',
   onlyJpgPngPdf: 'फक्त JPG, PNG आणि PDF फाईल जोडता येतात: {names}',
-  couldNotReadFile: '{names} वाचता आली नाही. काहीही पाठवले नाही: ती काढून पुन्हा निवडा.',
-  couldNotReadFiles: '{names} वाचता आल्या नाहीत. काहीही पाठवले नाही: त्या काढून पुन्हा निवडा.',
   pleaseEnterField: 'कृपया {field} भरा',
   fieldTooShort: '{field} किमान {count} अक्षरांचे असावे',
   fieldName: 'नाव',
@@ -500,6 +517,24 @@ const mrIN: Translations = {
   keptDay: '१ दिवसापूर्वी अद्ययावत',
   keptDays: '{n} दिवसांपूर्वी अद्ययावत',
   keptOn: '{date} रोजी अद्ययावत',
+  // Drafts, photos made small, uploads
+  draftRestored: 'मसुदा परत आणला — {ago} जतन केला',
+  draftSavedJustNow: 'आत्ताच',
+  discardDraft: 'मसुदा काढून टाका',
+  discardDraftQuestion:
+    'हा मसुदा काढून टाकायचा का? या अर्जात भरलेली सर्व माहिती व जोडलेल्या फाईल्स काढल्या जातील.',
+  draftNotSaved: 'मसुदा या फोनवर जतन करता आला नाही. अर्ज पाठवेपर्यंत ॲप उघडे ठेवा.',
+  draftFileTooBig:
+    '{name} मसुद्यांसाठी राखलेल्या जागेत ({limit}) बसत नाही. ॲप उघडे असेपर्यंतच ती जोडलेली राहील.',
+  uploadProgress: 'अपलोड होत आहे… {percent} % ({total} पैकी {sent})',
+  cancelUpload: 'रद्द करा',
+  uploadCancelled: 'पाठवणे रद्द केले — आपला अर्ज मसुदा म्हणून जतन आहे.',
+  submitOffline: 'इंटरनेट कनेक्शन नाही — आपला अर्ज मसुदा म्हणून जतन आहे; ऑनलाइन असताना पाठवा.',
+  uploadRefused: 'सेवेने अर्ज स्वीकारला नाही: {message}',
+  uploadNotConfirmed: 'सेवेने अर्जाची पुष्टी केली नाही. अर्ज जतन आहे; कृपया पुन्हा प्रयत्न करा.',
+  pictureTooBig: '{name} चित्र म्हणून वाचता येत नाही आणि {limit} पेक्षा मोठे आहे; ते पाठवता येणार नाही.',
+  makingSmaller: 'लहान करत आहे…',
+  couldNotReadChosen: '{names} वाचता आली नाही. कृपया पुन्हा निवडा.',
 };
 
 /** The translations table: locale name → translation key → text. */
