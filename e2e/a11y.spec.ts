@@ -175,6 +175,8 @@ for (const run of RUNS) {
     test('start-up and sign-in', async ({ page }) => {
       if (run.language === 'mr') {
         await page.addInitScript(() => {
+          // The blank page opened first has no storage of its own.
+          if (location.protocol === 'about:') return;
           if (sessionStorage.getItem('a11y-seeded')) return;
           sessionStorage.setItem('a11y-seeded', '1');
           localStorage.setItem('CapacitorStorage.languageCode', 'mr');
