@@ -9,8 +9,8 @@ import { pullDown } from './helpers/touch.ts';
 const control = () => new StandinControl(env.serviceBaseUrl);
 const requests = async () => (await control().received(ENDPOINTS.getApplyOnlineByUserId)).length;
 
-async function openHome(page: Page) {
-  await seedSession(page);
+async function openHome(page: Page, stored: { languageCode?: string; countryCode?: string } = {}) {
+  await seedSession(page, stored);
   await openApp(page);
   await passSplash(page);
   await page.clock.resume();
@@ -143,6 +143,54 @@ test.describe('own applications', () => {
     await expect(search(page)).toHaveValue('');
     await expect(clear(page)).toHaveCount(0);
     await expect(cards(page)).toHaveCount(4);
+  });
+
+  test('in Marathi the certificate names shown are searched as well as the keys', async ({
+    page,
+  }) => {
+    await openHome(page, { languageCode: 'mr', countryCode: 'IN' });
+    await tab(page, 'शोधा').click();
+    await expect(cards(page)).toHaveCount(4);
+    await search(page).fill('जन्म');
+    await expect(cards(page)).toHaveCount(1);
+    await expect(card(page, 'birthCertificate')).toBeVisible();
+    await search(page).fill('प्रमाणपत्र');
+    await expect(cards(page)).toHaveCount(4);
+    await search(page).fill('birthCertificate');
+    await expect(cards(page)).toHaveCount(1);
+    // The English names are not the ones shown.
+    await search(page).fill('death certificate');
+    await expect(top(page).getByText('No matching applications found')).toBeVisible();
+  });
+
+  test('each card and the detail show the application number, which can be copied', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openHome(page);
+    await openTab(page);
+    await expect(cards(page).getByTestId('application-number')).toHaveText([
+      'A1004',
+      'A1003',
+      'A1002',
+      'A1001',
+    ]);
+    await snapshot(page, 'applications-numbers-en');
+    // Selecting the number on a card (a long press, a drag) does not open the card.
+    await card(page, 'birthCertificate').getByTestId('application-number').selectText();
+    await card(page, 'birthCertificate').getByTestId('application-number').click();
+    await expect(page.getByText('Application Details')).toHaveCount(0);
+    expect(await page.evaluate(() => getSelection()?.toString())).toBe('A1001');
+
+    await card(page, 'birthCertificate').getByText('Applicant Name').click();
+    const detail = top(page);
+    await expect(detail.getByText('Application Details')).toBeVisible();
+    await expect(detail.getByTestId('application-number')).toHaveText('A1001');
+    await detail.getByRole('button', { name: 'Copy' }).click();
+    await expect(snackbar(page)).toContainText('Application number copied.');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('A1001');
+    await snapshot(page, 'application-detail-number-en');
   });
 
   test('pulling the list down reloads it and shows all, the search text kept', async ({ page }) => {

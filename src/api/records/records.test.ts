@@ -243,6 +243,18 @@ describe('ApplyOnlineRequest', () => {
   });
 
   it.each([
+    ['its own', '{"applyOnlineId":"A-7","resourceDataList":[{"applyOnlineId":"A-9"}]}', 'A-7'],
+    [
+      'from its attachments',
+      '{"resourceDataList":[{"applyOnlineId":""},{"applyOnlineId":"A-9"}]}',
+      'A-9',
+    ],
+    ['none', '{"applyOnlineId":null}', ''],
+  ])('the application number: %s', (_name, text, number) => {
+    expect(ApplyOnlineRequest.fromJson(json(text)).applyOnlineId).toBe(number);
+  });
+
+  it.each([
     [
       'an attachment that is not an object',
       '{"resourceDataList":["uploads/a.jpg"]}',
