@@ -150,14 +150,15 @@ test.describe('own applications', () => {
   }) => {
     await openHome(page, { languageCode: 'mr', countryCode: 'IN' });
     await tab(page, 'शोधा').click();
-    await expect(cards(page)).toHaveCount(4);
+    const shown = () => top(page).getByRole('list', { name: 'अर्ज' }).getByRole('button');
+    await expect(shown()).toHaveCount(4);
     await search(page).fill('जन्म');
-    await expect(cards(page)).toHaveCount(1);
-    await expect(card(page, 'birthCertificate')).toBeVisible();
+    await expect(shown()).toHaveCount(1);
+    await expect(shown()).toHaveText([/BIRTHCERTIFICATE/]);
     await search(page).fill('प्रमाणपत्र');
-    await expect(cards(page)).toHaveCount(4);
+    await expect(shown()).toHaveCount(4);
     await search(page).fill('birthCertificate');
-    await expect(cards(page)).toHaveCount(1);
+    await expect(shown()).toHaveCount(1);
     // The English names are not the ones shown.
     await search(page).fill('death certificate');
     await expect(top(page).getByText('No matching applications found')).toBeVisible();
@@ -177,9 +178,10 @@ test.describe('own applications', () => {
       'A1001',
     ]);
     await snapshot(page, 'applications-numbers-en');
-    // Selecting the number on a card (a long press, a drag) does not open the card.
-    await card(page, 'birthCertificate').getByTestId('application-number').selectText();
-    await card(page, 'birthCertificate').getByTestId('application-number').click();
+    // The number can be selected; the click that ends a selecting drag does not open the card.
+    const number = card(page, 'birthCertificate').getByTestId('application-number');
+    await number.selectText();
+    await number.dispatchEvent('click');
     await expect(page.getByText('Application Details')).toHaveCount(0);
     expect(await page.evaluate(() => getSelection()?.toString())).toBe('A1001');
 

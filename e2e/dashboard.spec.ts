@@ -175,6 +175,8 @@ test.describe('dashboard', () => {
     await openDashboard(page);
     await expect(page.getByTestId('officer')).toHaveCount(2);
     await expect(page.locator('[data-toggle]')).toHaveCount(2);
+    await page.locator('[data-toggle="officers"]').scrollIntoViewIfNeeded();
+    await snapshot(page, 'dashboard-toggles-en');
     // Fewer records after a reload: the toggles go, whatever the page was built with.
     await inject(2, 4);
     await pullDown(scroller(page));
@@ -201,6 +203,19 @@ test.describe('dashboard', () => {
     await pullDown(scroller(page));
     await expect(page.getByTestId('officer')).toHaveCount(3);
     await expect(galleryToggle).toHaveText('View Less');
+  });
+
+  test('in Marathi too the toggles come with the first answers', async ({ page }) => {
+    await control().inject(
+      ENDPOINTS.fetchAdmins,
+      faults.json({ actionStatus: 'success', imageDataList: officers(3) }),
+    );
+    await openDashboard(page, MARATHI);
+    const toggle = page.locator('[data-toggle="officers"]');
+    await expect(toggle).toHaveText('सर्व पाहा');
+    await expect(page.locator('[data-toggle="gallery"]')).toHaveText('सर्व पाहा');
+    await toggle.scrollIntoViewIfNeeded();
+    await snapshot(page, 'dashboard-toggles-mr');
   });
 
   test('officer pictures: a blank path shows the person icon, a broken one the grey fill', async ({
