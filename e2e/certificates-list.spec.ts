@@ -180,7 +180,7 @@ test.describe('own applications', () => {
     await snapshot(page, 'applications-numbers-en');
     // The number can be selected; the click that ends a selecting drag does not open the card.
     const number = card(page, 'birthCertificate').getByTestId('application-number');
-    await number.selectText();
+    await number.evaluate((el) => getSelection()?.selectAllChildren(el));
     await number.dispatchEvent('click');
     await expect(page.getByText('Application Details')).toHaveCount(0);
     expect(await page.evaluate(() => getSelection()?.toString())).toBe('A1001');
