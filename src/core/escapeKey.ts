@@ -13,6 +13,9 @@ export function listenForEscape(
     if (event.key !== 'Escape' || event.defaultPrevented) return;
     if (event.target instanceof Element && event.target.closest('dialog')) return;
     if (target.document.querySelector('dialog:modal')) return;
+    // A search box with text clears it on Escape, its own meaning of the key.
+    const field = event.target;
+    if (field instanceof HTMLInputElement && field.type === 'search' && field.value !== '') return;
     navigation.handleBack({ mayExit: false });
   };
   target.addEventListener('keydown', listener);
