@@ -254,10 +254,8 @@ for (const run of RUNS) {
       await check(page, run, 'language-choice');
       await page.goBack();
 
-      await page
-        .getByRole('button', { name: t('viewAll') })
-        .first()
-        .click();
+      // The notices header's, not the officers' or the gallery's toggle.
+      await page.locator('button:not([data-toggle])', { hasText: t('viewAll') }).click();
       await expect(page.locator('[data-route]')).toHaveCount(2);
       await expect(page.locator('[data-route]').last().getByRole('article').first()).toBeVisible();
       await check(page, run, 'notices');
