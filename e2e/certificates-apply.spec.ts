@@ -5,6 +5,7 @@ import { openApp, passSplash, snapshot } from './helpers/app.ts';
 import { env } from './helpers/env.ts';
 import { seedSession } from './helpers/session.ts';
 import { dragDown } from './helpers/touch.ts';
+import { mr } from './helpers/marathi.ts';
 import { requestCode, snackbar } from './helpers/signin.ts';
 
 const control = () => new StandinControl(env.serviceBaseUrl);
@@ -409,7 +410,9 @@ test.describe('the strip and the sheet on any screen', () => {
         language === 'mr' ? 'लागू करा' : 'Apply',
       );
       const chooser = page.waitForEvent('filechooser');
-      await sheet(page).getByRole('button', { name: 'Select Images/PDFs' }).click();
+      await sheet(page)
+        .getByRole('button', { name: language === 'mr' ? mr('selectFiles') : 'Select Images/PDFs' })
+        .click();
       await (await chooser).setFiles([PDF, JPEG]);
       const icon = sheet(page).locator('[data-thumb="pdf"] svg');
       await expect(icon).toBeVisible();

@@ -3,6 +3,7 @@ import { ENDPOINTS, faults, StandinControl } from '../standin/control.ts';
 import { openApp, passSplash, snapshot } from './helpers/app.ts';
 import { env } from './helpers/env.ts';
 import { seedSession } from './helpers/session.ts';
+import { mr } from './helpers/marathi.ts';
 import { snackbar } from './helpers/signin.ts';
 import { pullDown } from './helpers/touch.ts';
 
@@ -152,16 +153,16 @@ test.describe('own applications', () => {
     await tab(page, 'शोधा').click();
     const shown = () => top(page).getByRole('list', { name: 'अर्ज' }).getByRole('button');
     await expect(shown()).toHaveCount(4);
-    await search(page).fill('जन्म');
+    await top(page).getByPlaceholder(mr('searchApplications')).fill('जन्म');
     await expect(shown()).toHaveCount(1);
     await expect(shown()).toHaveText([/BIRTHCERTIFICATE/]);
-    await search(page).fill('प्रमाणपत्र');
+    await top(page).getByPlaceholder(mr('searchApplications')).fill('प्रमाणपत्र');
     await expect(shown()).toHaveCount(4);
-    await search(page).fill('birthCertificate');
+    await top(page).getByPlaceholder(mr('searchApplications')).fill('birthCertificate');
     await expect(shown()).toHaveCount(1);
     // The English names are not the ones shown.
-    await search(page).fill('death certificate');
-    await expect(top(page).getByText('No matching applications found')).toBeVisible();
+    await top(page).getByPlaceholder(mr('searchApplications')).fill('death certificate');
+    await expect(top(page).getByText(mr('noMatchingApplications'))).toBeVisible();
   });
 
   test('each card and the detail show the application number, which can be copied', async ({
