@@ -260,6 +260,11 @@ const enUS = {
     '{name} cannot be read as a picture and is larger than {limit}; it cannot be sent.',
   makingSmaller: 'Making it smaller…',
   couldNotReadChosen: 'Could not read {names}. Choose it again.',
+  // Own applications: the application number.
+  applicationNumber: 'Application No.',
+  copyNumber: 'Copy',
+  numberCopied: 'Application number copied.',
+  numberNotCopied: 'Could not copy. The number is selected: copy it from the menu.',
 } as const;
 
 type AnyKey = keyof typeof enUS;
@@ -535,6 +540,11 @@ const mrIN: Translations = {
   pictureTooBig: '{name} चित्र म्हणून वाचता येत नाही आणि {limit} पेक्षा मोठे आहे; ते पाठवता येणार नाही.',
   makingSmaller: 'लहान करत आहे…',
   couldNotReadChosen: '{names} वाचता आली नाही. कृपया पुन्हा निवडा.',
+  // Own applications: the application number.
+  applicationNumber: 'अर्ज क्रमांक',
+  copyNumber: 'कॉपी करा',
+  numberCopied: 'अर्ज क्रमांक कॉपी केला.',
+  numberNotCopied: 'कॉपी करता आले नाही. क्रमांक निवडला आहे: मेनूमधून कॉपी करा.',
 };
 
 /** The translations table: locale name → translation key → text. */
