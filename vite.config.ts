@@ -4,6 +4,7 @@ import { readConfig } from './src/configSchema.ts';
 import { cspPlugin } from './scripts/cspPlugin.ts';
 import { firstFramePlugin } from './scripts/firstFramePlugin.ts';
 import { palettePlugin } from './scripts/palettePlugin.ts';
+import { webAppPlugins } from './scripts/webAppPlugins.ts';
 
 export default defineConfig(({ mode, command }) => {
   // Fails the build early on configuration that the app would refuse at start-up.
@@ -17,6 +18,7 @@ export default defineConfig(({ mode, command }) => {
       palettePlugin(),
       firstFramePlugin('src/shell/SplashScreen.css'),
       cspPlugin(mode === 'production' ? config : undefined),
+      ...webAppPlugins(mode),
     ],
     // A production build ships no source maps: its code is not laid open beside it.
     build: { target: 'es2022', sourcemap: mode !== 'production' },

@@ -46,6 +46,11 @@ const enUS = {
   welcome_title: 'Welcome to Group Grampanchayat Morvel\nMaking village services\nSimple & Digital',
   marqueNews:
     'Apply online from home for all certificates issued by the Gram Panchayat. Keep the required documents ready and save the number received after submitting the application for future inquiries.',
+  // The installed web app: its name under the icon, its update message
+  appShortName: 'GP Morvel',
+  appUpdateReady: 'A new version of the app is ready.',
+  appUpdateRestart: 'Restart',
+  appUpdateLater: 'Later',
 };
 
 export type TranslationKey = keyof typeof enUS;
@@ -98,6 +103,11 @@ const mrIN: Translations = {
   welcome_title: 'ग्रुप ग्रामपंचायत मोरवेल मध्ये आपले स्वागत आहे\nग्रामसेवा अधिक सोपी\nआणि डिजिटल बनवत आहोत',
   marqueNews:
     'ग्रामपंचायतीकडून मिळणाऱ्या सर्व प्रमाणपत्रांसाठी घरबसल्या ऑनलाईन अर्ज करा. आवश्यक कागदपत्रे तयार ठेवा आणि अर्ज सादर केल्यानंतर मिळालेला क्रमांक पुढील चौकशीसाठी जतन करा.',
+  // The installed web app: its name under the icon, its update message
+  appShortName: 'ग्रा.पं. मोरवेल',
+  appUpdateReady: 'ॲपची नवीन आवृत्ती तयार आहे.',
+  appUpdateRestart: 'पुन्हा सुरू करा',
+  appUpdateLater: 'नंतर',
 };
 
 /** The translations table: locale name → translation key → text. */
