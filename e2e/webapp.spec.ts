@@ -1,3 +1,5 @@
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { expect, test, type Page } from './helpers/test';
 import { StandinControl } from '../standin/control.ts';
 import { env } from './helpers/env.ts';
@@ -45,30 +47,66 @@ function cachedUrls(page: Page): Promise<string[]> {
 test.describe('installed web app', () => {
   test.beforeEach(async () => control().reset());
 
-  test('passes the browser installability check, named in the language shown', async ({ page }) => {
-    const cdp = await page.context().newCDPSession(page);
-    const manifest = async () =>
-      (await cdp.send('Page.getAppManifest')) as {
-        url: string;
-        errors: { message: string }[];
-        parsed?: { name?: string; shortName?: string };
-      };
+  test('passes the browser installability check, named in the language shown', async ({
+    playwright,
+    launchOptions,
+    baseURL,
+    viewport,
+  }, testInfo) => {
+    // Chromium offers no installing in a private profile, which is what a test's context is.
+    const context = await playwright.chromium.launchPersistentContext(
+      testInfo.outputPath('profile'),
+      {
+        ...launchOptions,
+        baseURL,
+        viewport,
+        isMobile: true,
+        hasTouch: true,
+        serviceWorkers: 'allow',
+      },
+    );
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      const cdp = await context.newCDPSession(page);
+      const manifest = () => cdp.send('Page.getAppManifest');
+      const installabilityErrors = async () =>
+        (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors;
 
-    await openApp(page, { clock: false });
-    await kept(page);
-    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
-    expect(installabilityErrors).toEqual([]);
-    const english = await manifest();
-    expect(english.url).toMatch(/\/manifest\.webmanifest$/);
-    expect(english.errors).toEqual([]);
-    expect(english.parsed).toMatchObject({ name: 'GramPanchayat Morvel', shortName: 'GP Morvel' });
+      await page.goto('/');
+      await kept(page);
+      expect(await installabilityErrors()).toEqual([]);
+      const english = await manifest();
+      expect(english.url).toMatch(/\/manifest\.webmanifest$/);
+      expect(english.errors).toEqual([]);
+      // What Chromium read, and the members it reads in its own terms.
+      expect(JSON.parse(english.data ?? '{}')).toMatchObject({
+        name: 'GramPanchayat Morvel',
+        short_name: 'GP Morvel',
+        display: 'standalone',
+        orientation: 'portrait',
+      });
+      expect(english.manifest).toMatchObject({
+        name: 'GramPanchayat Morvel',
+        display: 'kStandalone',
+      });
+      expect(english.manifest.icons?.map((icon) => icon.sizes)).toEqual([
+        '192x192',
+        '512x512',
+        '512x512',
+      ]);
 
-    // A resident who reads Marathi installs the app under its Marathi name.
-    await page.evaluate(() => localStorage.setItem('CapacitorStorage.languageCode', 'mr'));
-    await page.reload();
-    await expect.poll(async () => (await manifest()).parsed?.name).toBe('ग्रामपंचायत मोरवेल');
-    expect((await manifest()).parsed?.shortName).toBe('ग्रा.पं. मोरवेल');
-    expect((await cdp.send('Page.getInstallabilityErrors')).installabilityErrors).toEqual([]);
+      // A resident who reads Marathi installs the app under its Marathi name.
+      await page.evaluate(() => localStorage.setItem('CapacitorStorage.languageCode', 'mr'));
+      await page.reload();
+      await expect.poll(async () => (await manifest()).manifest.name).toBe('ग्रामपंचायत मोरवेल');
+      expect(JSON.parse((await manifest()).data ?? '{}')).toMatchObject({
+        short_name: 'ग्रा.पं. मोरवेल',
+        lang: 'mr',
+      });
+      expect(await installabilityErrors()).toEqual([]);
+    } finally {
+      await context.close();
+    }
   });
 
   test('opens a second time with no network, with the pictures seen online', async ({
@@ -114,5 +152,71 @@ test.describe('installed web app', () => {
     expect(
       urls.filter((url) => url.startsWith(env.serviceBaseUrl) && !url.includes('/images/')),
     ).toEqual([]);
+  });
+});
+
+test.describe('a new version of the web app', () => {
+  test.beforeEach(async () => control().reset());
+
+  const worker = () => join(env.appDir, 'sw.js');
+  let published: string | undefined;
+  test.afterEach(async () => {
+    if (published !== undefined) await writeFile(worker(), published);
+    published = undefined;
+  });
+
+  /** Publishes a new version as a deployment would (a worker of other bytes); the page checks. */
+  async function publishNewVersion(page: Page, version: number): Promise<void> {
+    published ??= await readFile(worker(), 'utf8');
+    await writeFile(worker(), `${published}\n// version ${version}\n`);
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+  }
+
+  const waiting = (page: Page) =>
+    page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null);
+
+  test('waits for the next opening, or restarts when the resident agrees', async ({
+    page,
+    context,
+  }) => {
+    await seedSession(page);
+    await openApp(page);
+    await kept(page);
+    await passSplash(page);
+    await page.clock.resume();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+
+    await publishNewVersion(page, 2);
+    const offer = page
+      .getByRole('status')
+      .filter({ hasText: 'A new version of the app is ready.' });
+    await expect(offer).toBeVisible();
+    await snapshot(page, 'webapp-update-offer');
+    expect(await waiting(page)).toBe(true);
+    // The session carries on with the version it started with.
+    await page.getByRole('navigation').getByRole('button', { name: 'Member' }).click();
+    await expect(page.getByTestId('dashboard')).toHaveCount(0);
+    await offer.getByRole('button', { name: 'Later' }).click();
+    await expect(offer).toHaveCount(0);
+    expect(await waiting(page)).toBe(true);
+
+    // The next opening, once every page of the app has closed, starts the new version.
+    await page.close();
+    const next = await context.newPage();
+    // The worker's announcements run on timers: this page keeps the real clock.
+    await openApp(next, { clock: false });
+    await kept(next);
+    await expect.poll(() => waiting(next)).toBe(false);
+    await expect(next.getByText('A new version of the app is ready.')).toHaveCount(0);
+
+    // A later version, taken at once by the resident's choice: the page restarts in it.
+    await publishNewVersion(next, 3);
+    const restart = next.getByRole('button', { name: 'Restart' });
+    await expect(restart).toBeVisible();
+    const reloaded = next.waitForEvent('framenavigated');
+    await restart.click();
+    await reloaded;
+    await expect.poll(() => waiting(next)).toBe(false);
+    await expect(next.getByTestId('splash')).toBeVisible();
   });
 });
