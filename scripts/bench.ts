@@ -12,6 +12,7 @@ import { javascriptFigures } from './bench/javascript.ts';
 import { measureHeapRounds } from './bench/heap.ts';
 import { measureLighthouse } from './bench/lighthouse.ts';
 import { measureMemberScrolling } from './bench/members.ts';
+import { measureWebApp } from './bench/webApp.ts';
 import type { Figure } from './bench/page.ts';
 import { findChromium } from './chromium.ts';
 import { startAuthEmulator } from './emulator.ts';
@@ -24,7 +25,7 @@ const HEAP_ROUNDS = 100;
 const OUT = 'dist-bench';
 const PROJECT_ID = 'demo-morvel';
 
-// `--only members,loads,motion,lighthouse,heap` runs just those browser measurements (and no
+// `--only members,loads,motion,lighthouse,webapp,heap` runs just those browser measurements (and no
 // decoding benchmarks).
 const onlyArg = process.argv.indexOf('--only');
 const only = onlyArg === -1 ? null : new Set((process.argv[onlyArg + 1] ?? '').split(','));
@@ -92,6 +93,10 @@ try {
     await control.reset();
     const args = playwrightConfig.use?.launchOptions?.args ?? [];
     figures.push(...(await measureLighthouse(executablePath, args, appUrl)));
+  }
+  if (wanted('webapp')) {
+    console.log('\n▶ the installed web app: a warm opening, and an opening with no network');
+    figures.push(...(await measureWebApp(browser, appUrl, serviceBaseUrl, control)));
   }
   if (wanted('heap')) {
     console.log(`\n▶ every screen opened and closed ${HEAP_ROUNDS} times`);
