@@ -152,6 +152,11 @@ test.describe('installed web app', () => {
     expect(
       urls.filter((url) => url.startsWith(env.serviceBaseUrl) && !url.includes('/images/')),
     ).toEqual([]);
+
+    // Another page of the app's host is not the app: it goes to the network, which is off.
+    await expect(second.goto('/privacy_and_policy.html')).rejects.toThrow(
+      /ERR_INTERNET_DISCONNECTED/,
+    );
   });
 });
 

@@ -20,9 +20,14 @@ declare const self: ServiceWorkerGlobalScope;
 precacheAndRoute(self.__WB_MANIFEST);
 // Files of earlier versions go once this version has taken over.
 cleanupOutdatedCaches();
-// Every address of the app opens its page (the app routes inside it).
+// The app's address opens its kept page. The app has no other address (its screens stack inside
+// the page); other pages of the host (the privacy policy, a document opened from an application,
+// the service itself when it shares the host) go to the network.
+const base = import.meta.env.BASE_URL.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 registerRoute(
-  new NavigationRoute(createHandlerBoundToURL(`${import.meta.env.BASE_URL}index.html`)),
+  new NavigationRoute(createHandlerBoundToURL(`${import.meta.env.BASE_URL}index.html`), {
+    allowlist: [new RegExp(`^${base}(?:index\\.html)?(?:\\?.*)?$`)],
+  }),
 );
 
 /**
