@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from './helpers/test';
 import { StandinControl } from '../standin/control.ts';
 import { env } from './helpers/env.ts';
-import { openApp, passSplash, snapshot } from './helpers/app.ts';
+import { openApp, passSplash, snapshot, webAppKept } from './helpers/app.ts';
 import { seedSession } from './helpers/session.ts';
 
 // The installed web app: its manifest, its service worker, and an opening without a network.
@@ -11,13 +11,6 @@ test.use({ serviceWorkers: 'allow' });
 
 const control = () => new StandinControl(env.serviceBaseUrl);
 const picture = (path: string) => new URL(path, env.serviceBaseUrl).href;
-
-/** Waits until the service worker has kept the app and controls the page. */
-async function kept(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-    timeout: 30_000,
-  });
-}
 
 /** Whether the page can draw the picture at `url` (it loaded and decoded). */
 function drawable(page: Page, url: string): Promise<boolean> {
@@ -73,7 +66,7 @@ test.describe('installed web app', () => {
         (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors;
 
       await page.goto('/');
-      await kept(page);
+      await webAppKept(page);
       expect(await installabilityErrors()).toEqual([]);
       const english = await manifest();
       expect(english.url).toMatch(/\/manifest\.webmanifest$/);
@@ -116,7 +109,7 @@ test.describe('installed web app', () => {
     await seedSession(page);
     await openApp(page);
     // The app is kept before the dashboard asks for its pictures, so they pass through the worker.
-    await kept(page);
+    await webAppKept(page);
     await passSplash(page);
     await page.clock.resume();
     const banner = page.getByTestId('banners-section').locator('img').first();
@@ -186,7 +179,7 @@ test.describe('a new version of the web app', () => {
   }) => {
     await seedSession(page);
     await openApp(page);
-    await kept(page);
+    await webAppKept(page);
     await passSplash(page);
     await page.clock.resume();
     await expect(page.getByTestId('dashboard')).toBeVisible();
@@ -210,7 +203,7 @@ test.describe('a new version of the web app', () => {
     const next = await context.newPage();
     // The worker's announcements run on timers: this page keeps the real clock.
     await openApp(next, { clock: false });
-    await kept(next);
+    await webAppKept(next);
     await expect.poll(() => waiting(next)).toBe(false);
     await expect(next.getByText('A new version of the app is ready.')).toHaveCount(0);
 
