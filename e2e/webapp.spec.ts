@@ -163,11 +163,10 @@ test.describe('a new version of the web app', () => {
     published = undefined;
   });
 
-  /** Publishes a new version as a deployment would (a worker of other bytes); the page checks. */
-  async function publishNewVersion(page: Page, version: number): Promise<void> {
+  /** Publishes a new version as a deployment would: a worker of other bytes. */
+  async function publishNewVersion(version: number): Promise<void> {
     published ??= await readFile(worker(), 'utf8');
     await writeFile(worker(), `${published}\n// version ${version}\n`);
-    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
   }
 
   const waiting = (page: Page) =>
@@ -184,7 +183,10 @@ test.describe('a new version of the web app', () => {
     await page.clock.resume();
     await expect(page.getByTestId('dashboard')).toBeVisible();
 
-    await publishNewVersion(page, 2);
+    // The app, left open, checks for a new version when it comes back after an hour or more.
+    await publishNewVersion(2);
+    await page.clock.fastForward('01:00:01');
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     const offer = page
       .getByRole('status')
       .filter({ hasText: 'A new version of the app is ready.' });
@@ -207,8 +209,10 @@ test.describe('a new version of the web app', () => {
     await expect.poll(() => waiting(next)).toBe(false);
     await expect(next.getByText('A new version of the app is ready.')).toHaveCount(0);
 
-    // A later version, taken at once by the resident's choice: the page restarts in it.
-    await publishNewVersion(next, 3);
+    // A later version, found at an opening and taken at once by the resident's choice: the page
+    // restarts in it.
+    await publishNewVersion(3);
+    await next.reload();
     const restart = next.getByRole('button', { name: 'Restart' });
     await expect(restart).toBeVisible();
     const reloaded = next.waitForEvent('framenavigated');
