@@ -12,18 +12,15 @@ const OFFLINE_TARGET_MS = 300;
 const OFFLINE_WAIT_MS = 5_000;
 
 /**
- * Runs in the page before the app: notes when the splash leaves the screen
- * (`window.splashEnded`), beside `watchSections`'s `window.dashboardDrawn`.
+ * Runs in the page before the app: notes when the splash hands over to the home shell
+ * (`window.splashEnded`: the shell's first appearance, under the splash's fade-out), beside
+ * `watchSections`'s `window.dashboardDrawn`.
  */
 function watchSplash(): void {
-  let seen = false;
   const observer = new MutationObserver(() => {
-    const splash = document.querySelector('[data-testid="splash"]') !== null;
-    if (splash) seen = true;
-    else if (seen) {
-      observer.disconnect();
-      (window as unknown as { splashEnded: number }).splashEnded = performance.now();
-    }
+    if (document.querySelector('[data-testid="home-shell"]') === null) return;
+    observer.disconnect();
+    (window as unknown as { splashEnded: number }).splashEnded = performance.now();
   });
   observer.observe(document, { childList: true, subtree: true });
 }
