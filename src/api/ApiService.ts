@@ -36,6 +36,7 @@ import {
   NineAObj,
   NoticeModal,
 } from './records/index.ts';
+import { tr } from '../shell/translation.ts';
 
 export interface PaymentVerification {
   verified: boolean;
@@ -89,7 +90,7 @@ function refusalMessage(answer: Answer): string {
   } catch {
     // Not the service's JSON: the plain text below.
   }
-  return `The service refused the request (${answer.status})`;
+  return tr('serviceRefused', { status: answer.status });
 }
 
 /**
@@ -124,11 +125,11 @@ export class ApiService {
       log(`Response Status: ${answer.status}`);
       const body = loggedBody(answer);
       if (answer.status !== 200) {
-        return { status: 'error', message: `Failed to login. Response: ${body}` };
+        return { status: 'error', message: tr('loginFailedResponse', { body }) };
       }
       return asJsonObject(parseJson(body));
     } catch (error) {
-      return { status: 'error', message: `An error occurred: ${errorText(error)}` };
+      return { status: 'error', message: tr('anErrorOccurred', { error: errorText(error) }) };
     }
   }
 
@@ -151,10 +152,13 @@ export class ApiService {
   async verifyPayment(paymentId: string): Promise<PaymentVerification> {
     try {
       const answer = await this._postForm('rest/payment/verify', { paymentId });
-      if (answer.status !== 200)
+      if (answer.status !== 200) {
+        // not shown: the verification's outcome goes to the console.
         return { verified: false, message: `Server Error: ${answer.status}` };
+      }
       const json = decodeJsonObject(answer.bytes);
       if (succeeded(json, 'status')) return { verified: true, message: '' };
+      // not shown: as above.
       return { verified: false, message: optionalText(json, 'message') ?? 'Not verified' };
     } catch (error) {
       return { verified: false, message: errorText(error) };
@@ -194,17 +198,15 @@ export class ApiService {
       );
       if (answer.status === 200) {
         log(`Response: ${bodyForLog(answer.bytes)}`);
-        SnackbarUtil.showSuccess('Your application has been submitted successfully.');
+        SnackbarUtil.showSuccess(tr('applicationSubmitted'));
         return true;
       }
-      const text = `Failed to post data. Status Code: ${answer.status}`;
-      SnackbarUtil.showError(text);
-      log(text);
+      SnackbarUtil.showError(tr('failedToPostData', { status: answer.status }));
+      log(`Failed to post data. Status Code: ${answer.status}`);
       return false;
     } catch (error) {
-      const text = `Error occurred: ${errorText(error)}`;
-      log(text);
-      SnackbarUtil.showError(text);
+      log(`Error occurred: ${errorText(error)}`);
+      SnackbarUtil.showError(tr('errorOccurred', { error: errorText(error) }));
       return false;
     }
   }

@@ -8,6 +8,7 @@ import { deviceStore, type DeviceStore } from '../platform/deviceStore.ts';
 import { SessionController } from '../shell/SessionController.ts';
 import { GetStorege } from '../shell/GetStorege.ts';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
+import { tr } from '../shell/translation.ts';
 
 export interface BillControllerDeps {
   fetchBill?: (userId: string) => Promise<NineAObj | null>;
@@ -71,11 +72,11 @@ export class BillController implements Controller {
         // Signed out, or signed in as someone else, while the answer was on its way.
         if (!this._isSignedInAs(userId)) return;
         this.billData = answer;
-        if (answer === null) this.errorMessage = 'No bill data found.';
+        if (answer === null) this.errorMessage = tr('noBillData');
       },
       fail: (error) => {
         this.billData = null;
-        const text = `Error fetching bill: ${errorText(error)}`;
+        const text = tr('errorFetchingBill', { error: errorText(error) });
         SnackbarUtil.showError(text);
         return text;
       },

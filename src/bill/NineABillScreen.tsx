@@ -24,6 +24,7 @@ import { BillController } from './BillController.ts';
 
 import { PaymentController, PaymentStatus } from './PaymentController.ts';
 import styles from './NineABillScreen.module.css';
+import { shownName } from '../core/clip.ts';
 
 /**
  * The resident's bill as a card in the dashboard, with its page and its payment. It reloads the
@@ -42,10 +43,10 @@ export const NineABillScreen = observer(function NineABillScreen() {
       () => paymentController.paymentStatus,
       (status) => {
         if (status === PaymentStatus.success) {
-          SnackbarUtil.showSuccess('Payment Successful! Updating Bill...');
+          SnackbarUtil.showSuccess(tr('paymentUpdatingBill'));
           void billController.fetchNineABill();
         } else if (status === PaymentStatus.failed) {
-          SnackbarUtil.showError('Payment Failed. Please try again.');
+          SnackbarUtil.showError(tr('paymentFailedTryAgain'));
         }
       },
     );
@@ -59,7 +60,7 @@ export const NineABillScreen = observer(function NineABillScreen() {
     <div className={styles.row}>
       <span className={styles.rowIcon}>{icon}</span>
       <span className={styles.label}>{label}</span>
-      <span className={styles.value}>{value === '' ? '-' : value}</span>
+      <span className={styles.value}>{value === '' ? '-' : shownName(value)}</span>
     </div>
   );
 
@@ -70,7 +71,7 @@ export const NineABillScreen = observer(function NineABillScreen() {
         className={`${styles.action} ${styles.view}`}
         onClick={() => {
           if (bill.malkacheNav !== '') void openBillPage(bill);
-          else SnackbarUtil.showError('Bill data is incomplete!');
+          else SnackbarUtil.showError(tr('billIncomplete'));
         }}
       >
         <IconEye size={20} />
@@ -83,7 +84,7 @@ export const NineABillScreen = observer(function NineABillScreen() {
           // Blank, zero, negative or exponent totals are no amount to charge; a text that is no
           // number at all goes on, and the payment reports it.
           if (payableAmount(bill.totalPay).kind === 'notAnAmount') {
-            SnackbarUtil.showError('Invalid payment amount!');
+            SnackbarUtil.showError(tr('invalidPaymentAmount'));
             return;
           }
           void paymentController.initiatePayment(
@@ -124,8 +125,8 @@ export const NineABillScreen = observer(function NineABillScreen() {
     content = (
       <ErrorWidgetReusable
         icon={<IconWifiOff />}
-        title="Connection error!"
-        subtitle="Please check your internet connection."
+        title={tr('connectionError')}
+        subtitle={tr('checkInternet')}
         onRetry={() => void billController.fetchNineABill()}
       />
     );

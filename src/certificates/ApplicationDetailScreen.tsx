@@ -25,7 +25,8 @@ import { NetImage } from '../ui/NetImage.tsx';
 import { palette } from '../ui/palette.ts';
 import { Spinner } from '../ui/Spinner.tsx';
 import styles from './ApplicationDetailScreen.module.css';
-import { spoken } from '../shell/translation.ts';
+import { spoken, tr } from '../shell/translation.ts';
+import { shownName } from '../core/clip.ts';
 
 /** How an attachment is shown: a picture in place, or a document opened outside the app. */
 type AttachmentKind = 'picture' | 'pdf' | 'document';
@@ -41,8 +42,9 @@ const fileName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 async function openDocument(resource: string, kind: AttachmentKind): Promise<void> {
   const url = fileUrl(resource);
   try {
-    // The outcome of the opening itself is not followed.
-    if (await canLaunch(url)) {
+    // The outcome of the opening itself is not followed. A path that leaves the service's is
+    // never opened.
+    if (url !== undefined && (await canLaunch(url))) {
       await launch(url);
       return;
     }
@@ -57,14 +59,14 @@ function _buildDetailRow(Icon: ComponentType<IconProps>, label: string, value: s
     <div className={styles.row}>
       <Icon size={22} color={AppColors.amber} />
       <span className={styles.label}>{label}: </span>
-      <span className={styles.value}>{value === '' ? '-' : value}</span>
+      <span className={styles.value}>{value === '' ? '-' : shownName(value)}</span>
     </div>
   );
 }
 
 function PictureEntry({ resource }: { resource: string }) {
   const url = fileUrl(resource);
-  useEffect(() => log(`fullUrl ${url}`), [url]);
+  useEffect(() => log(`fullUrl ${url ?? `refused: ${resource}`}`), [url, resource]);
   return (
     <NetImage
       src={url}
@@ -127,7 +129,7 @@ export const ApplicationDetailScreen = observer(function ApplicationDetailScreen
   return (
     <div className={styles.screen}>
       <div className={styles.header} style={{ background: AppColors.warmHeaderGradient }}>
-        <AppBar title="Application Details" showBack color={AppColors.licBlue} />
+        <AppBar title={tr('applicationDetails')} showBack color={AppColors.licBlue} />
       </div>
       <div className={styles.body}>
         <section className={styles.card}>
@@ -135,30 +137,30 @@ export const ApplicationDetailScreen = observer(function ApplicationDetailScreen
             <IconPerson size={40} color={palette.white} />
           </span>
           <div className={styles.rows}>
-            {_buildDetailRow(IconPerson, 'Name', application.name)}
+            {_buildDetailRow(IconPerson, tr('detailName'), application.name)}
             {_buildDetailRow(
               IconDateRange,
-              'Apply Date',
+              tr('detailApplyDate'),
               // Never throws: an empty or unreadable time must not blank the screen.
               Utility.displayDateAndTime(application.createdOn ?? ''),
             )}
-            {_buildDetailRow(IconWork, 'Application', application.appName)}
-            {_buildDetailRow(IconNotes, 'Subject', application.subject)}
-            {_buildDetailRow(IconPhone, 'Mobile', application.mobile)}
-            {_buildDetailRow(IconHouse, 'Address', application.address)}
+            {_buildDetailRow(IconWork, tr('detailApplication'), application.appName)}
+            {_buildDetailRow(IconNotes, tr('detailSubject'), application.subject)}
+            {_buildDetailRow(IconPhone, tr('detailMobile'), application.mobile)}
+            {_buildDetailRow(IconHouse, tr('detailAddress'), application.address)}
           </div>
           {attachments.length > 0 ? (
             <section className={styles.attachmentCard} aria-label={spoken().attachments}>
               <h3 className={styles.attachmentHeading}>
                 <IconAttachment size={22} color={AppColors.logoBlue} />
-                Attachments
+                {tr('attachments')}
               </h3>
               {_buildResourceList(attachments)}
             </section>
           ) : (
             <div className={styles.none}>
               <IconAttachment size={64} color={palette.grey500} />
-              <p>No attachments available</p>
+              <p>{tr('noAttachments')}</p>
             </div>
           )}
         </section>
