@@ -2,11 +2,7 @@
 // only. On devices the app's files come from the package itself and Capacitor's WebView serves
 // them; a service worker there is unreliable and would only stand in the way of an app update.
 import { Capacitor } from '@capacitor/core';
-import { appLifecycle } from './appLifecycle.ts';
 import { MANIFEST_FILES } from './webAppManifest.ts';
-
-/** An app left open for days still learns of a new version when it comes back, at most hourly. */
-const UPDATE_CHECK_EVERY_MS = 60 * 60 * 1000;
 
 let started = false;
 
@@ -21,23 +17,10 @@ export function startWebApp(onUpdateReady: (restart: () => Promise<void>) => voi
   started = true;
   const register = async () => {
     try {
-      const { registerSW } = await import('virtual:pwa-register');
-      const update = registerSW({
-        immediate: true,
-        onNeedRefresh: () => onUpdateReady(() => update(true)),
-        onRegisteredSW: (_url: string, registration: ServiceWorkerRegistration | undefined) => {
-          let checked = Date.now();
-          appLifecycle.onResume(() => {
-            if (!registration || Date.now() - checked < UPDATE_CHECK_EVERY_MS) return;
-            checked = Date.now();
-            // Offline or the host down: the next check tries again.
-            registration.update().catch(() => undefined);
-          });
-        },
-        onRegisterError: (error: unknown) =>
-          console.warn('The app could not be kept for offline use:', error),
-      });
+      const { registerWebApp } = await import('./webAppRegistration.ts');
+      registerWebApp(onUpdateReady);
     } catch (error) {
+      // The chunk did not arrive (no network on a first visit): the next opening tries again.
       console.warn('The app could not be kept for offline use:', error);
     }
   };
