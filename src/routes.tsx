@@ -1,6 +1,6 @@
 // Opens screens by name. Each feature's screens are loaded here with import(), so no screen
 // imports another, the import graph has no cycles, and each feature is a chunk of its own.
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { navigation, type Transition } from './core/navigation.ts';
 import { lazyLoad } from './platform/lazyLoad.ts';
 import type { NoticeController } from './home/NoticeController.ts';
@@ -101,11 +101,15 @@ const LazyBillSummary = lazy(async () => {
   return { default: NineABillScreen };
 });
 
-/** The bill summary, for the dashboard's bill section (another feature, so loaded apart). */
-export function BillSummary() {
+/**
+ * The bill summary, for the dashboard's bill section (another feature, so loaded apart); `children`
+ * appear with it, once its code is in.
+ */
+export function BillSummary({ children }: { children?: ReactNode }) {
   return (
     <Suspense>
       <LazyBillSummary />
+      {children}
     </Suspense>
   );
 }

@@ -179,8 +179,13 @@ describe('userLogin', () => {
       /^An error occurred: The answer is not a JSON object but a list$/,
     ],
     ['a body that is not JSON', faults.notJson(), /^An error occurred: /],
-    ['a dropped connection', faults.drop(), /^An error occurred: fetch failed/],
-  ])('returns "An error occurred: " for %s', async (_name, fault, message) => {
+    // A connection that failed is no answer to explain: the resident is told there is no network.
+    [
+      'a dropped connection',
+      faults.drop(),
+      /^No internet connection\. Check your mobile data or Wi-Fi and try again\.$/,
+    ],
+  ])('returns an error message for %s', async (_name, fault, message) => {
     await control.inject(ENDPOINTS.userLogin, fault);
     const answer = await api.userLogin('9876543210');
     expect(answer['status']).toBe('error');
