@@ -46,7 +46,8 @@ module.exports = {
       severity: 'error',
       comment: 'An import that resolves to nothing.',
       from: {},
-      to: { couldNotResolve: true },
+      // Modules a Vite plugin makes up at build time (virtual:pwa-register) have no file.
+      to: { couldNotResolve: true, pathNot: '^virtual:' },
     },
   ],
   options: {

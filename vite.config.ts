@@ -5,6 +5,7 @@ import { STANDIN_DEFAULTS } from './src/standinDefaults.ts';
 import { cspPlugin } from './scripts/cspPlugin.ts';
 import { firstFramePlugin } from './scripts/firstFramePlugin.ts';
 import { palettePlugin } from './scripts/palettePlugin.ts';
+import { webAppPlugins } from './scripts/webAppPlugins.ts';
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -27,6 +28,7 @@ export default defineConfig(({ mode, command }) => {
       palettePlugin(),
       firstFramePlugin('src/shell/SplashScreen.css'),
       cspPlugin(mode === 'production' ? config : undefined),
+      ...webAppPlugins(mode),
     ],
     // A production build ships no source maps: its code is not laid open beside it.
     build: { target: 'es2022', sourcemap: mode !== 'production' },

@@ -13,6 +13,7 @@ import { measureHeapRounds } from './bench/heap.ts';
 import { measureLighthouse } from './bench/lighthouse.ts';
 import { measureMemberScrolling } from './bench/members.ts';
 import { measureUploadShrink } from './bench/upload.ts';
+import { measureWebApp } from './bench/webApp.ts';
 import type { Figure } from './bench/page.ts';
 import { findChromium } from './chromium.ts';
 import { startAuthEmulator } from './emulator.ts';
@@ -25,7 +26,7 @@ const HEAP_ROUNDS = 100;
 const OUT = 'dist-bench';
 const PROJECT_ID = 'demo-morvel';
 
-// `--only members,loads,motion,lighthouse,upload,heap` runs just those browser measurements (and no
+// `--only members,loads,motion,lighthouse,upload,webapp,heap` runs just those browser measurements (and no
 // decoding benchmarks).
 const onlyArg = process.argv.indexOf('--only');
 const only = onlyArg === -1 ? null : new Set((process.argv[onlyArg + 1] ?? '').split(','));
@@ -97,6 +98,10 @@ try {
   if (wanted('upload')) {
     console.log('\n▶ an application with a 4 MB photo at 400 kbit/s, as it is and made small');
     figures.push(...(await measureUploadShrink(browser, appUrl, serviceBaseUrl, control)));
+  }
+  if (wanted('webapp')) {
+    console.log('\n▶ the installed web app: a warm opening, and an opening with no network');
+    figures.push(...(await measureWebApp(browser, appUrl, serviceBaseUrl, control)));
   }
   if (wanted('heap')) {
     console.log(`\n▶ every screen opened and closed ${HEAP_ROUNDS} times`);

@@ -36,9 +36,14 @@ export interface BundleSizes {
   /** Each feature's chunks beyond the first paint, features first, then vendors. */
   features: [name: string, files: SizedFile[]][];
   firstPaintBytes: number;
+  /** Files before the first paint that hold the service worker's code or its registration. */
+  firstPaintWorkerCode: string[];
   /** Every JavaScript file of the build. */
   totalBytes: number;
 }
+
+/** Marks of the service worker's code (Workbox) and of its registration (workbox-window). */
+const WORKER_CODE = /workbox|SKIP_WAITING|__WB_MANIFEST/;
 
 /** The budget of the JavaScript before the first paint, gzipped. */
 export const FIRST_PAINT_BUDGET_KB = 110;
@@ -105,6 +110,10 @@ export function bundleSizes(outDir: string): BundleSizes {
     firstPaint: [...firstPaint].filter(isJs).map(sized),
     features: ordered.map(([name, chunks]) => [name, [...chunks].map(sized)]),
     firstPaintBytes: sum([...firstPaint].filter(isJs)),
+    firstPaintWorkerCode: [...firstPaint]
+      .filter(isJs)
+      .map((key) => manifest[key]?.file ?? key)
+      .filter((file) => WORKER_CODE.test(readFileSync(join(outDir, file), 'utf8'))),
     totalBytes: sum([...allJs].filter((file) => file.endsWith('.js'))),
   };
 }

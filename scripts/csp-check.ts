@@ -84,6 +84,10 @@ try {
   await page.goto(`http://127.0.0.1:${port}/`);
   // The splash's five seconds, then the sign-in screen (no one is signed in).
   await page.getByRole('button', { name: 'Send OTP' }).waitFor({ timeout: 20_000 });
+  // Once more as the installed web app opens, its service worker answering.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await page.reload();
+  await page.getByRole('button', { name: 'Send OTP' }).waitFor({ timeout: 20_000 });
   faults.push(...(await printBill(page)));
   for (const url of mapRequests) faults.push(`source map served: ${url}`);
   for (const script of await page.$$eval('script[src]', (els) =>

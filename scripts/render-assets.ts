@@ -10,12 +10,20 @@ import { readFile, stat, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { deflateSync, inflateSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { palette } from '../src/ui/palette.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 interface Asset {
   src: string;
   out: string;
+  /** Pixel size of a square raster drawn at a size other than its SVG's own. */
+  size?: number;
+  /**
+   * An icon a launcher may cut to any shape: the drawing shrunk into the middle 80 % (the circle
+   * that every mask keeps) on a full-bleed background of this colour.
+   */
+  maskableOn?: string;
 }
 
 const assets: Asset[] = [
@@ -27,6 +35,10 @@ const assets: Asset[] = [
   { src: 'certifacte.svg', out: 'certifacte.png' },
   { src: 'm1.svg', out: 'm1.png' },
   { src: 'pro1.svg', out: 'pro1.png' },
+  // The installed web app's icons (its manifest names them).
+  { src: 'logosm2.svg', out: 'icon-192.png', size: 192 },
+  { src: 'logosm2.svg', out: 'icon-512.png', size: 512 },
+  { src: 'logosm2.svg', out: 'icon-maskable-512.png', size: 512, maskableOn: palette.white },
 ];
 
 const JPEG_QUALITY = 82;
@@ -230,12 +242,15 @@ async function main(): Promise<void> {
   });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const { src, out } of rasters) {
+    for (const { src, out, size: side, maskableOn } of rasters) {
       const svg = await readFile(`${root}assets/src/${src}`, 'utf8');
-      const { width, height } = svgSize(svg, src);
+      const { width, height } = side ? { width: side, height: side } : svgSize(svg, src);
       await page.setViewportSize({ width, height });
+      const scale = maskableOn ? 0.8 : 1;
+      const body = `margin:0;display:grid;place-items:center;width:${width}px;height:${height}px;background:${maskableOn ?? 'transparent'}`;
+      const drawing = `svg{display:block;width:${width * scale}px;height:${height * scale}px}`;
       await page.setContent(
-        `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
+        `<!doctype html><html><head><style>${drawing}</style></head><body style="${body}">${svg}</body></html>`,
       );
       const path = `${root}assets/img/${out}`;
       const jpeg = out.endsWith('.jpg');

@@ -40,3 +40,10 @@ if (sizes.firstPaintBytes > FIRST_PAINT_BUDGET_KB * 1024) {
   console.error('Over budget.');
   process.exit(1);
 }
+// The service worker is registered after the page's load, from a chunk of its own.
+if (sizes.firstPaintWorkerCode.length > 0) {
+  console.error(
+    `The service worker's code is loaded before the first paint: ${sizes.firstPaintWorkerCode.join(', ')}`,
+  );
+  process.exit(1);
+}

@@ -85,6 +85,7 @@ try {
       runBin('playwright', ['test', ...process.argv.slice(2).filter((a) => a !== '--e2e')], {
         CHROME_PATH: chromium,
         E2E_APP_URL: `http://127.0.0.1:${webPort}/`,
+        E2E_APP_DIR: 'dist-e2e',
         E2E_SERVICE_BASE_URL: standin.url,
         E2E_STANDIN_ORIGIN: standin.origin,
         E2E_EMULATOR_URL: emulator.url,

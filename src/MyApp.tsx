@@ -7,6 +7,8 @@ import { NavigatorView } from './core/NavigatorView.tsx';
 import { SpokenLanguage } from './core/spokenLabels.ts';
 import { appLifecycle } from './platform/appLifecycle.ts';
 import { deviceStore } from './platform/deviceStore.ts';
+import { linkManifestOf } from './platform/webApp.ts';
+import { AppUpdateBar } from './shell/AppUpdateBar.tsx';
 import { Languages } from './shell/Languages.ts';
 import { SnackbarHost } from './shell/SnackbarHost.tsx';
 import { SplashScreen } from './shell/SplashScreen.tsx';
@@ -36,6 +38,7 @@ export const MyApp = observer(function MyApp() {
   useEffect(() => {
     document.documentElement.lang = current;
     document.title = tr('GramPanchayat');
+    linkManifestOf(current);
   }, [current]);
 
   useEffect(() => appLifecycle.onBack(() => navigation.handleBack()), []);
@@ -45,6 +48,7 @@ export const MyApp = observer(function MyApp() {
     <SpokenLanguage value={current}>
       <NavigatorView />
       <SnackbarHost />
+      <AppUpdateBar />
     </SpokenLanguage>
   );
 });

@@ -20,6 +20,8 @@ import { SessionController } from './shell/SessionController.ts';
 import { endRejectedSession } from './shell/sessionEnd.ts';
 import { StartupErrorScreen } from './shell/StartupErrorScreen.tsx';
 import { firstFrameShown } from './shell/firstFrame.ts';
+import { startWebApp } from './platform/webApp.ts';
+import { appUpdate } from './shell/appUpdate.ts';
 
 let root: Root | undefined;
 let stopSessionListener: (() => void) | undefined;
@@ -65,6 +67,8 @@ async function main(): Promise<void> {
         <MyApp />
       </StrictMode>,
     );
+    // 6. On the web, the app kept for the next opening, with or without a network.
+    startWebApp(appUpdate.offer);
   } catch (error) {
     console.error(error);
     root.render(<StartupErrorScreen error={error} onRetry={() => void main()} />);

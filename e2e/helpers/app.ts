@@ -78,3 +78,14 @@ export async function snapshot(page: Page, name: string): Promise<void> {
   await settle(page);
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
+
+/**
+ * Waits until the web app's service worker has kept the app and controls the page: from then on
+ * the app opens with the network off. The spec must allow service workers
+ * (`test.use({ serviceWorkers: 'allow' })`; playwright.config.ts blocks them).
+ */
+export async function webAppKept(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 30_000,
+  });
+}

@@ -13,6 +13,10 @@ export const env = {
   get emulatorUrl() {
     return required('E2E_EMULATOR_URL');
   },
+  /** The folder of the build being served: a test may publish a new version into it. */
+  get appDir() {
+    return required('E2E_APP_DIR');
+  },
   get projectId() {
     return required('E2E_PROJECT_ID');
   },

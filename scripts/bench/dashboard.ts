@@ -108,7 +108,7 @@ export async function measureDashboardLoads(
  * Runs in the page before the app: notes, on the first frame in which the banners, officers,
  * notices and gallery all show their records, the time as `window.dashboardDrawn`.
  */
-function watchSections(): void {
+export function watchSections(): void {
   const shown = (section: string, records: string) =>
     document.querySelector(`[data-testid="${section}-section"] [data-testid="${records}"]`) !==
     null;

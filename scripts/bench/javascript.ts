@@ -6,13 +6,13 @@ const TOTAL_BUDGET_KB = 350;
 
 /** The rows for the build in `outDir`, built with its manifest. */
 export function javascriptFigures(outDir: string): Figure[] {
-  const { firstPaintBytes, totalBytes } = bundleSizes(outDir);
+  const { firstPaintBytes, firstPaintWorkerCode, totalBytes } = bundleSizes(outDir);
   return [
     {
-      name: 'JavaScript before the first paint (gzipped)',
-      figure: kb(firstPaintBytes),
-      target: `≤ ${FIRST_PAINT_BUDGET_KB} KB`,
-      pass: firstPaintBytes <= FIRST_PAINT_BUDGET_KB * 1024,
+      name: 'JavaScript before the first paint (gzipped), service worker not in it',
+      figure: `${kb(firstPaintBytes)}${firstPaintWorkerCode.length ? `, worker code in ${firstPaintWorkerCode.join(', ')}` : ', no worker code'}`,
+      target: `≤ ${FIRST_PAINT_BUDGET_KB} KB, none`,
+      pass: firstPaintBytes <= FIRST_PAINT_BUDGET_KB * 1024 && firstPaintWorkerCode.length === 0,
     },
     {
       name: 'JavaScript in total (gzipped)',

@@ -3,7 +3,8 @@
 // splash, then the dashboard). The signed-in run needs a session in the browser's storage, which
 // Lighthouse clears by default: Chromium runs on a profile of its own with a debugging port, the
 // session is seeded there through Playwright, and Lighthouse comes in on the port and leaves the
-// storage alone (only the HTTP cache is emptied, so that the start is a cold one).
+// storage alone (only the HTTP cache and the service worker are emptied, so that the start is a
+// cold one).
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -41,7 +42,7 @@ export async function measureLighthouse(
     const signedOut = await runs(RUNS, () => audit(appUrl, port, { keepStorage: false }));
     await signIn(context, appUrl);
     const signedIn = await runs(RUNS, async () => {
-      await clearHttpCache(context);
+      await clearCaches(context, appUrl);
       return audit(appUrl, port, { keepStorage: true });
     });
     return [
@@ -130,11 +131,19 @@ async function signIn(context: BrowserContext, appUrl: string): Promise<void> {
   }
 }
 
-async function clearHttpCache(context: BrowserContext): Promise<void> {
+/**
+ * Empties the HTTP cache, and the web app's service worker with the files it keeps: a start with
+ * them is a warm one, which the web app's rows measure (bench/webApp.ts).
+ */
+async function clearCaches(context: BrowserContext, appUrl: string): Promise<void> {
   const page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Storage.clearDataForOrigin', {
+      origin: new URL(appUrl).origin,
+      storageTypes: 'service_workers,cache_storage',
+    });
     await cdp.detach();
   } finally {
     await page.close();

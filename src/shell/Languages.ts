@@ -265,6 +265,11 @@ const enUS = {
   copyNumber: 'Copy',
   numberCopied: 'Application number copied.',
   numberNotCopied: 'Could not copy. The number is selected: copy it from the menu.',
+  // The installed web app: its name under the icon, its update message
+  appShortName: 'GP Morvel',
+  appUpdateReady: 'A new version of the app is ready.',
+  appUpdateRestart: 'Restart',
+  appUpdateLater: 'Later',
 } as const;
 
 type AnyKey = keyof typeof enUS;
@@ -545,6 +550,11 @@ const mrIN: Translations = {
   copyNumber: 'कॉपी करा',
   numberCopied: 'अर्ज क्रमांक कॉपी केला.',
   numberNotCopied: 'कॉपी करता आले नाही. क्रमांक निवडला आहे: मेनूमधून कॉपी करा.',
+  // The installed web app: its name under the icon, its update message
+  appShortName: 'ग्रा.पं. मोरवेल',
+  appUpdateReady: 'ॲपची नवीन आवृत्ती तयार आहे.',
+  appUpdateRestart: 'पुन्हा सुरू करा',
+  appUpdateLater: 'नंतर',
 };
 
 /** The translations table: locale name → translation key → text. */

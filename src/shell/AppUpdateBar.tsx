@@ -1,0 +1,21 @@
+import { observer } from 'mobx-react-lite';
+import { appUpdate } from './appUpdate.ts';
+import { tr } from './translation.ts';
+import styles from './AppUpdateBar.module.css';
+
+/** The offer of a newer version of the web app, at the foot of the screen until answered. */
+export const AppUpdateBar = observer(function AppUpdateBar() {
+  const restart = appUpdate.restart;
+  if (!restart) return null;
+  return (
+    <div className={styles.bar} role="status">
+      <span className={styles.text}>{tr('appUpdateReady')}</span>
+      <button type="button" className={styles.later} onClick={appUpdate.dismiss}>
+        {tr('appUpdateLater')}
+      </button>
+      <button type="button" className={styles.restart} onClick={() => void restart()}>
+        {tr('appUpdateRestart')}
+      </button>
+    </div>
+  );
+});
