@@ -4,7 +4,7 @@ import { lazy, Suspense } from 'react';
 import { navigation, type Transition } from './core/navigation.ts';
 import { lazyLoad } from './platform/lazyLoad.ts';
 import type { NoticeController } from './home/NoticeController.ts';
-import type { ApplyOnlineRequest, NineAObj } from './api/records/index.ts';
+import type { AdminData, ApplyOnlineRequest, NineAObj } from './api/records/index.ts';
 
 const signIn = lazyLoad(() => import('./signin/LoginScreen.tsx'));
 const home = lazyLoad(() => import('./home/HomeScreen.tsx'));
@@ -102,10 +102,10 @@ const LazyBillSummary = lazy(async () => {
 });
 
 /** The bill summary, for the dashboard's bill section (another feature, so loaded apart). */
-export function BillSummary() {
+export function BillSummary(props: { officers?: readonly AdminData[] }) {
   return (
     <Suspense>
-      <LazyBillSummary />
+      <LazyBillSummary {...props} />
     </Suspense>
   );
 }

@@ -46,6 +46,8 @@ export interface Endpoint<T> {
   onStatus?: (answer: Answer) => Report;
   /** The marker says no; silent when absent. May throw, which counts as an exception. */
   onRefused?: (json: JsonObject) => Report;
+  /** What the caller gets when the marker says no; `empty` when absent. */
+  refused?: (json: JsonObject) => T;
   /** Transport, JSON, decoding or type failures. */
   onException: (error: unknown) => Report;
 }

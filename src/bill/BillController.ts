@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { ApiService } from '../api/ApiService.ts';
+import { ApiService, NoBill } from '../api/ApiService.ts';
 import type { NineAObj } from '../api/records/index.ts';
 import { errorText } from '../core/errorText.ts';
 import { LoadGroup } from '../core/loads.ts';
@@ -10,7 +10,8 @@ import { GetStorege } from '../shell/GetStorege.ts';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 
 export interface BillControllerDeps {
-  fetchBill?: (userId: string) => Promise<NineAObj | null>;
+  /** The bill; `NoBill` when the service says it has none; null when no answer came. */
+  fetchBill?: (userId: string) => Promise<NineAObj | NoBill | null>;
   store?: DeviceStore;
 }
 
@@ -19,19 +20,21 @@ export class BillController implements Controller {
   isLoading = false;
   errorMessage = '';
   billData: NineAObj | null = null;
+  /** The error is the service's answer that it has no bill for the resident, not a failure. */
+  noBill = false;
   readonly storage: GetStorege;
   private readonly loads = new LoadGroup({
     loading: (value) => (this.isLoading = value),
     error: (text) => (this.errorMessage = text),
   });
-  private readonly fetchBill: (userId: string) => Promise<NineAObj | null>;
+  private readonly fetchBill: (userId: string) => Promise<NineAObj | NoBill | null>;
   private readonly store: DeviceStore;
   /** Whose bill the latest load asked for; null after a clear. */
   private requestedFor: string | null = null;
   private stopListening: () => void = () => undefined;
 
   constructor({ fetchBill, store = deviceStore }: BillControllerDeps = {}) {
-    this.fetchBill = fetchBill ?? ((userId) => new ApiService().fetchNineABill(userId));
+    this.fetchBill = fetchBill ?? ((userId) => new ApiService().fetchNineABillAnswer(userId));
     this.store = store;
     this.storage = registry.put(new GetStorege(new SessionController(store)));
     makeAutoObservable<this, 'loads' | 'fetchBill' | 'store' | 'requestedFor' | 'stopListening'>(
@@ -70,11 +73,13 @@ export class BillController implements Controller {
       apply: (answer) => {
         // Signed out, or signed in as someone else, while the answer was on its way.
         if (!this._isSignedInAs(userId)) return;
-        this.billData = answer;
-        if (answer === null) this.errorMessage = 'No bill data found.';
+        this.noBill = answer instanceof NoBill;
+        this.billData = answer instanceof NoBill ? null : answer;
+        if (this.billData === null) this.errorMessage = 'No bill data found.';
       },
       fail: (error) => {
         this.billData = null;
+        this.noBill = false;
         const text = `Error fetching bill: ${errorText(error)}`;
         SnackbarUtil.showError(text);
         return text;
@@ -100,6 +105,7 @@ export class BillController implements Controller {
     this.requestedFor = null;
     this.loads.cancel();
     this.billData = null;
+    this.noBill = false;
     this.errorMessage = '';
     this.isLoading = false;
   }

@@ -68,18 +68,11 @@ export type AttemptEventType = AttemptEvent['type'];
 /** Confirmed and refused are the service's word: nothing on the phone changes them. */
 const SETTLED: ReadonlySet<AttemptState> = new Set(['confirmed', 'refused']);
 
-/** What the checkout and the service still owe an answer about. */
-export function isUnconfirmed(attempt: PaymentAttempt): boolean {
-  return (
-    attempt.state === 'started' ||
-    attempt.state === 'awaitingConfirmation' ||
-    attempt.state === 'unknown'
-  );
-}
-
 /** What sign-out may forget: the outcome is known and no money is left unaccounted for. */
 export function isFinished(attempt: PaymentAttempt): boolean {
-  return attempt.state === 'confirmed' || attempt.state === 'failed' || attempt.state === 'cancelled';
+  return (
+    attempt.state === 'confirmed' || attempt.state === 'failed' || attempt.state === 'cancelled'
+  );
 }
 
 /** The attempt after `event`; the same object when the event changes nothing. */

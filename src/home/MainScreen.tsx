@@ -213,7 +213,7 @@ const DashboardPage = observer(function DashboardPage({
             <SectionHeader icon={<IconReceipt />} title={tr('billSections')} />
             {/* Built afresh with each new billSectionKey. */}
             <div key={billSectionKey} className={styles.billBox} data-slot="bill">
-              <BillSummary />
+              <BillSummary officers={aboutUsController.adminList} />
             </div>
             <SectionHeader
               icon={<IconPhoto />}

@@ -69,6 +69,8 @@ export function createNativeCheckout(): PaymentCheckout {
   return {
     on: (event, handler) => handlers.on(event, handler),
     clear: () => handlers.clear(),
+    // The plugin's own activity takes the back button while it shows.
+    close: () => undefined,
 
     async open(options: CheckoutOptions) {
       const plugin = await loadPlugin();
