@@ -34,15 +34,25 @@ const line = (page: Page, state: string) =>
   });
 const verifications = async () => (await control().received(ENDPOINTS.verifyPayment)).length;
 
+/** Lets every message shown or queued run its course at once, on the page's clock. */
+async function flushMessages(page: Page) {
+  await expect(async () => {
+    if ((await snackbar(page).count()) > 0) await page.clock.fastForward(5_000);
+    await expect(snackbar(page)).toHaveCount(0, { timeout: 50 });
+  }).toPass({ intervals: [0] });
+}
+
 /** Pays the bill in the simulated checkout; returns the gateway's payment id. */
 async function pay(page: Page): Promise<string> {
+  await flushMessages(page);
   await card(page)
     .getByRole('button', { name: /^(Pay Bill|बिल भरा)$/ })
     .click();
   await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
   await expect(checkout(page)).toHaveCount(0);
-  const text = (await snackbar(page).filter({ hasText: 'Transaction ID' }).textContent()) ?? '';
-  const id = /Transaction ID: (pay_\w+)/.exec(text)?.[1];
+  const paid = snackbar(page).filter({ hasText: 'Transaction ID' });
+  await expect(paid).toBeVisible();
+  const id = /Transaction ID: (pay_\w+)/.exec((await paid.textContent()) ?? '')?.[1];
   expect(id).toBeTruthy();
   return id ?? '';
 }
@@ -238,10 +248,7 @@ test.describe('the list of payments', () => {
     // Also on the bill page, the payment being confirmed is said plainly.
     await expect(page.getByTestId('bill-page-body').getByTestId('payment-lines')).toContainText(id);
     // The payment's own messages have their turn first.
-    await expect(async () => {
-      if ((await snackbar(page).count()) > 0) await page.clock.fastForward(5_000);
-      await expect(snackbar(page)).toHaveCount(0, { timeout: 50 });
-    }).toPass({ intervals: [0] });
+    await flushMessages(page);
     await list.getByRole('button', { name: `Copy reference ${id}` }).click();
     await expect(snackbar(page)).toContainText('Reference copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(id);
@@ -266,6 +273,56 @@ test.describe('the list of payments', () => {
     ]);
     await list.scrollIntoViewIfNeeded();
     await snapshot(page, 'payment-list-mr');
+  });
+});
+
+test.describe('every state in Marathi', () => {
+  test('refused, being confirmed, pay again, confirmed and unknown', async ({ page }) => {
+    const marathiBill = faults.json({
+      status: 'success',
+      message: 'Bill generated',
+      NineAObj: {
+        malmattaNumber: '४२',
+        malkacheNav: 'सुनीता पाटील',
+        yearTitle: '2024-25',
+        totalPay: '१२५०',
+      },
+    });
+    await control().inject(
+      ENDPOINTS.verifyPayment,
+      faults.json({ status: 'error', message: 'The gateway has no such payment' }),
+      { times: 1 },
+    );
+    await openHome(page, '1002', { languageCode: 'mr', countryCode: 'IN' });
+    const refusedId = await pay(page);
+    await expect(line(page, 'refused')).toHaveText(
+      `9:00 AM वाजता केलेला ₹1,250.00 रकमेचा भरणा ग्रामपंचायतीने स्वीकारला नाही: The gateway has no such payment. ग्रामपंचायत कार्यालयात संदर्भ क्रमांक ${refusedId} दाखवा.`,
+    );
+
+    await control().inject(ENDPOINTS.verifyPayment, faults.status(503));
+    const pendingId = await pay(page);
+    await expect(line(page, 'awaitingConfirmation')).toContainText(pendingId);
+    await card(page).getByRole('button', { name: 'बिल भरा' }).click();
+    const dialog = page.getByRole('dialog', { name: 'पुन्हा भरणा करायचा?' });
+    await expect(dialog).toContainText('या बिलाच्या ₹1,250.00 रकमेच्या भरण्याची अजून खात्री केली जात आहे.');
+    await snapshot(page, 'payment-pay-again-mr');
+    await dialog.getByRole('button', { name: 'पुन्हा भरा' }).click();
+    await expect(checkout(page)).toBeVisible();
+
+    // Opened again: the paid one is confirmed, the one left in the checkout is of unknown outcome.
+    await control().clearFaults();
+    await control().inject(ENDPOINTS.fetchNineABill, marathiBill, { times: 3 });
+    await reopen(page);
+    await expect(line(page, 'confirmed')).toHaveText(
+      `1 डिसें 2026 रोजी ₹1,250.00 भरले — खात्री झाली. संदर्भ क्रमांक ${pendingId}`,
+    );
+    await expect(line(page, 'unknown')).toContainText('बँकेचा SMS तपासल्याशिवाय पुन्हा भरणा करू नका.');
+    await expect(
+      line(page, 'unknown').getByRole('button', { name: 'माझ्या खात्यातून पैसे गेले नाहीत' }),
+    ).toBeVisible();
+    await expect(line(page, 'refused')).toContainText(refusedId);
+    await card(page).scrollIntoViewIfNeeded();
+    await snapshot(page, 'payment-states-mr');
   });
 });
 
@@ -341,7 +398,7 @@ test.describe('a resident without a bill', () => {
     const slot = page.locator('[data-slot="bill"]');
     await expect(slot.getByRole('heading', { name: 'No bill found' })).toBeVisible();
     await expect(slot).toContainText(
-      'No property-tax bill was found for this account. Please ask the Gram Panchayat office. Gram Panchayat office: Mahesh Kulkarni (Gram Sevak), 9850022222',
+      'No property-tax bill was found for this account. Please ask the Gram Panchayat office. Call Mahesh Kulkarni (Gram Sevak) on 9850022222.',
     );
     await expect(slot.getByText('Connection error!')).toHaveCount(0);
     await slot.scrollIntoViewIfNeeded();
@@ -353,7 +410,7 @@ test.describe('a resident without a bill', () => {
     const slot = page.locator('[data-slot="bill"]');
     await expect(slot.getByRole('heading', { name: 'बिल सापडले नाही' })).toBeVisible();
     await expect(slot).toContainText(
-      'या खात्यासाठी घरपट्टीचे बिल सापडले नाही. कृपया ग्रामपंचायत कार्यालयात चौकशी करा. ग्रामपंचायत कार्यालय: Mahesh Kulkarni (Gram Sevak), 9850022222',
+      'या खात्यासाठी घरपट्टीचे बिल सापडले नाही. कृपया ग्रामपंचायत कार्यालयात चौकशी करा. Mahesh Kulkarni (Gram Sevak) यांना 9850022222 या क्रमांकावर फोन करा.',
     );
     await slot.scrollIntoViewIfNeeded();
     await snapshot(page, 'no-bill-mr');

@@ -76,7 +76,7 @@ const enUS = {
   noBillTitle: 'No bill found',
   noBillText:
     'No property-tax bill was found for this account. Please ask the Gram Panchayat office.',
-  noBillContact: 'Gram Panchayat office: {name} ({role}), {phone}',
+  noBillContact: 'Call {name} ({role}) on {phone}.',
 };
 
 export type TranslationKey = keyof typeof enUS;
@@ -158,7 +158,7 @@ const mrIN: Translations = {
   paymentUnknownState: 'निकाल माहीत नाही',
   noBillTitle: 'बिल सापडले नाही',
   noBillText: 'या खात्यासाठी घरपट्टीचे बिल सापडले नाही. कृपया ग्रामपंचायत कार्यालयात चौकशी करा.',
-  noBillContact: 'ग्रामपंचायत कार्यालय: {name} ({role}), {phone}',
+  noBillContact: '{name} ({role}) यांना {phone} या क्रमांकावर फोन करा.',
 };
 
 /** The translations table: locale name → translation key → text. */
