@@ -58,6 +58,14 @@ export const NineABillScreen = observer(function NineABillScreen({
       () => ledger.confirmations,
       () => void billController.fetchNineABill(),
     );
+    // A bill that shows a confirmed payment ends its confirmed line.
+    const stopBill = reaction(
+      () => billController.billData,
+      (bill) => {
+        if (bill) ledger.noteBill(bill);
+      },
+      { fireImmediately: true },
+    );
     const stopResume = appLifecycle.onResume(() => void billController.fetchNineABill());
     const stopStatus = reaction(
       () => paymentController.paymentStatus,
@@ -72,6 +80,7 @@ export const NineABillScreen = observer(function NineABillScreen({
     );
     return () => {
       stopConfirmed();
+      stopBill();
       stopResume();
       stopStatus();
     };

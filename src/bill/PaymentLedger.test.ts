@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PaymentVerification, PaymentVerificationRequest } from '../api/ApiService.ts';
+import { NineAObj } from '../api/records/index.ts';
 import { registry } from '../core/registry.ts';
 import { residentKey } from '../platform/deviceRecord.ts';
 import { memoryRecord } from '../platform/memoryRecord.ts';
@@ -221,6 +222,21 @@ describe('PaymentLedger', () => {
       'unknown',
       'refused',
     ]);
+  });
+
+  it('notes a confirmed payment as shown once a bill no longer asks for it', async () => {
+    const { ledger, values } = setUp({
+      initial: { [residentKey('1001', 'attempts')]: [stored('confirmed'), stored('refused')] },
+    });
+    await ledger.follow();
+    const bill = (totalPay: string) =>
+      NineAObj.fromJson({ malmattaNumber: '17', yearTitle: '2024-25', totalPay });
+    ledger.noteBill(bill('2750'));
+    expect(ledger.attempts.map((a) => a.seenOnBill)).toEqual([undefined, undefined]);
+    ledger.noteBill(bill('0'));
+    ledger.noteBill(bill('2750'));
+    expect(ledger.attempts.map((a) => a.seenOnBill)).toEqual([true, undefined]);
+    await vi.waitFor(() => expect(kept(values)[0]?.seenOnBill).toBe(true));
   });
 
   it('drops an answer that comes after sign-out', async () => {

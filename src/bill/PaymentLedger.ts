@@ -4,6 +4,7 @@ import {
   type PaymentVerification,
   type PaymentVerificationRequest,
 } from '../api/ApiService.ts';
+import type { NineAObj } from '../api/records/index.ts';
 import { errorText } from '../core/errorText.ts';
 import { log } from '../core/log.ts';
 import { registry, type Controller } from '../core/registry.ts';
@@ -19,6 +20,7 @@ import {
   type AttemptEvent,
   type PaymentAttempt,
 } from './paymentAttempt.ts';
+import { billStillAsks, isForBill } from './paymentText.ts';
 
 /** The shape of what is kept; another one is dropped when the record opens. */
 const RECORD_VERSION = 1;
@@ -221,6 +223,31 @@ export class PaymentLedger implements Controller {
     const open = this.attempts.find((a) => a.state === 'started' || a.state === 'unknown');
     if (open) this.update(open.id, event);
     else log('A checkout outcome came with no payment attempt open; it is left alone.');
+  }
+
+  /**
+   * A bill loaded from the service: a confirmed payment of it that it no longer asks for is shown
+   * on it now, so its confirmed line is not needed any more.
+   */
+  noteBill(bill: NineAObj): void {
+    const userId = this.userId;
+    if (userId === null) return;
+    let changed = false;
+    const attempts = this.attempts.map((a) => {
+      if (
+        a.state !== 'confirmed' ||
+        a.seenOnBill ||
+        !isForBill(a, bill) ||
+        billStillAsks(a, bill)
+      ) {
+        return a;
+      }
+      changed = true;
+      return { ...a, seenOnBill: true };
+    });
+    if (!changed) return;
+    this.attempts = attempts;
+    void this.save(userId);
   }
 
   /** Sends every paid attempt not yet confirmed to the service now. */

@@ -23,7 +23,8 @@ export const PaymentLines = observer(function PaymentLines({ ledger, bill }: Pay
     (a) =>
       a.state === 'awaitingConfirmation' ||
       a.state === 'unknown' ||
-      ((a.state === 'confirmed' || a.state === 'refused') && billStillAsks(a, bill)),
+      (a.state === 'confirmed' && !a.seenOnBill && billStillAsks(a, bill)) ||
+      (a.state === 'refused' && billStillAsks(a, bill)),
   );
   if (shown.length === 0) return null;
   return (

@@ -47,6 +47,8 @@ export interface PaymentAttempt {
   lastError?: string;
   /** Verification requests that got no answer, in a row. */
   unanswered: number;
+  /** A bill loaded after the confirmation no longer asked for it: its line has done its work. */
+  seenOnBill?: boolean;
 }
 
 export type AttemptEvent =
@@ -158,6 +160,7 @@ export function decodeAttempt(value: unknown, userId: string): PaymentAttempt | 
     optional(a['paidAt'], isTime) &&
     optional(a['confirmedAt'], isTime) &&
     optional(a['lastError'], isText) &&
+    optional(a['seenOnBill'], (v): v is boolean => typeof v === 'boolean') &&
     Number.isSafeInteger(a['unanswered']) &&
     (a['unanswered'] as number) >= 0;
   if (!valid) return null;
@@ -176,5 +179,6 @@ export function decodeAttempt(value: unknown, userId: string): PaymentAttempt | 
     ...(a['paidAt'] !== undefined ? { paidAt: a['paidAt'] as number } : {}),
     ...(a['confirmedAt'] !== undefined ? { confirmedAt: a['confirmedAt'] as number } : {}),
     ...(a['lastError'] !== undefined ? { lastError: a['lastError'] as string } : {}),
+    ...(a['seenOnBill'] !== undefined ? { seenOnBill: a['seenOnBill'] as boolean } : {}),
   };
 }
