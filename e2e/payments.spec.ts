@@ -29,9 +29,7 @@ async function reopen(page: Page) {
 const card = (page: Page) => page.getByTestId('bill-card');
 const checkout = (page: Page) => page.getByRole('dialog', { name: 'Simulated checkout' });
 const line = (page: Page, state: string) =>
-  page.locator('[data-slot="bill"] [data-testid="payment-lines"] li').filter({
-    has: page.locator(`xpath=self::*[@data-state="${state}"]`),
-  });
+  page.locator(`[data-slot="bill"] [data-testid="payment-lines"] li[data-state="${state}"]`);
 const verifications = async () => (await control().received(ENDPOINTS.verifyPayment)).length;
 
 /** Lets every message shown or queued run its course at once, on the page's clock. */
@@ -130,6 +128,18 @@ test.describe('a payment confirmed with the council', () => {
     expect(await verifications()).toBe(3);
   });
 
+  test('the pending line stays in sight while the bill reloads after the payment', async ({
+    page,
+  }) => {
+    await control().inject(ENDPOINTS.verifyPayment, faults.status(503));
+    await openHome(page);
+    await expect(card(page)).toBeVisible();
+    await control().inject(ENDPOINTS.fetchNineABill, faults.hang(), { times: 1 });
+    const id = await pay(page);
+    await expect(page.getByRole('progressbar', { name: 'Loading bill' })).toBeVisible();
+    await expect(line(page, 'awaitingConfirmation')).toContainText(id);
+  });
+
   test('paid, then the page reloaded before the verification: still pending, confirmed by itself', async ({
     page,
   }) => {
@@ -217,6 +227,13 @@ test.describe('a payment confirmed with the council', () => {
     await dialog.getByRole('button', { name: 'Do not pay' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(checkout(page)).toHaveCount(0);
+    // Back closes it too, and pays nothing.
+    await card(page).getByRole('button', { name: 'Pay Bill' }).click();
+    await expect(dialog).toBeVisible();
+    await page.evaluate(() => history.back());
+    await expect(dialog).toHaveCount(0);
+    await expect(checkout(page)).toHaveCount(0);
+    await expect(page.getByTestId('home-shell')).toBeVisible();
     await card(page).getByRole('button', { name: 'Pay Bill' }).click();
     await dialog.getByRole('button', { name: 'Pay again' }).click();
     await expect(checkout(page)).toBeVisible();

@@ -153,10 +153,14 @@ export const NineABillScreen = observer(function NineABillScreen({
   const bill = billController.billData;
   let content: ReactNode;
   if (billController.isLoading) {
+    // A payment being confirmed stays in sight while the bill reloads (right after paying, too).
     content = (
-      <div className={styles.centre}>
-        <Spinner color="var(--indigo-500)" label={spoken().loadingBill} />
-      </div>
+      <>
+        <div className={styles.centre}>
+          <Spinner color="var(--indigo-500)" label={spoken().loadingBill} />
+        </div>
+        <PaymentLines ledger={ledger} bill={bill} />
+      </>
     );
   } else if (billController.noBill) {
     const office = officeContact(officers);
