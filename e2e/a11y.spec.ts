@@ -1,7 +1,7 @@
 // Every screen, in both languages, as a resident who relies on a screen reader, large text or a
 // less steady finger meets it: axe-core finds no serious or critical fault, every control offers a
 // 48 × 48 px hit area, and with the text at 200 % no text is cut and every control can still be
-// scrolled to and tapped.
+// scrolled to and tapped. In Marathi, no English shows but the council's data and the words allowed.
 import { AxeBuilder } from '@axe-core/playwright';
 import { spokenLabels } from '../src/core/spokenLabels.ts';
 import { Languages, type TranslationKey } from '../src/shell/Languages.ts';
@@ -9,6 +9,7 @@ import { expect, test, type Locator, type Page } from './helpers/test';
 import { openApp, passSplash, settle, snapshot } from './helpers/app.ts';
 import { clippedTexts } from './helpers/clipping.ts';
 import { seedSession } from './helpers/session.ts';
+import { englishTexts } from './helpers/marathi.ts';
 import { snackbar } from './helpers/signin.ts';
 
 type Language = 'en' | 'mr';
@@ -134,6 +135,9 @@ async function check(page: Page, run: Run, name: string): Promise<void> {
     const cut = await clippedTexts([scope], { ellipsis: true });
     expect.soft(cut, `texts cut on ${name}`).toEqual([]);
   }
+  if (run.language === 'mr') {
+    expect.soft(await englishTexts(page), `English on ${name}`).toEqual([]);
+  }
   await snapshot(page, `a11y-${name}-${run.language}-${run.textSize}`);
 }
 
@@ -195,7 +199,7 @@ for (const run of RUNS) {
       await check(page, run, 'signin-phone');
 
       await page.getByRole('button', { name: /\+91/ }).click();
-      await expect(page.getByRole('dialog', { name: 'Search country' })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: t('searchCountry') })).toBeVisible();
       await check(page, run, 'country-picker');
       await page.getByRole('button', { name: spoken.close }).click();
       await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -3,6 +3,7 @@ import { ENDPOINTS, faults, StandinControl } from '../standin/control.ts';
 import { env } from './helpers/env.ts';
 import { openApp, passSplash, snapshot } from './helpers/app.ts';
 import { seedSession } from './helpers/session.ts';
+import { mr } from './helpers/marathi.ts';
 
 // The residents' phones are set to India's zone; a time sent with a zone is shown in it.
 test.use({ timezoneId: 'Asia/Kolkata' });
@@ -274,12 +275,13 @@ test.describe('dashboard', () => {
       await expect(page.getByTestId('dashboard')).toContainText(text);
     }
     await expect(marquee).toContainText('घरबसल्या ऑनलाईन अर्ज करा');
-    // Fixed texts stay as they are.
-    await expect(section(page, 'notices')).toContainText('Connection error!');
+    await expect(section(page, 'notices')).toContainText(mr('connectionError'));
     await expect(tab(page, 'मुखपृष्ठ')).toBeVisible();
     await control().clearFaults();
     await snapshot(page, 'dashboard-top-mr');
-    await section(page, 'notices').getByRole('button', { name: 'Try Again' }).click();
+    await section(page, 'notices')
+      .getByRole('button', { name: mr('tryAgain') })
+      .click();
     await expect(page.getByTestId('notice')).toHaveCount(5);
     await scroller(page).evaluate((el) => (el.scrollTop = el.scrollHeight / 2 - 400));
     await snapshot(page, 'dashboard-middle-mr');
@@ -422,18 +424,16 @@ test.describe('about us', () => {
     await snapshot(page, 'about-us-en-bottom');
   });
 
-  test('no figures: the no-data view in English also in Marathi, and pulling loads them', async ({
-    page,
-  }) => {
+  test('no figures: the no-data view in Marathi, and pulling loads them', async ({ page }) => {
     await control().inject(ENDPOINTS.fetchCountData, faults.status(500));
     await openDashboard(page, MARATHI);
     await tab(page, 'आमच्याबद्दल').click();
-    await expect(page.getByText('No data available')).toBeVisible();
-    await expect(page.getByText('Pull down to refresh or check back later')).toBeVisible();
+    await expect(page.getByText(mr('noDataAvailable'))).toBeVisible();
+    await expect(page.getByText(mr('pullToRefreshLater'))).toBeVisible();
     await snapshot(page, 'about-us-no-data-mr');
     await control().clearFaults();
-    await pullDown(page.locator('[class*="scroller"]').filter({ hasText: 'No data available' }));
-    await expect(page.getByTestId('userCount')).toContainText('Users');
+    await pullDown(page.locator('[class*="scroller"]').filter({ hasText: mr('noDataAvailable') }));
+    await expect(page.getByTestId('userCount')).toContainText(mr('countUsers'));
   });
 
   test('a missing top picture shows its placeholder; the rest is unaffected', async ({ page }) => {

@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from './helpers/test';
 import { openApp, passSplash, readStored, snapshot } from './helpers/app.ts';
 import { clippedTexts } from './helpers/clipping.ts';
 import { seedSession } from './helpers/session.ts';
-import { requestCode } from './helpers/signin.ts';
+import { MARATHI_SIGN_IN, requestCode } from './helpers/signin.ts';
 
 const KNOWN = '9876543210'; // resident 1001 of the stand-in
 
@@ -94,7 +94,7 @@ test.describe('Marathi texts are drawn whole', () => {
       .locator('fieldset')
       .screenshot({ path: 'test-results/screens/fields-label-phone-mr.png' });
 
-    await requestCode(page, KNOWN, { phone: 'फोन नंबर', send: 'ओटीपी पाठवा' });
+    await requestCode(page, KNOWN, MARATHI_SIGN_IN);
     await expect(page.getByLabel('ओटीपी')).toBeVisible();
     expect(await clippedTexts(texts())).toEqual([]);
     await snapshot(page, 'fields-signin-code-mr');

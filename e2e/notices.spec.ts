@@ -95,7 +95,7 @@ test.describe('notice screen', () => {
     ['English', ENGLISH],
     ['Marathi', MARATHI],
   ] as const) {
-    test(`dates read "dd MMM yyyy, hh:mm a" in English, in ${name}`, async ({ page }) => {
+    test(`dates read "dd MMM yyyy, hh:mm a" in ${name}`, async ({ page }) => {
       await control().inject(
         ENDPOINTS.getNoticeData,
         answer([
@@ -111,9 +111,11 @@ test.describe('notice screen', () => {
       const first = cards(page).first();
       await expect(first).toContainText('Ward meeting');
       await expect(first).toContainText(language === ENGLISH ? 'Official Notice' : 'अधिकृत सूचना');
-      await expect(first.getByText('03 Mar 2025, 02:05 PM')).toBeVisible();
-      await expect(cards(page).nth(1)).toContainText('01 Dec 2024, 12:00 AM');
-      await expect(cards(page).nth(2)).toContainText('09 Dec 2025, 12:30 PM');
+      const [march, december, am, pm] =
+        language === ENGLISH ? ['Mar', 'Dec', 'AM', 'PM'] : ['मार्च', 'डिसें.', 'म.पू.', 'म.नं.'];
+      await expect(first.getByText(`03 ${march} 2025, 02:05 ${pm}`)).toBeVisible();
+      await expect(cards(page).nth(1)).toContainText(`01 ${december} 2024, 12:00 ${am}`);
+      await expect(cards(page).nth(2)).toContainText(`09 ${december} 2025, 12:30 ${pm}`);
       await snapshot(page, `notices-${language.languageCode}`);
     });
   }

@@ -1,6 +1,6 @@
 import { expect, test } from './helpers/test';
 import { openApp, passSplash, readStored, seedStore, snapshot } from './helpers/app.ts';
-import { codesSentTo, requestCode, snackbar } from './helpers/signin.ts';
+import { codesSentTo, MARATHI_SIGN_IN, requestCode, snackbar } from './helpers/signin.ts';
 
 const KNOWN = '9876543210'; // resident 1001 of the stand-in
 
@@ -106,7 +106,7 @@ test.describe('phone sign-in', () => {
     await snapshot(page, 'signin-phone-mr');
     expect(await readStored(page, 'languageCode')).toBe('mr');
 
-    await requestCode(page, KNOWN, { phone: 'फोन नंबर', send: 'ओटीपी पाठवा' });
+    await requestCode(page, KNOWN, MARATHI_SIGN_IN);
     await expect(page.getByLabel('ओटीपी')).toBeVisible();
     await expect(page.getByRole('button', { name: 'लॉगिन' })).toBeVisible();
     await snapshot(page, 'signin-code-mr');

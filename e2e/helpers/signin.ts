@@ -8,19 +8,28 @@ export async function codesSentTo(phone: string): Promise<number> {
   return codes.filter((c) => c.phoneNumber === phone).length;
 }
 
+/** The sign-in's labels and its message of a code sent, in Marathi. */
+export const MARATHI_SIGN_IN = {
+  phone: 'फोन नंबर',
+  send: 'ओटीपी पाठवा',
+  sent: (phone: string) => `${phone} या नंबरवर ओटीपी पाठवला आहे. कृपया ओटीपी टाका.`,
+};
+
 /** Types a national number and asks for a code; returns the code the emulator sent. */
 export async function requestCode(
   page: Page,
   national: string,
-  labels = { phone: 'Phone Number', send: 'Send OTP' },
+  labels = {
+    phone: 'Phone Number',
+    send: 'Send OTP',
+    sent: (phone: string) => `An OTP has been sent to ${phone}. Please enter the OTP.`,
+  },
 ): Promise<string> {
   const phone = `+91${national}`;
   const previous = await codesSentTo(phone);
   await page.getByLabel(labels.phone).fill(national);
   await page.getByRole('button', { name: labels.send }).click();
-  await expect(snackbar(page)).toContainText(
-    `An OTP has been sent to ${phone}. Please enter the OTP.`,
-  );
+  await expect(snackbar(page)).toContainText(labels.sent(phone));
   return waitForCode(env.emulatorUrl, env.projectId, phone, { previous });
 }
 

@@ -36,6 +36,7 @@ import {
   NineAObj,
   NoticeModal,
 } from './records/index.ts';
+import { tr } from '../shell/translation.ts';
 
 /** What the app sends to have a payment confirmed: whose it is, for which bill, and how much. */
 export interface PaymentVerificationRequest {
@@ -107,7 +108,7 @@ function refusalMessage(answer: Answer): string {
   } catch {
     // Not the service's JSON: the plain text below.
   }
-  return `The service refused the request (${answer.status})`;
+  return tr('serviceRefused', { status: answer.status });
 }
 
 /**
@@ -142,11 +143,11 @@ export class ApiService {
       log(`Response Status: ${answer.status}`);
       const body = loggedBody(answer);
       if (answer.status !== 200) {
-        return { status: 'error', message: `Failed to login. Response: ${body}` };
+        return { status: 'error', message: tr('loginFailedResponse', { body }) };
       }
       return asJsonObject(parseJson(body));
     } catch (error) {
-      return { status: 'error', message: `An error occurred: ${errorText(error)}` };
+      return { status: 'error', message: tr('anErrorOccurred', { error: errorText(error) }) };
     }
   }
 
@@ -191,12 +192,15 @@ export class ApiService {
         yearTitle: request.yearTitle,
         amount: String(request.amountPaise),
       });
+      // Why no answer came goes to the console only; the payment is asked about again.
       if (answer.status !== 200) {
+        // not shown: console only.
         return { outcome: 'noAnswer', message: `Server Error: ${answer.status}` };
       }
       const json = decodeJsonObject(answer.bytes);
       const answeredFor = json['paymentId'];
       if (answeredFor !== undefined && answeredFor !== request.paymentId) {
+        // not shown: console only.
         return { outcome: 'noAnswer', message: 'The answer is about another payment' };
       }
       if (succeeded(json, 'status')) return { outcome: 'confirmed' };
@@ -204,6 +208,7 @@ export class ApiService {
       if (json['status'] === 'error' && message !== null && message !== '') {
         return { outcome: 'refused', message };
       }
+      // not shown: console only.
       return { outcome: 'noAnswer', message: 'The answer does not say whether it is confirmed' };
     } catch (error) {
       return { outcome: 'noAnswer', message: errorText(error) };
@@ -243,17 +248,15 @@ export class ApiService {
       );
       if (answer.status === 200) {
         log(`Response: ${bodyForLog(answer.bytes)}`);
-        SnackbarUtil.showSuccess('Your application has been submitted successfully.');
+        SnackbarUtil.showSuccess(tr('applicationSubmitted'));
         return true;
       }
-      const text = `Failed to post data. Status Code: ${answer.status}`;
-      SnackbarUtil.showError(text);
-      log(text);
+      SnackbarUtil.showError(tr('failedToPostData', { status: answer.status }));
+      log(`Failed to post data. Status Code: ${answer.status}`);
       return false;
     } catch (error) {
-      const text = `Error occurred: ${errorText(error)}`;
-      log(text);
-      SnackbarUtil.showError(text);
+      log(`Error occurred: ${errorText(error)}`);
+      SnackbarUtil.showError(tr('errorOccurred', { error: errorText(error) }));
       return false;
     }
   }

@@ -21,6 +21,7 @@ import {
   NineAObj,
   NoticeModal,
 } from './records/index.ts';
+import { tr } from '../shell/translation.ts';
 
 /** What a failure leaves behind: a console line, an error message for the resident, or both. */
 export interface Report {
@@ -65,7 +66,7 @@ const logged =
 
 /** Gallery and officers: the answer's message shown as an error when it is not a success. */
 const shownAsError = (json: JsonObject): Report => ({
-  showError: optionalText(json, 'message') ?? 'Failed to fetch data',
+  showError: optionalText(json, 'message') ?? tr('failedToFetchData'),
 });
 
 // The login and the submission differ in every step (the login reads its body by the charset

@@ -8,6 +8,7 @@ import { deviceStore, type DeviceStore } from '../platform/deviceStore.ts';
 import { SessionController } from '../shell/SessionController.ts';
 import { GetStorege } from '../shell/GetStorege.ts';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
+import { tr } from '../shell/translation.ts';
 
 export interface BillControllerDeps {
   /** The bill; `NoBill` when the service says it has none; null when no answer came. */
@@ -75,12 +76,12 @@ export class BillController implements Controller {
         if (!this._isSignedInAs(userId)) return;
         this.noBill = answer instanceof NoBill;
         this.billData = answer instanceof NoBill ? null : answer;
-        if (this.billData === null) this.errorMessage = 'No bill data found.';
+        if (this.billData === null) this.errorMessage = tr('noBillData');
       },
       fail: (error) => {
         this.billData = null;
         this.noBill = false;
-        const text = `Error fetching bill: ${errorText(error)}`;
+        const text = tr('errorFetchingBill', { error: errorText(error) });
         SnackbarUtil.showError(text);
         return text;
       },

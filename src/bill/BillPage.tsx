@@ -57,7 +57,11 @@ export const BillPage = observer(function BillPage({ bill }: BillPageProps) {
         showBack
         background={AppColors.warmHeaderGradient}
         color={AppColors.licBlue}
-        title={<span className={styles.title}>{`SMART MORVEL BILL - ${bill.malmattaNumber}`}</span>}
+        title={
+          <span className={styles.title}>
+            {tr('billDocumentTitle', { property: bill.malmattaNumber })}
+          </span>
+        }
         actions={
           <button
             type="button"

@@ -26,7 +26,6 @@ import { officeContact } from './officeContact.ts';
 import { PayAgainDialog } from './PayAgainDialog.tsx';
 import { PaymentController, PaymentStatus } from './PaymentController.ts';
 import { PaymentLines } from './PaymentLines.tsx';
-import { fill } from './paymentText.ts';
 import styles from './NineABillScreen.module.css';
 
 export interface NineABillScreenProps {
@@ -71,10 +70,10 @@ export const NineABillScreen = observer(function NineABillScreen({
       () => paymentController.paymentStatus,
       (status) => {
         if (status === PaymentStatus.success) {
-          SnackbarUtil.showSuccess('Payment Successful! Updating Bill...');
+          SnackbarUtil.showSuccess(tr('paymentUpdatingBill'));
           void billController.fetchNineABill();
         } else if (status === PaymentStatus.failed) {
-          SnackbarUtil.showError('Payment Failed. Please try again.');
+          SnackbarUtil.showError(tr('paymentFailedTryAgain'));
         }
       },
     );
@@ -110,7 +109,7 @@ export const NineABillScreen = observer(function NineABillScreen({
         className={`${styles.action} ${styles.view}`}
         onClick={() => {
           if (bill.malkacheNav !== '') void openBillPage(bill);
-          else SnackbarUtil.showError('Bill data is incomplete!');
+          else SnackbarUtil.showError(tr('billIncomplete'));
         }}
       >
         <IconEye size={20} />
@@ -123,7 +122,7 @@ export const NineABillScreen = observer(function NineABillScreen({
           // Blank, zero, negative or exponent totals are no amount to charge; a text that is no
           // number at all goes on, and the payment reports it.
           if (payableAmount(bill.totalPay).kind === 'notAnAmount') {
-            SnackbarUtil.showError('Invalid payment amount!');
+            SnackbarUtil.showError(tr('invalidPaymentAmount'));
             return;
           }
           // Never a second payment of the bill unasked while one may have taken the money.
@@ -165,7 +164,7 @@ export const NineABillScreen = observer(function NineABillScreen({
   } else if (billController.noBill) {
     const office = officeContact(officers);
     const contact = office
-      ? ` ${fill('noBillContact', { name: office.adminName, role: office.roleName, phone: office.contact })}`
+      ? ` ${tr('noBillContact', { name: office.adminName, role: office.roleName, phone: office.contact })}`
       : '';
     content = (
       <>
@@ -182,8 +181,8 @@ export const NineABillScreen = observer(function NineABillScreen({
     content = (
       <ErrorWidgetReusable
         icon={<IconWifiOff />}
-        title="Connection error!"
-        subtitle="Please check your internet connection."
+        title={tr('connectionError')}
+        subtitle={tr('checkInternet')}
         onRetry={() => void billController.fetchNineABill()}
       />
     );

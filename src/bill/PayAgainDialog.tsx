@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { rupeesText } from '../core/rupees.ts';
 import { tr } from '../shell/translation.ts';
 import { Dialog } from '../ui/Dialog.tsx';
-import { fill } from './paymentText.ts';
 import styles from './PayAgainDialog.module.css';
 
 export interface PayAgainDialogProps {
@@ -23,7 +22,7 @@ export const PayAgainDialog = observer(function PayAgainDialog({
       <div className={styles.box}>
         <h2 className={styles.title}>{tr('payAgainTitle')}</h2>
         <p className={styles.text}>
-          {fill('payAgainText', { amount: rupeesText(pendingPaise ?? 0) })}
+          {tr('payAgainText', { amount: rupeesText(pendingPaise ?? 0) })}
         </p>
         <div className={styles.buttons}>
           <button type="button" className={styles.no} onClick={onClose}>

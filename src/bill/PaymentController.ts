@@ -18,6 +18,7 @@ import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import { AmountFormatError, payableAmount } from './amount.ts';
 import type { AttemptEvent } from './paymentAttempt.ts';
 import { PaymentLedger } from './PaymentLedger.ts';
+import { tr } from '../shell/translation.ts';
 
 /** The outcome of the latest payment attempt. */
 export const PaymentStatus = {
@@ -34,7 +35,13 @@ const ORANGE = 'var(--orange-500)';
 
 /** The checkout's description line of a bill. */
 export function paymentDescription(villageName: string, yearTitle: string, billNumber: string) {
-  return `Village: ${villageName} | Year: ${yearTitle} | Bill No: ${billNumber}`;
+  return tr('paymentDescription', { village: villageName, year: yearTitle, bill: billNumber });
+}
+
+/** The gateway's reason as it gave it; the closing of the checkout, which we name, in the resident's language. */
+function failureReason(message: string | undefined): string {
+  if (message === undefined) return tr('unknownError');
+  return message === CANCELLED_BY_PAYER ? tr('paymentCancelled') : message;
 }
 
 export interface PaymentControllerDeps {
@@ -134,7 +141,7 @@ export class PaymentController implements Controller {
     try {
       const amount = payableAmount(amountText);
       if (amount.kind === 'unreadable') throw amount.error;
-      if (amount.kind === 'notAnAmount') throw new AmountFormatError('Invalid payment amount!');
+      if (amount.kind === 'notAnAmount') throw new AmountFormatError(tr('invalidPaymentAmount'));
       const contact = await this._residentContact();
       const options: CheckoutOptions = {
         key: config.razorpayKeyId,
@@ -170,9 +177,9 @@ export class PaymentController implements Controller {
         }
         this._release();
         this.paymentStatus = PaymentStatus.failed;
-        this.statusMessage = `Failed to open payment gateway: ${errorText(error)}`;
+        this.statusMessage = tr('failedToOpenGateway', { error: errorText(error) });
         SnackbarUtil.show({
-          title: 'Payment Error',
+          title: tr('paymentErrorTitle'),
           message: this.statusMessage,
           background: RED,
           position: 'bottom',
@@ -184,22 +191,23 @@ export class PaymentController implements Controller {
   _handlePaymentSuccess(response: PaymentSuccessResponse): void {
     this._record({ type: 'paid', paymentId: response.paymentId, at: Date.now() });
     this.paymentStatus = PaymentStatus.success;
-    this.statusMessage = `Payment successful! ID: ${response.paymentId}`;
+    this.statusMessage = tr('paymentSuccessfulId', { id: response.paymentId });
     SnackbarUtil.show({
-      title: 'Payment Successful ✅',
-      message: `Transaction ID: ${response.paymentId}`,
+      title: tr('paymentSuccessfulTitle'),
+      message: tr('transactionId', { id: response.paymentId }),
       background: GREEN,
       position: 'top',
     });
   }
 
   _handlePaymentError(response: PaymentFailureResponse): void {
+    // not shown: kept with the attempt; the message shown is the one below.
     const message = response.message ?? 'Unknown error';
     this._record({ type: message === CANCELLED_BY_PAYER ? 'cancelled' : 'failed', message });
     this.paymentStatus = PaymentStatus.failed;
-    this.statusMessage = `Payment failed: ${message}`;
+    this.statusMessage = tr('paymentFailedReason', { reason: failureReason(response.message) });
     SnackbarUtil.show({
-      title: 'Payment Failed ❌',
+      title: tr('paymentFailedTitle'),
       message: this.statusMessage,
       background: RED,
       position: 'bottom',
@@ -209,8 +217,8 @@ export class PaymentController implements Controller {
   _handleExternalWallet(response: ExternalWalletResponse): void {
     this._record({ type: 'externalWallet', walletName: response.walletName });
     SnackbarUtil.show({
-      title: 'External Wallet',
-      message: `Wallet Selected: ${response.walletName}`,
+      title: tr('externalWalletTitle'),
+      message: tr('walletSelected', { wallet: response.walletName }),
       background: ORANGE,
       position: 'bottom',
     });

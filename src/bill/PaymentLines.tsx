@@ -4,7 +4,7 @@ import { rupeesText } from '../core/rupees.ts';
 import { tr } from '../shell/translation.ts';
 import type { PaymentAttempt } from './paymentAttempt.ts';
 import type { PaymentLedger } from './PaymentLedger.ts';
-import { billStillAsks, calendarDate, clockTime, fill } from './paymentText.ts';
+import { billStillAsks, calendarDate, clockTime } from './paymentText.ts';
 import styles from './PaymentLines.module.css';
 
 export interface PaymentLinesProps {
@@ -61,12 +61,12 @@ function AttemptLine({ attempt }: { attempt: PaymentAttempt }) {
   };
   switch (attempt.state) {
     case 'awaitingConfirmation':
-      return <p className={styles.text}>{fill('paymentPending', values)}</p>;
+      return <p className={styles.text}>{tr('paymentPending', values)}</p>;
     case 'confirmed':
-      return <p className={styles.text}>{fill('paymentConfirmed', values)}</p>;
+      return <p className={styles.text}>{tr('paymentConfirmed', values)}</p>;
     case 'refused':
-      return <p className={styles.text}>{fill('paymentRefused', values)}</p>;
+      return <p className={styles.text}>{tr('paymentRefused', values)}</p>;
     default:
-      return <p className={styles.text}>{fill('paymentUnknown', values)}</p>;
+      return <p className={styles.text}>{tr('paymentUnknown', values)}</p>;
   }
 }

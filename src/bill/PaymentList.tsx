@@ -5,7 +5,7 @@ import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import { tr } from '../shell/translation.ts';
 import { IconFileCopy } from '../ui/icons.tsx';
 import type { PaymentLedger } from './PaymentLedger.ts';
-import { calendarDate, clockTime, fill, STATE_LABEL } from './paymentText.ts';
+import { calendarDate, clockTime, STATE_LABEL } from './paymentText.ts';
 import styles from './PaymentList.module.css';
 
 /** Every payment made in this app by the resident, newest first, each reference copyable. */
@@ -31,7 +31,7 @@ export const PaymentList = observer(function PaymentList({ ledger }: { ledger: P
                 </span>
               </div>
               <p className={styles.detail}>
-                {`${calendarDate(attempt.startedAt)}, ${clockTime(attempt.startedAt)} · ${fill(
+                {`${calendarDate(attempt.startedAt)}, ${clockTime(attempt.startedAt)} · ${tr(
                   'paymentBillLine',
                   { bill: attempt.billNumber, year: attempt.yearTitle },
                 )}`}

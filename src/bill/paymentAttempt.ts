@@ -119,7 +119,8 @@ export function nextAttempt(attempt: PaymentAttempt, event: AttemptEvent): Payme
         : attempt;
     case 'notCharged':
       return state === 'unknown'
-        ? { ...attempt, state: 'cancelled', lastError: 'Not charged, as the resident said' }
+        ? // not shown: kept with the attempt for whoever reads the record.
+          { ...attempt, state: 'cancelled', lastError: 'Not charged, as the resident said' }
         : attempt;
   }
 }

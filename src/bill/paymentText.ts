@@ -1,14 +1,9 @@
 // The words and figures of payment attempts as residents read them, in the language shown.
 import type { NineAObj } from '../api/records/index.ts';
 import type { TranslationKey } from '../shell/Languages.ts';
-import { translations, tr } from '../shell/translation.ts';
+import { translations } from '../shell/translation.ts';
 import { payableAmount } from './amount.ts';
 import type { AttemptState, PaymentAttempt } from './paymentAttempt.ts';
-
-/** A text of the table with its `{name}` places filled in. */
-export function fill(key: TranslationKey, values: Record<string, string>): string {
-  return tr(key).replace(/\{(\w+)\}/g, (place, name: string) => values[name] ?? place);
-}
 
 /** Latin digits in both languages, as everywhere else in the app. */
 function locale(): string {
@@ -38,8 +33,8 @@ export const STATE_LABEL: Record<AttemptState, TranslationKey> = {
   awaitingConfirmation: 'paymentAwaiting',
   confirmed: 'paymentDone',
   refused: 'paymentRefusedState',
-  failed: 'paymentFailed',
-  cancelled: 'paymentCancelled',
+  failed: 'paymentFailedState',
+  cancelled: 'paymentCancelledState',
   unknown: 'paymentUnknownState',
 };
 

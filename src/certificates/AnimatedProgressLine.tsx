@@ -12,6 +12,7 @@ import { stepIndex } from './applicationStatus.ts';
 import { progressLineLook } from './progressLine.ts';
 import styles from './AnimatedProgressLine.module.css';
 import { useSpokenLabels } from '../core/spokenLabels.ts';
+import { observer } from 'mobx-react-lite';
 
 export const PROGRESS_MS = 900;
 
@@ -27,7 +28,11 @@ const ICONS: readonly ComponentType<IconProps>[] = [
  * status's own in one eased run. A new status starts the run again from the first step; the same
  * status drawn again leaves it be.
  */
-export function AnimatedProgressLine({ status }: { status: string }) {
+export const AnimatedProgressLine = observer(function AnimatedProgressLine({
+  status,
+}: {
+  status: string;
+}) {
   const spoken = useSpokenLabels();
   // The value belongs to the status it was run for; a new status reads 0 until its run ticks.
   const [frame, setFrame] = useState({ status, value: 0 });
@@ -80,4 +85,4 @@ export function AnimatedProgressLine({ status }: { status: string }) {
       })}
     </ol>
   );
-}
+});

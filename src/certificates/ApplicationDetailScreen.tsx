@@ -25,7 +25,7 @@ import { NetImage } from '../ui/NetImage.tsx';
 import { palette } from '../ui/palette.ts';
 import { Spinner } from '../ui/Spinner.tsx';
 import styles from './ApplicationDetailScreen.module.css';
-import { spoken } from '../shell/translation.ts';
+import { spoken, tr } from '../shell/translation.ts';
 
 /** How an attachment is shown: a picture in place, or a document opened outside the app. */
 type AttachmentKind = 'picture' | 'pdf' | 'document';
@@ -127,7 +127,7 @@ export const ApplicationDetailScreen = observer(function ApplicationDetailScreen
   return (
     <div className={styles.screen}>
       <div className={styles.header} style={{ background: AppColors.warmHeaderGradient }}>
-        <AppBar title="Application Details" showBack color={AppColors.licBlue} />
+        <AppBar title={tr('applicationDetails')} showBack color={AppColors.licBlue} />
       </div>
       <div className={styles.body}>
         <section className={styles.card}>
@@ -135,30 +135,30 @@ export const ApplicationDetailScreen = observer(function ApplicationDetailScreen
             <IconPerson size={40} color={palette.white} />
           </span>
           <div className={styles.rows}>
-            {_buildDetailRow(IconPerson, 'Name', application.name)}
+            {_buildDetailRow(IconPerson, tr('detailName'), application.name)}
             {_buildDetailRow(
               IconDateRange,
-              'Apply Date',
+              tr('detailApplyDate'),
               // Never throws: an empty or unreadable time must not blank the screen.
               Utility.displayDateAndTime(application.createdOn ?? ''),
             )}
-            {_buildDetailRow(IconWork, 'Application', application.appName)}
-            {_buildDetailRow(IconNotes, 'Subject', application.subject)}
-            {_buildDetailRow(IconPhone, 'Mobile', application.mobile)}
-            {_buildDetailRow(IconHouse, 'Address', application.address)}
+            {_buildDetailRow(IconWork, tr('detailApplication'), application.appName)}
+            {_buildDetailRow(IconNotes, tr('detailSubject'), application.subject)}
+            {_buildDetailRow(IconPhone, tr('detailMobile'), application.mobile)}
+            {_buildDetailRow(IconHouse, tr('detailAddress'), application.address)}
           </div>
           {attachments.length > 0 ? (
             <section className={styles.attachmentCard} aria-label={spoken().attachments}>
               <h3 className={styles.attachmentHeading}>
                 <IconAttachment size={22} color={AppColors.logoBlue} />
-                Attachments
+                {tr('attachments')}
               </h3>
               {_buildResourceList(attachments)}
             </section>
           ) : (
             <div className={styles.none}>
               <IconAttachment size={64} color={palette.grey500} />
-              <p>No attachments available</p>
+              <p>{tr('noAttachments')}</p>
             </div>
           )}
         </section>

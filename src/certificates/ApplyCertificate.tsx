@@ -137,7 +137,7 @@ export const ApplyCertificate = observer(function ApplyCertificate({
           aria-busy={controller.isSubmitting}
         >
           <IconSend size={20} />
-          {controller.isSubmitting ? 'Submitting...' : 'Submit Application'}
+          {tr(controller.isSubmitting ? 'submitting' : 'submitApplication')}
         </button>
         <div className={styles.gap10} />
       </form>
@@ -197,7 +197,7 @@ const CertificateTextField = observer(function CertificateTextField({
     <div className={styles.field}>
       <fieldset className={`${styles.outline} ${error ? styles.invalid : ''}`}>
         <legend className={styles.legend}>
-          <label htmlFor={id}>{field.label}</label>
+          <label htmlFor={id}>{tr(field.label)}</label>
         </legend>
         <div className={styles.row}>
           <Icon size={22} className={styles.fieldIcon} />
@@ -206,7 +206,7 @@ const CertificateTextField = observer(function CertificateTextField({
             className={styles.input}
             {...INPUT[field.keyboard]}
             value={text}
-            placeholder={field.hint}
+            placeholder={tr(field.hint)}
             readOnly={field.readOnly}
             // A digits-only field counts after cleaning: a pasted "98765 43210" keeps all ten.
             maxLength={field.digitsOnly ? undefined : field.limit}
@@ -257,11 +257,11 @@ const AttachmentArea = observer(function AttachmentArea({
         onClick={() => void controller.pickFiles()}
       >
         <IconAttachFile size={24} color={palette.logoBlue} />
-        <span>Select Images/PDFs</span>
+        <span>{tr('selectFiles')}</span>
       </button>
       <div className={styles.gap10} />
       {files.length === 0 ? (
-        <p className={styles.noFiles}>No files selected</p>
+        <p className={styles.noFiles}>{tr('noFilesSelected')}</p>
       ) : (
         <ul className={styles.files} aria-label={spoken().attachments}>
           {files.map((file, index) => (

@@ -6,6 +6,7 @@ import { LoadGroup } from '../core/loads.ts';
 import { registry, type Controller } from '../core/registry.ts';
 import { TextEditingController } from '../core/TextEditingController.ts';
 import { GetStorege } from '../shell/GetStorege.ts';
+import { tr } from '../shell/translation.ts';
 
 /** Keeps, in order, the applications whose name, subject or applicant name holds the query (any case). */
 export function matchApplications(
@@ -71,10 +72,10 @@ export class ApplyOnlineController implements Controller {
         // The search is not applied again: a reload shows every application until the text changes.
         this.applyOnlineList = list;
         this.filteredApplications = list;
-        if (list.length === 0) this.errorMessage = 'No applications found';
+        if (list.length === 0) this.errorMessage = tr('noApplicationsFound');
       },
       // The lists keep what they held.
-      fail: (error) => `Failed to load data: ${errorText(error)}`,
+      fail: (error) => tr('failedToLoadData', { error: errorText(error) }),
     });
   }
 

@@ -42,7 +42,7 @@ const SearchBox = observer(function SearchBox({
       <SearchField
         className={styles.search}
         value={search.text}
-        placeholder="Search by applicant, certificate, or subject..."
+        placeholder={tr('searchApplications')}
         iconSize={20}
         iconColor={palette.grey600}
         onChange={(text) => {
@@ -84,18 +84,18 @@ function _buildApplicationCard(application: ApplyOnlineRequest, createdOn: strin
     >
       <h3 className={styles.cardHeader} style={{ color: colour }} data-status-colour>
         <IconTaskDone size={24} color={colour} />
-        <span>APPLY FOR: {application.subject.toUpperCase()}</span>
+        <span>{tr('applyFor', { subject: application.subject.toUpperCase() })}</span>
       </h3>
       {_buildInfoCard(
         palette.blueAccent,
         <IconPerson size={20} color={palette.blueAccent} />,
-        'Applicant Name',
+        tr('applicantName'),
         application.name,
       )}
       {_buildInfoCard(
         palette.orange500,
         <IconDescription size={20} color={palette.orange500} />,
-        'Application Doc',
+        tr('applicationDoc'),
         application.appName,
       )}
       <AnimatedProgressLine status={application.status ?? ''} />
@@ -130,8 +130,8 @@ const Body = observer(function Body({ controller }: { controller: ApplyOnlineCon
       <div className={styles.centred}>
         <ErrorWidgetReusable
           icon={<IconInbox />}
-          title="No matching applications found"
-          subtitle="Stay tuned for updates!"
+          title={tr('noMatchingApplications')}
+          subtitle={tr('stayTuned')}
         />
       </div>
     );
@@ -179,7 +179,7 @@ export const ApplyOnlineScreen = observer(function ApplyOnlineScreen({
               type="button"
               className={styles.action}
               aria-label={spoken().filter}
-              onClick={() => SnackbarUtil.showError('Advanced filters will be added shortly.')}
+              onClick={() => SnackbarUtil.showError(tr('filtersComingSoon'))}
             >
               <IconFilter />
             </button>

@@ -18,6 +18,7 @@ import {
   type CertificateType,
   type FieldKey,
 } from './certificateFields.ts';
+import { tr } from '../shell/translation.ts';
 
 /** Extensions the chooser offers; compared without regard to case. */
 export const ATTACHMENT_EXTENSIONS = ['jpg', 'jpeg', 'png', 'pdf'] as const;
@@ -119,13 +120,11 @@ export class CertificateFormController implements Controller {
     try {
       chosen = await this.chooser.choose({ extensions: ATTACHMENT_EXTENSIONS, multiple: true });
     } catch (error) {
-      SnackbarUtil.showError(`Could not add the chosen files: ${errorText(error)}`);
+      SnackbarUtil.showError(tr('couldNotAddFiles', { error: errorText(error) }));
       return;
     }
     if (chosen.refused.length > 0) {
-      SnackbarUtil.showError(
-        `Only JPG, PNG and PDF files can be attached: ${chosen.refused.join(', ')}`,
-      );
+      SnackbarUtil.showError(tr('onlyJpgPngPdf', { names: chosen.refused.join(', ') }));
     }
     if (chosen.files.length === 0 || epoch !== this.filesEpoch) return;
     runInAction(() => {
@@ -141,7 +140,7 @@ export class CertificateFormController implements Controller {
   async submitForm(subject: string): Promise<void> {
     if (this.isSubmitting) return;
     if (!this.validate()) {
-      SnackbarUtil.showError('Please fill all the required fields.');
+      SnackbarUtil.showError(tr('fillRequiredFields'));
       return;
     }
     runInAction(() => {
@@ -177,7 +176,7 @@ export class CertificateFormController implements Controller {
       });
       await this.leave();
     } catch (error) {
-      SnackbarUtil.showError(`Submission failed: ${errorText(error)}`);
+      SnackbarUtil.showError(tr('submissionFailed', { error: errorText(error) }));
     } finally {
       runInAction(() => {
         this.isSubmitting = false;
@@ -223,9 +222,9 @@ async function readAttachments(files: readonly LocalFile[]): Promise<LocalFile[]
     }
   }
   if (unreadable.length === 0) return read;
-  const them = unreadable.length === 1 ? 'it' : 'them';
+  const names = unreadable.join(', ');
   SnackbarUtil.showError(
-    `Could not read ${unreadable.join(', ')}. Nothing was sent: remove ${them} and choose ${them} again.`,
+    tr(unreadable.length === 1 ? 'couldNotReadFile' : 'couldNotReadFiles', { names }),
   );
   return null;
 }

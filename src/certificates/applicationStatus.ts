@@ -2,10 +2,10 @@ import { palette } from '../ui/palette.ts';
 
 /** The steps of an application through the council's office, in order of progress. */
 export const APPLICATION_STEPS = [
-  { status: 'APPLY', colour: palette.errorRed },
-  { status: 'IN_REVIEW', colour: palette.orange500 },
-  { status: 'APPROVED', colour: palette.green500 },
-  { status: 'REJECTED', colour: palette.grey500 },
+  { status: 'APPLY', name: 'stepApply', colour: palette.errorRed },
+  { status: 'IN_REVIEW', name: 'stepInReview', colour: palette.orange500 },
+  { status: 'APPROVED', name: 'stepApproved', colour: palette.green500 },
+  { status: 'REJECTED', name: 'stepRejected', colour: palette.grey500 },
 ] as const;
 
 export type ApplicationStep = (typeof APPLICATION_STEPS)[number];

@@ -1,4 +1,6 @@
 import type { ApplicationTextField } from '../api/records/ApplyOnlineRequest.ts';
+import type { TranslationKey } from '../shell/Languages.ts';
+import { tr } from '../shell/translation.ts';
 
 /** The kinds of certificate; the kind decides which fields the form shows. */
 export type CertificateType = 'Birth' | 'Marriage' | 'Death' | 'Property';
@@ -20,8 +22,9 @@ export type Keyboard = 'text' | 'phone' | 'email' | 'number';
 
 export interface FormField {
   key: FieldKey;
-  label: string;
-  hint: string;
+  /** The field's name and the example in it, as keys of the translations table. */
+  label: TranslationKey;
+  hint: TranslationKey;
   shownFor: readonly CertificateType[];
   required: boolean;
   keyboard: Keyboard;
@@ -46,8 +49,8 @@ const PERSONAL: readonly CertificateType[] = ['Birth', 'Marriage', 'Death'];
 export const FORM_FIELDS: readonly FormField[] = [
   {
     key: 'Name',
-    label: 'Name',
-    hint: 'Enter your name',
+    label: 'fieldName',
+    hint: 'fieldNameHint',
     shownFor: PERSONAL,
     required: true,
     keyboard: 'text',
@@ -56,8 +59,8 @@ export const FORM_FIELDS: readonly FormField[] = [
   },
   {
     key: 'AppName',
-    label: 'Applicant Name',
-    hint: 'Enter your Applicant name',
+    label: 'fieldApplicantName',
+    hint: 'fieldApplicantNameHint',
     shownFor: ALL,
     required: true,
     keyboard: 'text',
@@ -66,8 +69,8 @@ export const FORM_FIELDS: readonly FormField[] = [
   },
   {
     key: 'Subject',
-    label: 'Subject',
-    hint: 'Enter your Subject',
+    label: 'fieldSubject',
+    hint: 'fieldSubjectHint',
     shownFor: ALL,
     required: true,
     keyboard: 'text',
@@ -77,8 +80,8 @@ export const FORM_FIELDS: readonly FormField[] = [
   },
   {
     key: 'address',
-    label: 'Address',
-    hint: 'Enter your address',
+    label: 'fieldAddress',
+    hint: 'fieldAddressHint',
     shownFor: ALL,
     required: true,
     keyboard: 'text',
@@ -87,8 +90,8 @@ export const FORM_FIELDS: readonly FormField[] = [
   },
   {
     key: 'phone',
-    label: 'Phone Number',
-    hint: 'Enter your phone number',
+    label: 'fieldPhone',
+    hint: 'fieldPhoneHint',
     shownFor: ALL,
     required: true,
     keyboard: 'phone',
@@ -100,8 +103,8 @@ export const FORM_FIELDS: readonly FormField[] = [
   },
   {
     key: 'email',
-    label: 'Email Address',
-    hint: 'Enter your email address',
+    label: 'fieldEmail',
+    hint: 'fieldEmailHint',
     shownFor: ALL,
     required: false,
     keyboard: 'email',
@@ -110,8 +113,8 @@ export const FORM_FIELDS: readonly FormField[] = [
   },
   {
     key: 'aadhar',
-    label: 'Aadhaar Number',
-    hint: 'Enter your Aadhaar number',
+    label: 'fieldAadhaar',
+    hint: 'fieldAadhaarHint',
     shownFor: ALL,
     required: false,
     keyboard: 'number',
@@ -121,8 +124,8 @@ export const FORM_FIELDS: readonly FormField[] = [
   },
   {
     key: 'dob',
-    label: 'Date of Birth',
-    hint: 'DD/MM/YYYY',
+    label: 'fieldDob',
+    hint: 'fieldDateHint',
     shownFor: ['Birth'],
     required: true,
     keyboard: 'text',
@@ -132,8 +135,8 @@ export const FORM_FIELDS: readonly FormField[] = [
   },
   {
     key: 'marriageDate',
-    label: 'Marriage Date',
-    hint: 'DD/MM/YYYY',
+    label: 'fieldMarriageDate',
+    hint: 'fieldDateHint',
     shownFor: ['Marriage'],
     required: true,
     keyboard: 'text',
@@ -143,8 +146,8 @@ export const FORM_FIELDS: readonly FormField[] = [
   },
   {
     key: 'deathDate',
-    label: 'Death Date',
-    hint: 'DD/MM/YYYY',
+    label: 'fieldDeathDate',
+    hint: 'fieldDateHint',
     shownFor: ['Death'],
     required: true,
     keyboard: 'text',
@@ -154,8 +157,8 @@ export const FORM_FIELDS: readonly FormField[] = [
   },
   {
     key: 'property_no',
-    label: 'Property No',
-    hint: 'Enter your Property number',
+    label: 'fieldPropertyNo',
+    hint: 'fieldPropertyNoHint',
     shownFor: ['Property'],
     required: true,
     keyboard: 'number',
@@ -193,10 +196,10 @@ export function cleanEntry(field: FormField, text: string): string {
 /** The field's message, or null when its text is acceptable. Texts are taken as they are. */
 export function validateField(field: FormField, text: string): string | null {
   if (!field.required) return null;
-  if (text === '') return `Please enter your ${field.label}`;
+  if (text === '') return tr('pleaseEnterField', { field: tr(field.label) });
   const counted = field.digitsOnly ? text.replace(/\D/g, '') : text;
   if ([...counted].length < field.minLength) {
-    return `${field.label} must be at least ${field.minLength} characters long`;
+    return tr('fieldTooShort', { field: tr(field.label), count: field.minLength });
   }
   return null;
 }

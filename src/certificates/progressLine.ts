@@ -1,9 +1,10 @@
 import { palette, withOpacity } from '../ui/palette.ts';
 import { APPLICATION_STEPS, type ApplicationStep } from './applicationStatus.ts';
+import { tr } from '../shell/translation.ts';
 
 export interface StepLook {
   step: ApplicationStep;
-  /** The step text with its underscores as blanks: IN REVIEW. */
+  /** The step's name in the language shown: IN REVIEW. */
   name: string;
   active: boolean;
   colour: string;
@@ -36,7 +37,7 @@ export function progressLineLook(
     const colour = mark
       ? withOpacity(palette.errorRed, 1)
       : withOpacity(step.colour, active ? 1 : FADED);
-    return { step, name: step.status.replaceAll('_', ' '), active, colour, glow: active && !mark };
+    return { step, name: tr(step.name), active, colour, glow: active && !mark };
   });
   const bars = APPLICATION_STEPS.slice(0, -1).map((step, i): BarLook => {
     const full = v > i;

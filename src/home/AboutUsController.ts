@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { ApiService } from '../api/ApiService.ts';
 import type { AdminData, CountData, GalleryData } from '../api/records/index.ts';
 import { LoadGroup } from '../core/loads.ts';
+import { tr } from '../shell/translation.ts';
 
 /** The calls this controller makes; tests hand in a client of their own. */
 export type AboutUsApi = Pick<ApiService, 'fetchCountData' | 'fetchAdmins' | 'fetchGalleryData'>;
@@ -53,7 +54,7 @@ export class AboutUsController {
       apply: (answer) => {
         if (answer) this.countData = answer;
       },
-      fail: () => 'Failed to load count data',
+      fail: () => tr('failedToLoadCountData'),
     });
   }
 
@@ -63,7 +64,7 @@ export class AboutUsController {
       join: true,
       fetch: () => this.api.fetchAdmins(),
       apply: (answer) => (this.adminList = answer ?? []),
-      fail: () => 'Failed to load admin data',
+      fail: () => tr('failedToLoadAdminData'),
     });
   }
 
@@ -73,7 +74,7 @@ export class AboutUsController {
       join: true,
       fetch: () => this.api.fetchGalleryData(),
       apply: (answer) => (this.galleryList = answer ?? []),
-      fail: () => 'Failed to load gallery data',
+      fail: () => tr('failedToLoadGalleryData'),
     });
   }
 

@@ -27,6 +27,7 @@ import villagePicture from '../../assets/img/3.jpg';
 import { AboutUsController } from './AboutUsController.ts';
 import styles from './AboutUsScreen.module.css';
 import { useSpokenLabels } from '../core/spokenLabels.ts';
+import type { TranslationKey } from '../shell/Languages.ts';
 
 type CountKey = keyof CountData;
 
@@ -45,21 +46,19 @@ export const countIcons: ReadonlyMap<CountKey, ReactElement> = new Map([
   ['applyOnlineCount', icon(IconUpload)],
 ]);
 
-export const countLabels: ReadonlyMap<CountKey, string> = new Map([
-  ['paymentReceivedCount', 'Payments'],
-  ['userCount', 'Users'],
-  ['noticeCount', 'Notices'],
-  ['linkCount', 'Links'],
-  ['memberCount', 'Members'],
-  ['villageCount', 'Villages'],
-  ['yearCount', 'Years'],
-  ['propertyCount', 'Properties'],
-  ['applyOnlineCount', 'Online Applications'],
-]);
+const countLabels: Readonly<Record<CountKey, TranslationKey>> = {
+  paymentReceivedCount: 'countPayments',
+  userCount: 'countUsers',
+  noticeCount: 'countNotices',
+  linkCount: 'countLinks',
+  memberCount: 'countMembers',
+  villageCount: 'countVillages',
+  yearCount: 'countYears',
+  propertyCount: 'countProperties',
+  applyOnlineCount: 'countOnlineApplications',
+};
 
 const COUNT_UP_MS = 1000;
-const PRESENTATION =
-  'Gram Panchayat is the grassroots-level local self-government organization in the village. It works for the development of the village and welfare of its residents. We aim to provide transparency, better services, and community engagement.';
 
 /** The council's presentation: a picture, a text and the village's figures. */
 export const AboutUsScreen = observer(function AboutUsScreen({
@@ -102,8 +101,8 @@ function NoData() {
       <span className={styles.noDataIcon}>
         <IconCloudOff size={60} color={palette.grey500} />
       </span>
-      <p className={styles.noDataTitle}>No data available</p>
-      <p className={styles.noDataText}>Pull down to refresh or check back later</p>
+      <p className={styles.noDataTitle}>{tr('noDataAvailable')}</p>
+      <p className={styles.noDataText}>{tr('pullToRefreshLater')}</p>
     </div>
   );
 }
@@ -121,11 +120,11 @@ function Page({ countData }: { countData: CountData }) {
         brokenView={
           <span className={styles.topImageMissing}>
             <IconImageNotSupported size={50} color={palette.grey500} />
-            Image not available
+            {tr('imageNotAvailable')}
           </span>
         }
       />
-      <p className={styles.text}>{PRESENTATION}</p>
+      <p className={styles.text}>{tr('aboutUsText')}</p>
       <div className={styles.grid} data-testid="figures">
         {[...countIcons.keys()].map((key) => (
           <CountCard key={key} countKey={key} figure={countData[key]} />
@@ -161,7 +160,7 @@ function CountCard({ countKey, figure }: { countKey: CountKey; figure: number })
       <span className={styles.figure} data-testid="figure">
         {shown}
       </span>
-      <span className={styles.label}>{countLabels.get(countKey)}</span>
+      <span className={styles.label}>{tr(countLabels[countKey])}</span>
     </button>
   );
 }

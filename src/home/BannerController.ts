@@ -4,6 +4,7 @@ import type { BannerData } from '../api/records/index.ts';
 import { errorText } from '../core/errorText.ts';
 import { LoadGroup } from '../core/loads.ts';
 import { registry } from '../core/registry.ts';
+import { tr } from '../shell/translation.ts';
 
 /** The carousel's banners. A failed load keeps the banners already shown. */
 export class BannerController {
@@ -36,10 +37,10 @@ export class BannerController {
           this.bannerList = answer.bannerDataList;
         } else {
           const message = answer?.message ?? '';
-          this.errorMessage = message === '' ? 'No banners found.' : message;
+          this.errorMessage = message === '' ? tr('noBannersFound') : message;
         }
       },
-      fail: (error) => `Failed to load banners: ${errorText(error)}`,
+      fail: (error) => tr('failedToLoadBanners', { error: errorText(error) }),
     });
   }
 }

@@ -12,6 +12,7 @@ import { Spinner } from '../ui/Spinner.tsx';
 import { BannerController } from './BannerController.ts';
 import styles from './CarouselScreen.module.css';
 import { useSpokenLabels } from '../core/spokenLabels.ts';
+import { tr } from '../shell/translation.ts';
 
 export const TURN_MS = 3000;
 /** Embla's spring: 27 settles a page-wide move to within 1 % in about 800 ms. */
@@ -40,7 +41,7 @@ export const CarouselScreen = observer(function CarouselScreen() {
           onClick={() => void controller.fetchBanners()}
         >
           <IconRefresh size={18} />
-          Retry
+          {tr('retry')}
         </button>
       </div>
     );
@@ -48,7 +49,7 @@ export const CarouselScreen = observer(function CarouselScreen() {
   if (controller.bannerList.length === 0) {
     return (
       <div className={styles.box}>
-        <p className={styles.none}>No banners available</p>
+        <p className={styles.none}>{tr('noBannersAvailable')}</p>
       </div>
     );
   }
@@ -143,13 +144,13 @@ const Banners = observer(function Banners({ banners }: { banners: readonly Banne
                   loadingView={
                     <span className={styles.placeholder}>
                       <IconPhoto size={40} color={palette.grey500} />
-                      Loading...
+                      {tr('loadingDots')}
                     </span>
                   }
                   brokenView={
                     <span className={styles.placeholder}>
                       <IconBrokenImage size={50} color={palette.grey500} />
-                      Image not available
+                      {tr('imageNotAvailable')}
                     </span>
                   }
                 />

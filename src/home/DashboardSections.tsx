@@ -70,7 +70,7 @@ function _sharedStates(
     return (
       <ErrorWidgetReusable
         icon={<IconWifiOff size={ICON} />}
-        title="Something went wrong!"
+        title={tr('somethingWentWrong')}
         subtitle={controller.errorMessage}
         onRetry={() => void retry()}
       />
@@ -81,7 +81,7 @@ function _sharedStates(
       <ErrorWidgetReusable
         icon={empty.icon}
         title={empty.title}
-        subtitle="Stay tuned for upcoming updates."
+        subtitle={tr('stayTunedUpcoming')}
       />
     );
   }
@@ -96,7 +96,7 @@ export const OfficersSection = observer(function OfficersSection({
   const list = controller.adminList;
   const waiting = _sharedStates(controller, list, controller.fetchAdmins, {
     icon: <IconInfoOutline size={ICON} />,
-    title: 'No Admins Available',
+    title: tr('noAdminsAvailable'),
   });
   if (waiting) return waiting;
   const shown = controller.showAllAdmins ? list : list.slice(0, COLLAPSED_ADMINS);
@@ -146,8 +146,8 @@ export const NoticesSection = observer(function NoticesSection({
     return (
       <ErrorWidgetReusable
         icon={<IconWifiOff size={ICON} />}
-        title="Connection error!"
-        subtitle="Please check your internet connection."
+        title={tr('connectionError')}
+        subtitle={tr('checkInternet')}
         onRetry={() => void controller.fetchNoticeData()}
       />
     );
@@ -157,8 +157,8 @@ export const NoticesSection = observer(function NoticesSection({
     return (
       <ErrorWidgetReusable
         icon={<IconNotificationsOff size={ICON} />}
-        title="No Notices Available"
-        subtitle="Stay tuned for updates!"
+        title={tr('noNoticesAvailable')}
+        subtitle={tr('stayTuned')}
       />
     );
   }
@@ -206,7 +206,7 @@ export const GallerySection = observer(function GallerySection({
   const list = controller.galleryList;
   const waiting = _sharedStates(controller, list, controller.fetchGallery, {
     icon: <IconPhotoAlbum size={ICON} />,
-    title: 'No Gallery Available',
+    title: tr('noGalleryAvailable'),
   });
   if (waiting) return waiting;
   const shown = controller.showAllGallery ? list : list.slice(0, COLLAPSED_GALLERY);

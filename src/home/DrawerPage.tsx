@@ -60,10 +60,10 @@ export const DrawerPage = observer(function DrawerPage({ auth, open, onClose }: 
   const _launchPrivacyPolicy = async () => {
     try {
       if (!(await launch(config.privacyPolicyUrl))) {
-        SnackbarUtil.showError('Could not open the link. Please try again.');
+        SnackbarUtil.showError(tr('couldNotOpenLinkTryAgain'));
       }
     } catch (error) {
-      SnackbarUtil.showError(`Something went wrong while opening the link: ${errorText(error)}`);
+      SnackbarUtil.showError(tr('linkOpenWentWrongDetail', { error: errorText(error) }));
     }
   };
 
@@ -72,7 +72,7 @@ export const DrawerPage = observer(function DrawerPage({ auth, open, onClose }: 
       await session.signOut(auth);
       await openSignIn({ placement: 'replaceAll', transition: 'fade' });
     } catch (error) {
-      SnackbarUtil.showError(`Failed to logout: ${errorText(error)}`);
+      SnackbarUtil.showError(tr('failedToLogout', { error: errorText(error) }));
     }
   };
 

@@ -3,6 +3,7 @@ import { ApiService } from '../api/ApiService.ts';
 import type { LinkData } from '../api/records/index.ts';
 import { LoadGroup } from '../core/loads.ts';
 import type { Controller } from '../core/registry.ts';
+import { tr } from '../shell/translation.ts';
 
 /** The useful links; a new one, and a new load, with each opening of the links screen. */
 export class LinkController implements Controller {
@@ -38,10 +39,10 @@ export class LinkController implements Controller {
           this.linkList = answer.linkList;
         } else {
           this.linkList = [];
-          this.errorMessage = 'No links found in the response.';
+          this.errorMessage = tr('noLinksFound');
         }
       },
-      fail: () => 'Failed to load links. Please check your internet connection.',
+      fail: () => tr('failedToLoadLinks'),
     });
   }
 }

@@ -14,16 +14,16 @@ import { PullToRefresh } from '../ui/PullToRefresh.tsx';
 import { LinkController } from './LinkController.ts';
 import lists from './lists.module.css';
 import styles from './LinkListScreen.module.css';
-import { spoken } from '../shell/translation.ts';
+import { spoken, tr } from '../shell/translation.ts';
 
 /** Opens a link in the browser, outside the app. */
 async function _launchURL(text: string): Promise<void> {
   try {
     const address = new URL(text).href;
     if ((await canLaunch(address)) && (await launch(address))) return;
-    SnackbarUtil.showError('Could not open the link.');
+    SnackbarUtil.showError(tr('couldNotOpenLink'));
   } catch {
-    SnackbarUtil.showError('Something went wrong while opening the link.');
+    SnackbarUtil.showError(tr('linkOpenWentWrong'));
   }
 }
 
@@ -45,7 +45,7 @@ function LinkCard({ link }: { link: LinkData }) {
 }
 
 const Body = observer(function Body({ controller }: { controller: LinkController }) {
-  if (controller.isLoading) return <CenteredSpinner text="Loading links..." />;
+  if (controller.isLoading) return <CenteredSpinner text={tr('loadingLinks')} />;
   if (controller.errorMessage !== '') {
     return (
       <div className={lists.centred}>
@@ -68,8 +68,8 @@ const Body = observer(function Body({ controller }: { controller: LinkController
     <div className={lists.centred}>
       <ErrorWidgetReusable
         icon={<IconLinkOff />}
-        title="No Links Available"
-        subtitle={'We couldn\u2019t find any useful links right now.\nPlease check again later.'}
+        title={tr('noLinksAvailable')}
+        subtitle={tr('noLinksText')}
         onRetry={() => void controller.getLinkData()}
       />
     </div>
@@ -82,7 +82,7 @@ export const LinkListScreen = observer(function LinkListScreen() {
   return (
     <div className={lists.screen}>
       <div className={lists.plainHeader}>
-        <AppBar title="Useful Links" showBack color={AppColors.licBlue} />
+        <AppBar title={tr('usefulLinks')} showBack color={AppColors.licBlue} />
       </div>
       <div className={lists.body}>
         <Body controller={controller} />

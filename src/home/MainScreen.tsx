@@ -79,7 +79,7 @@ export const MainScreen = observer(function MainScreen() {
       setBillSectionKey((key) => key + 1);
     } catch (error) {
       console.error('❌ Refresh error: ', error);
-      SnackbarUtil.showError('Something went wrong while refreshing.');
+      SnackbarUtil.showError(tr('refreshFailed'));
     }
   };
 

@@ -6,6 +6,7 @@ import { LoadGroup } from '../core/loads.ts';
 import type { Controller } from '../core/registry.ts';
 import { TextEditingController } from '../core/TextEditingController.ts';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
+import { tr } from '../shell/translation.ts';
 
 /** Keeps, in order, the members whose name, designation or number holds the query (any case). */
 export function matchMembers(members: readonly MemberList[], query: string): readonly MemberList[] {
@@ -63,13 +64,13 @@ export class MemberController implements Controller {
           this.memberList = answer.memberList;
           this.filteredMembers = answer.memberList;
         } else {
-          this.errorMessage = 'No members available.';
+          this.errorMessage = tr('noMembersAvailable');
           this.memberList = [];
           this.filteredMembers = [];
         }
       },
       fail: (error) => {
-        const text = `Failed to load members.\n${errorText(error)}`;
+        const text = tr('failedToLoadMembers', { error: errorText(error) });
         SnackbarUtil.showError(text);
         return text;
       },

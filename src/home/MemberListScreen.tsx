@@ -25,7 +25,7 @@ async function _makePhoneCall(number: string): Promise<void> {
   } catch {
     // The dialer could not be reached: the same message as when there is none.
   }
-  SnackbarUtil.showError(`Could not open dialer for ${number}`);
+  SnackbarUtil.showError(tr('couldNotOpenDialer', { number }));
 }
 
 const SearchBox = observer(function SearchBox({ controller }: { controller: MemberController }) {
@@ -35,7 +35,7 @@ const SearchBox = observer(function SearchBox({ controller }: { controller: Memb
       <SearchField
         className={styles.search}
         value={search.text}
-        placeholder="Search by name, role, or phone..."
+        placeholder={tr('searchMembers')}
         iconSize={22}
         iconColor={AppColors.licBlue}
         onChange={(text) => {
@@ -91,8 +91,8 @@ const Body = observer(function Body({ controller }: { controller: MemberControll
       <div className={lists.centred}>
         <ErrorWidgetReusable
           icon={<IconPeopleOutline />}
-          title="Try adjusting your search or refresh the list."
-          subtitle="Stay tuned for updates!"
+          title={tr('noMatchingMembers')}
+          subtitle={tr('stayTuned')}
         />
       </div>
     );

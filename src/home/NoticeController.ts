@@ -5,6 +5,7 @@ import { errorText } from '../core/errorText.ts';
 import { LoadGroup } from '../core/loads.ts';
 import { registry } from '../core/registry.ts';
 import { GetStorege } from '../shell/GetStorege.ts';
+import { tr } from '../shell/translation.ts';
 
 /** The council's notices for the signed-in resident; shared by the dashboard and the notice screen. */
 export class NoticeController {
@@ -31,12 +32,12 @@ export class NoticeController {
           this.noticeList = answer.noticeList;
         } else {
           this.noticeList = [];
-          this.errorMessage = 'No data available';
+          this.errorMessage = tr('noDataAvailable');
         }
       },
       fail: (error) => {
         this.noticeList = [];
-        return `An error occurred: ${errorText(error)}`;
+        return tr('anErrorOccurred', { error: errorText(error) });
       },
     });
   }

@@ -65,7 +65,7 @@ const renderNotice = (notice: NoticeList, index: number) =>
   _buildNoticeCard(notice.title, notice.notice, noticeDateText(notice.createdOn), index % 2 === 0);
 
 const Body = observer(function Body({ controller }: { controller: NoticeController }) {
-  if (controller.isLoading) return <CenteredSpinner text="Loading Notices..." />;
+  if (controller.isLoading) return <CenteredSpinner text={tr('loadingNotices')} />;
   if (controller.errorMessage !== '') {
     return (
       <div className={lists.centred}>
@@ -78,8 +78,8 @@ const Body = observer(function Body({ controller }: { controller: NoticeControll
       <div className={lists.centred}>
         <ErrorWidgetReusable
           icon={<IconNotificationsOff />}
-          title="No Notices Available"
-          subtitle="Stay tuned for updates!"
+          title={tr('noNoticesAvailable')}
+          subtitle={tr('stayTuned')}
         />
       </div>
     );

@@ -47,6 +47,7 @@ export interface PaymentCheckout {
 }
 
 /** The text an error event carries when the payer closes the checkout. */
+// not shown: the payment controller shows its own text in the resident's language for it.
 export const CANCELLED_BY_PAYER = 'Payment cancelled by the payer';
 
 /** Handlers by event, shared by the implementations. */

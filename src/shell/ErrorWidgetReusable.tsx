@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { IconRefresh } from '../ui/icons.tsx';
 import styles from './ErrorWidgetReusable.module.css';
+import { observer } from 'mobx-react-lite';
+import { tr } from './translation.ts';
 
 export interface ErrorWidgetReusableProps {
   icon: ReactNode;
@@ -10,7 +12,12 @@ export interface ErrorWidgetReusableProps {
 }
 
 /** Shown in place of a list or section that has no data or failed to load. */
-export function ErrorWidgetReusable({ icon, title, subtitle, onRetry }: ErrorWidgetReusableProps) {
+export const ErrorWidgetReusable = observer(function ErrorWidgetReusable({
+  icon,
+  title,
+  subtitle,
+  onRetry,
+}: ErrorWidgetReusableProps) {
   return (
     <div className={styles.box}>
       <div className={styles.icon}>{icon}</div>
@@ -19,9 +26,9 @@ export function ErrorWidgetReusable({ icon, title, subtitle, onRetry }: ErrorWid
       {onRetry && (
         <button type="button" className={styles.retry} onClick={onRetry}>
           <IconRefresh size={20} />
-          Try Again
+          {tr('tryAgain')}
         </button>
       )}
     </div>
   );
-}
+});

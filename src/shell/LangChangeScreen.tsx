@@ -29,7 +29,7 @@ export const LangChangeScreen = observer(function LangChangeScreen() {
 
   const apply = () => {
     if (!controller.isEnglishSelected && !controller.isMarathiSelected) {
-      SnackbarUtil.showError('Please select a language');
+      SnackbarUtil.showError(tr('pleaseSelectLanguage'));
       return;
     }
     navigation.back();

@@ -1,4 +1,6 @@
 import { makeAutoObservable } from 'mobx';
+import type { TranslationKey } from './Languages.ts';
+import { tr } from './translation.ts';
 
 export type SnackbarKind = 'success' | 'error' | 'info';
 
@@ -21,7 +23,11 @@ export interface SnackbarCustom extends SnackbarLook {
   message: string;
 }
 
-const TITLES: Record<SnackbarKind, string> = { success: 'Success', error: 'Error', info: 'Info' };
+const TITLES: Record<SnackbarKind, TranslationKey> = {
+  success: 'msgSuccess',
+  error: 'msgError',
+  info: 'msgInfo',
+};
 
 /** A message longer than this (say a service's HTML error page) is cut; the console keeps it whole. */
 export const MESSAGE_MAX_CHARS = 300;
@@ -58,7 +64,7 @@ class SnackbarQueue {
           message: clampMessage(custom.message),
           look: { background: custom.background, position: custom.position },
         }
-      : { id: this.nextId++, kind, title: TITLES[kind], message: clampMessage(message) };
+      : { id: this.nextId++, kind, title: tr(TITLES[kind]), message: clampMessage(message) };
     this.items = [...this.items, item];
   }
 

@@ -97,8 +97,8 @@ export const SplashScreen = observer(function SplashScreen() {
         </p>
       </div>
       <footer className="splash-footer">
-        <span className="splash-powered">Powered by </span>
-        <span className="splash-council">Group Grampanchayat Morvel</span>
+        <span className="splash-powered">{tr('poweredBy')} </span>
+        <span className="splash-council">{tr('groupGrampanchayat')}</span>
       </footer>
     </div>
   );

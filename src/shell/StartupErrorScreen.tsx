@@ -3,6 +3,7 @@ import { errorText } from '../core/errorText.ts';
 import { IconWifiOff } from '../ui/icons.tsx';
 import { ErrorWidgetReusable } from './ErrorWidgetReusable.tsx';
 import styles from './StartupErrorScreen.module.css';
+import { tr } from './translation.ts';
 
 /** Shown instead of a blank page when the app could not start. */
 export const StartupErrorScreen = observer(function StartupErrorScreen({
@@ -16,8 +17,8 @@ export const StartupErrorScreen = observer(function StartupErrorScreen({
     <div className={styles.screen} role="alert">
       <ErrorWidgetReusable
         icon={<IconWifiOff />}
-        title="The app could not start"
-        subtitle={`${errorText(error)}\nCheck your connection and try again.`}
+        title={tr('appCouldNotStart')}
+        subtitle={tr('appCouldNotStartDetail', { error: errorText(error) })}
         onRetry={onRetry}
       />
     </div>

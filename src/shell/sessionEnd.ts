@@ -4,8 +4,7 @@ import type { PhoneAuth } from '../platform/phoneAuth.ts';
 import { openSignIn } from '../routes.tsx';
 import type { SessionController } from './SessionController.ts';
 import { SnackbarUtil } from './SnackbarUtil.ts';
-
-export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
+import { tr } from './translation.ts';
 
 /**
  * The service refused the resident's proof of sign-in (expired, revoked): signed out, told so,
@@ -18,7 +17,7 @@ export async function endRejectedSession(
   auth: Pick<PhoneAuth, 'signOut'>,
 ): Promise<void> {
   if (!session.endSession()) return;
-  SnackbarUtil.showError(SESSION_ENDED_MESSAGE);
+  SnackbarUtil.showError(tr('sessionEnded'));
   try {
     await session.signOut(auth);
   } catch (error) {

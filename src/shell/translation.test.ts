@@ -12,6 +12,13 @@ afterEach(() => {
 
 const DEVANAGARI = /[\u0900-\u097F]/;
 
+/** The names in braces of a text, sorted: "{b} of {a}" → "a,b". */
+const valueNames = (text: string): string =>
+  [...text.matchAll(/\{(\w+)\}/g)]
+    .map((match) => match[1])
+    .sort()
+    .join(',');
+
 describe('Languages', () => {
   const { en_US, mr_IN } = new Languages().keys;
 
@@ -24,6 +31,8 @@ describe('Languages', () => {
         !DEVANAGARI.test(marathi) && `${key}: the Marathi text is not in Devanagari`,
         english.split('\n').length !== marathi.split('\n').length &&
           `${key}: not the same number of lines`,
+        valueNames(english) !== valueNames(marathi) &&
+          `${key}: values ${valueNames(english)} in English, ${valueNames(marathi)} in Marathi`,
       ].filter(Boolean);
     });
     expect(faults).toEqual([]);
@@ -42,6 +51,30 @@ describe('translation lookup', () => {
   ])('%s_%s %j → %j', (languageCode, countryCode, text, expected) => {
     translations.install({ languageCode, countryCode });
     expect(translations.translate(text)).toBe(expected);
+  });
+
+  it('puts the values into the text of the current language, each once, as given', () => {
+    expect(tr('transactionId', { id: 'pay_1' })).toBe('Transaction ID: pay_1');
+    expect(tr('fieldTooShort', { field: 'Phone Number', count: 10 })).toBe(
+      'Phone Number must be at least 10 characters long',
+    );
+    // A value that holds braces is not read as a name.
+    expect(tr('anErrorOccurred', { error: '{error} {id}' })).toBe(
+      'An error occurred: {error} {id}',
+    );
+    translations.install({ languageCode: 'mr', countryCode: 'IN' });
+    expect(tr('otpSent', { number: '+919876543210' })).toBe(
+      '+919876543210 या नंबरवर ओटीपी पाठवला आहे. कृपया ओटीपी टाका.',
+    );
+  });
+
+  it('does not compile a text without its values, with a wrong name, or values for a plain text', () => {
+    // @ts-expect-error the id is missing
+    tr('transactionId');
+    // @ts-expect-error no value of that name
+    tr('transactionId', { paymentId: 'pay_1' });
+    // @ts-expect-error the text has no value
+    tr('home', { id: 1 });
   });
 
   it('gives three lines of the Marathi welcome', () => {

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { spokenLabels, type SpokenLabels } from '../core/spokenLabels.ts';
-import { Languages, type TranslationKey } from './Languages.ts';
+import { Languages, type TextValues, type TranslationKey, type ValueKey } from './Languages.ts';
 
 export interface Locale {
   languageCode: string;
@@ -46,8 +46,16 @@ export const translations = new TranslationService();
  * both languages is written as a plain literal, not passed through here. Reading the locale makes an
  * observer view redraw when the language is switched.
  */
-export function tr(key: TranslationKey): string {
-  return translations.translate(key);
+export function tr(key: TranslationKey): string;
+/** A text that embeds values: each `{name}` of the text is replaced by `values[name]`. */
+export function tr<K extends ValueKey>(key: K, values: TextValues<K>): string;
+export function tr(key: string, values?: Readonly<Record<string, string | number>>): string {
+  const text = translations.translate(key);
+  if (!values) return text;
+  // One pass over the text, so a value that itself holds braces is never read as a name.
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    Object.hasOwn(values, name) ? String(values[name]) : whole,
+  );
 }
 
 /** The spoken labels of the current language, for builders outside a component (observer views). */

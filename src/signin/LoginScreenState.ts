@@ -7,6 +7,7 @@ import type { PhoneAuth, PhoneCredential } from '../platform/phoneAuth.ts';
 import type { GetStorege } from '../shell/GetStorege.ts';
 import type { SessionController } from '../shell/SessionController.ts';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
+import { tr } from '../shell/translation.ts';
 
 export interface LoginScreenDeps {
   api: ApiService;
@@ -24,9 +25,6 @@ export interface LoginScreenDeps {
  * never answers is no dead end; well past its own 30 s for the automatic retrieval of the code.
  */
 export const LOADER_TIME_LIMIT_MS = 60_000;
-
-const VERIFICATION_FAILED = 'Verification failed. Please try again.';
-const INVALID_OTP = 'Invalid OTP. Please try again.';
 
 /** The sign-in's state: the service login first, then the one-time code. */
 export class LoginScreenState {
@@ -61,7 +59,7 @@ export class LoginScreenState {
 
   sendOtpPressed(): void {
     if (this.completePhoneNumber === '') {
-      SnackbarUtil.showError('Please enter a valid phone number.');
+      SnackbarUtil.showError(tr('enterValidPhone'));
       return;
     }
     void this._verifyPhoneNumber(this.completePhoneNumber);
@@ -75,20 +73,20 @@ export class LoginScreenState {
       apply: (answer) => (userId = this.loginAnswered(answer)),
     });
     if (userId === '') return;
-    this._showLoader(VERIFICATION_FAILED);
+    this._showLoader(tr('verificationFailed'));
     try {
       await this.deps.auth.verifyPhoneNumber(fullNumber, {
         codeSent: (verificationId) => this.codeSent(fullNumber, verificationId),
         codeAutoRetrievalTimeout: (verificationId) => this.setVerificationId(verificationId),
         verificationFailed: (error) => {
           this._hideLoader();
-          SnackbarUtil.showError(error.message || VERIFICATION_FAILED);
+          SnackbarUtil.showError(error.message || tr('verificationFailed'));
         },
         verificationCompleted: (credential) => void this.signIn(credential),
       });
     } catch (error) {
       this._hideLoader();
-      SnackbarUtil.showError(`An error occurred: ${errorText(error)}`);
+      SnackbarUtil.showError(tr('anErrorOccurred', { error: errorText(error) }));
     }
   }
 
@@ -96,10 +94,10 @@ export class LoginScreenState {
     const code = this.otpController.trim();
     if (code === '') {
       this._hideLoader();
-      SnackbarUtil.showError('Please enter the OTP.');
+      SnackbarUtil.showError(tr('enterOtp'));
       return;
     }
-    this._showLoader(INVALID_OTP);
+    this._showLoader(tr('invalidOtp'));
     await this.signIn(this.deps.auth.credential(this.verificationId, code));
   }
 
@@ -112,7 +110,7 @@ export class LoginScreenState {
   }
 
   /** Opens the progress dialog; should no answer close it in time, it closes with `timedOut`. */
-  _showLoader(timedOut = VERIFICATION_FAILED): void {
+  _showLoader(timedOut = tr('verificationFailed')): void {
     if (this.isLoaderShown) return;
     this.isLoaderShown = true;
     this.loaderTimer = setTimeout(
@@ -138,14 +136,14 @@ export class LoginScreenState {
       this._hideLoader();
       const message = answer['message'];
       SnackbarUtil.showInfo(
-        typeof message === 'string' && message !== '' ? message : 'Login failed. Please try again.',
+        typeof message === 'string' && message !== '' ? message : tr('loginFailed'),
       );
       return '';
     }
     // An id that is not a text is no id: the service's other endpoints take it as text.
     const userId = typeof answer['userId'] === 'string' ? answer['userId'] : '';
     if (userId === '') {
-      SnackbarUtil.showError('No user ID found in the response');
+      SnackbarUtil.showError(tr('noUserId'));
       return '';
     }
     this.deps.storage.saveUserid(userId);
@@ -162,7 +160,7 @@ export class LoginScreenState {
     this.verificationId = verificationId;
     this.isOtpSent = true;
     this._hideLoader();
-    SnackbarUtil.showInfo(`An OTP has been sent to ${fullNumber}. Please enter the OTP.`);
+    SnackbarUtil.showInfo(tr('otpSent', { number: fullNumber }));
   }
 
   private setVerificationId(verificationId: string): void {
@@ -175,12 +173,12 @@ export class LoginScreenState {
       await this.deps.auth.signInWithCredential(credential);
     } catch {
       this._hideLoader();
-      SnackbarUtil.showError(INVALID_OTP);
+      SnackbarUtil.showError(tr('invalidOtp'));
       return;
     }
     this._hideLoader();
     this.deps.session.markSignedIn();
-    SnackbarUtil.showSuccess('Phone number verified successfully!');
+    SnackbarUtil.showSuccess(tr('phoneVerified'));
     this.deps.goHome();
   }
 }

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, click, render, stubDialogs, typeInto } from '../test/dom.ts';
-import { countryByCode, nationalDigits, searchCountries } from './countries.ts';
-import { INVALID_NUMBER_MESSAGE, PhoneNumberField } from './PhoneNumberField.tsx';
+import { countryByCode, countryName, nationalDigits, searchCountries } from './countries.ts';
+import { PhoneNumberField } from './PhoneNumberField.tsx';
 
 beforeAll(stubDialogs);
 afterEach(cleanup);
@@ -31,6 +31,14 @@ describe('countries', () => {
     expect(searchCountries('').length).toBeGreaterThan(200);
   });
 
+  it('names countries in Marathi, in the order of their Marathi names, found by either name', () => {
+    expect(countryName(countryByCode('IN'), 'mr')).toBe('भारत');
+    expect(searchCountries('भार', 'mr')[0]?.code).toBe('IN');
+    expect(searchCountries('india', 'mr').map((c) => c.code)).toContain('IN');
+    const names = searchCountries('', 'mr').map((c) => countryName(c, 'mr'));
+    expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, 'mr')));
+  });
+
   it('keeps the national digits of a pasted international number', () => {
     const india = countryByCode('IN');
     expect(nationalDigits('+91 98765 43210', india)).toBe('9876543210');
@@ -47,7 +55,7 @@ describe('PhoneNumberField', () => {
     const onChange = vi.fn();
     const { container } = render(<PhoneNumberField label="Phone Number" onChange={onChange} />);
     const input = container.querySelector('input[type="tel"]') as HTMLInputElement;
-    const message = () => container.textContent?.includes(INVALID_NUMBER_MESSAGE) ?? false;
+    const message = () => container.textContent?.includes('Invalid Mobile Number') ?? false;
     return { container, input, onChange, message };
   }
 

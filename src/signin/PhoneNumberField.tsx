@@ -3,6 +3,7 @@ import { Dialog } from '../ui/Dialog.tsx';
 import { IconArrowDropDown, IconClose, IconSearch } from '../ui/icons.tsx';
 import {
   countryByCode,
+  countryName,
   hasInvalidLength,
   nationalDigits,
   searchCountries,
@@ -14,8 +15,8 @@ import { OutlinedField } from './OutlinedField.tsx';
 import fieldStyles from './OutlinedField.module.css';
 import styles from './PhoneNumberField.module.css';
 import { useSpokenLabels } from '../core/spokenLabels.ts';
-
-export const INVALID_NUMBER_MESSAGE = 'Invalid Mobile Number';
+import { observer } from 'mobx-react-lite';
+import { translations, tr } from '../shell/translation.ts';
 
 export interface PhoneNumberFieldProps {
   label: string;
@@ -31,7 +32,7 @@ const completeNumber = (digits: string, country: Country): string =>
   digits === '' ? '' : `+${country.dialCode}${digits}`;
 
 /** A mobile-number input with a searchable country list and the country's length check. */
-export function PhoneNumberField({
+export const PhoneNumberField = observer(function PhoneNumberField({
   label,
   onChange,
   initialCountry = 'IN',
@@ -60,14 +61,14 @@ export function PhoneNumberField({
       <OutlinedField
         inputId={id}
         label={label}
-        error={invalid ? INVALID_NUMBER_MESSAGE : undefined}
+        error={invalid ? tr('invalidMobileNumber') : undefined}
         errorId={errorId}
       >
         <button
           type="button"
           className={styles.countryButton}
           aria-haspopup="dialog"
-          aria-label={`${country.name} +${country.dialCode}`}
+          aria-label={`${countryName(country, translations.locale.languageCode)} +${country.dialCode}`}
           onClick={() => setPicking(true)}
         >
           <IconArrowDropDown size={20} />
@@ -112,7 +113,7 @@ export function PhoneNumberField({
       />
     </>
   );
-}
+});
 
 interface CountryPickerProps {
   open: boolean;
@@ -122,7 +123,7 @@ interface CountryPickerProps {
 
 function CountryPicker({ open, onClose, onPick }: CountryPickerProps) {
   return (
-    <Dialog open={open} onClose={onClose} label="Search country" className={styles.picker}>
+    <Dialog open={open} onClose={onClose} label={tr('searchCountry')} className={styles.picker}>
       <CountryList onClose={onClose} onPick={onPick} />
     </Dialog>
   );
@@ -131,7 +132,8 @@ function CountryPicker({ open, onClose, onPick }: CountryPickerProps) {
 /** The picker's content; mounted on each opening, so the search starts empty. */
 function CountryList({ onClose, onPick }: Omit<CountryPickerProps, 'open'>) {
   const [query, setQuery] = useState('');
-  const shown = useMemo(() => searchCountries(query), [query]);
+  const languageCode = translations.locale.languageCode;
+  const shown = useMemo(() => searchCountries(query, languageCode), [query, languageCode]);
   const spoken = useSpokenLabels();
 
   return (
@@ -147,8 +149,8 @@ function CountryList({ onClose, onPick }: Omit<CountryPickerProps, 'open'>) {
           <input
             type="text"
             enterKeyHint="search"
-            placeholder="Search country"
-            aria-label="Search country"
+            placeholder={tr('searchCountry')}
+            aria-label={tr('searchCountry')}
             autoComplete="off"
             value={query}
             onChange={(event) => setQuery(event.target.value)}
@@ -162,7 +164,9 @@ function CountryList({ onClose, onPick }: Omit<CountryPickerProps, 'open'>) {
               <span className={styles.itemFlag} aria-hidden="true">
                 {country.flag}
               </span>
-              <span className={styles.itemName}>{country.name}</span>
+              <span className={styles.itemName}>
+                {countryName(country, translations.locale.languageCode)}
+              </span>
               <span className={styles.itemDial}>+{country.dialCode}</span>
             </button>
           </li>

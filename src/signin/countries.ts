@@ -76,6 +76,19 @@ export function countries(): readonly Country[] {
   return list;
 }
 
+const localNames = new Map<string, Intl.DisplayNames>();
+
+/** The country's name in the language shown ("भारत"); the English name where there is none. */
+export function countryName(country: Country, languageCode: string): string {
+  if (languageCode === 'en') return country.name;
+  let names = localNames.get(languageCode);
+  if (!names) {
+    names = new Intl.DisplayNames([languageCode], { type: 'region', fallback: 'none' });
+    localNames.set(languageCode, names);
+  }
+  return names.of(country.code) ?? country.name;
+}
+
 export function countryByCode(code: CountryCode): Country {
   const found = countries().find((country) => country.code === code);
   if (!found) throw new Error(`Unknown country: ${code}`);
@@ -86,20 +99,27 @@ const fold = (text: string): string => text.normalize('NFD').replace(/\p{M}/gu, 
 
 /**
  * The countries whose name, ISO code or dial code matches what was typed in the search field;
- * names with a word starting with it come first ("uni": United Kingdom before Tunisia).
+ * names with a word starting with it come first ("uni": United Kingdom before Tunisia). In another
+ * language than English the list is in the order of its names, and either name is found.
  */
-export function searchCountries(query: string): readonly Country[] {
-  const all = countries();
+export function searchCountries(query: string, languageCode = 'en'): readonly Country[] {
+  const all =
+    languageCode === 'en'
+      ? countries()
+      : [...countries()].sort((a, b) =>
+          countryName(a, languageCode).localeCompare(countryName(b, languageCode), languageCode),
+        );
   const wanted = fold(query.trim());
   if (wanted === '') return all;
   const dial = wanted.replace(/^\+/, '');
   const byWord: Country[] = [];
   const inside: Country[] = [];
   for (const country of all) {
-    const name = fold(country.name);
-    if (name.startsWith(wanted) || name.includes(` ${wanted}`)) byWord.push(country);
-    else if (
-      name.includes(wanted) ||
+    const names = [fold(country.name), fold(countryName(country, languageCode))];
+    if (names.some((name) => name.startsWith(wanted) || name.includes(` ${wanted}`))) {
+      byWord.push(country);
+    } else if (
+      names.some((name) => name.includes(wanted)) ||
       country.code.toLowerCase() === wanted ||
       (/^\d+$/.test(dial) && country.dialCode.startsWith(dial))
     ) {
