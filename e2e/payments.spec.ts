@@ -48,9 +48,10 @@ async function pay(page: Page): Promise<string> {
     .click();
   await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
   await expect(checkout(page)).toHaveCount(0);
-  const paid = snackbar(page).filter({ hasText: 'Transaction ID' });
+  // The success message, in either language, carries the gateway's id.
+  const paid = snackbar(page).filter({ hasText: /pay_\w+/ });
   await expect(paid).toBeVisible();
-  const id = /Transaction ID: (pay_\w+)/.exec((await paid.textContent()) ?? '')?.[1];
+  const id = /pay_\w+/.exec((await paid.textContent()) ?? '')?.[0];
   expect(id).toBeTruthy();
   return id ?? '';
 }
@@ -90,6 +91,9 @@ test.describe('a payment confirmed with the council', () => {
     await control().inject(ENDPOINTS.verifyPayment, faults.status(503), { times: 2 });
     await openHome(page);
     await expect(card(page)).toContainText('2750 /-');
+    // The service is slow to take the payment off the bill (the reloads after the payment and
+    // after its confirmation): the confirmed line stays meanwhile.
+    await control().inject(ENDPOINTS.fetchNineABill, unpaidBill, { times: 2 });
     const id = await pay(page);
     const pending = line(page, 'awaitingConfirmation');
     await expect(pending).toHaveText(
@@ -107,8 +111,6 @@ test.describe('a payment confirmed with the council', () => {
     ]);
     expect(request?.headers['authorization']).toMatch(/^Bearer /);
 
-    // The service is slow to take the payment off the bill: the confirmed line stays meanwhile.
-    await control().inject(ENDPOINTS.fetchNineABill, unpaidBill, { times: 1 });
     await expect.poll(verifications).toBe(1);
     await page.clock.fastForward(5_000);
     await expect.poll(verifications).toBe(2);
@@ -149,7 +151,7 @@ test.describe('a payment confirmed with the council', () => {
     await expect(line(page, 'awaitingConfirmation')).toContainText(id);
     await control().clearFaults();
     await control().inject(ENDPOINTS.verifyPayment, faults.status(502), { times: 1 });
-    await control().inject(ENDPOINTS.fetchNineABill, unpaidBill, { times: 2 });
+    await control().inject(ENDPOINTS.fetchNineABill, unpaidBill, { times: 3 });
     await reopen(page);
     await expect(line(page, 'awaitingConfirmation')).toContainText(id);
     await page.clock.fastForward(5_000);
@@ -279,14 +281,14 @@ test.describe('the list of payments', () => {
     await expect(card(page)).toContainText('१२५० /-');
     const id = await pay(page);
     await expect(line(page, 'awaitingConfirmation')).toHaveText(
-      `₹1,250.00 रकमेचा भरणा 9:00 AM वाजता पेमेंट गेटवेकडे जमा झाला — ग्रामपंचायतीकडे खात्री केली जात आहे. संदर्भ क्रमांक ${id}`,
+      `₹1,250.00 रकमेचा भरणा 9:00 म.पू. वाजता पेमेंट गेटवेकडे जमा झाला — ग्रामपंचायतीकडे खात्री केली जात आहे. संदर्भ क्रमांक ${id}`,
     );
     await card(page).scrollIntoViewIfNeeded();
     await snapshot(page, 'payment-pending-mr');
     await card(page).getByRole('button', { name: 'बिल पाहा' }).click();
     const list = page.getByRole('list', { name: 'या ॲपमधून केलेले भरणे' });
     await expect(list.getByRole('listitem')).toHaveText([
-      `₹1,250.00खात्री केली जात आहे1 डिसें 2026, 9:00 AM · बिल ४२, वर्ष 2024-25${id}`,
+      `₹1,250.00खात्री केली जात आहे1 डिसें. 2026, 9:00 म.पू. · बिल ४२, वर्ष 2024-25${id}`,
     ]);
     await list.scrollIntoViewIfNeeded();
     await snapshot(page, 'payment-list-mr');
@@ -313,7 +315,7 @@ test.describe('every state in Marathi', () => {
     await openHome(page, '1002', { languageCode: 'mr', countryCode: 'IN' });
     const refusedId = await pay(page);
     await expect(line(page, 'refused')).toHaveText(
-      `9:00 AM वाजता केलेला ₹1,250.00 रकमेचा भरणा ग्रामपंचायतीने स्वीकारला नाही: The gateway has no such payment. ग्रामपंचायत कार्यालयात संदर्भ क्रमांक ${refusedId} दाखवा.`,
+      `9:00 म.पू. वाजता केलेला ₹1,250.00 रकमेचा भरणा ग्रामपंचायतीने स्वीकारला नाही: The gateway has no such payment. ग्रामपंचायत कार्यालयात संदर्भ क्रमांक ${refusedId} दाखवा.`,
     );
 
     await control().inject(ENDPOINTS.verifyPayment, faults.status(503));
@@ -331,7 +333,7 @@ test.describe('every state in Marathi', () => {
     await control().inject(ENDPOINTS.fetchNineABill, marathiBill, { times: 3 });
     await reopen(page);
     await expect(line(page, 'confirmed')).toHaveText(
-      `1 डिसें 2026 रोजी ₹1,250.00 भरले — खात्री झाली. संदर्भ क्रमांक ${pendingId}`,
+      `1 डिसें. 2026 रोजी ₹1,250.00 भरले — खात्री झाली. संदर्भ क्रमांक ${pendingId}`,
     );
     await expect(line(page, 'unknown')).toContainText('बँकेचा SMS तपासल्याशिवाय पुन्हा भरणा करू नका.');
     await expect(

@@ -1,31 +1,22 @@
 // The words and figures of payment attempts as residents read them, in the language shown.
 import type { NineAObj } from '../api/records/index.ts';
 import type { TranslationKey } from '../shell/Languages.ts';
-import { translations } from '../shell/translation.ts';
+import { halfOfDay, monthName } from '../shell/dateWords.ts';
 import { payableAmount } from './amount.ts';
 import type { AttemptState, PaymentAttempt } from './paymentAttempt.ts';
 
-/** Latin digits in both languages, as everywhere else in the app. */
-function locale(): string {
-  return translations.locale.languageCode === 'mr' ? 'mr-IN-u-nu-latn' : 'en-IN';
-}
-
-/** "2:05 PM" */
+/** "2:05 PM" on the phone's clock, the half of the day in the app's language. */
 export function clockTime(ms: number): string {
-  return new Intl.DateTimeFormat(locale(), {
-    hour: 'numeric',
-    minute: '2-digit',
-    hour12: true,
-  })
-    .format(ms)
-    .replace(/\b(am|pm)\b/, (mark) => mark.toUpperCase());
+  const time = new Date(ms);
+  const hour12 = time.getHours() % 12 === 0 ? 12 : time.getHours() % 12;
+  const minutes = String(time.getMinutes()).padStart(2, '0');
+  return `${hour12}:${minutes} ${halfOfDay(time.getHours())}`;
 }
 
-/** "20 Dec 2026" */
+/** "20 Dec 2026", the month in the app's language. */
 export function calendarDate(ms: number): string {
-  return new Intl.DateTimeFormat(locale(), { day: 'numeric', month: 'short', year: 'numeric' })
-    .format(ms)
-    .replace(/,/g, '');
+  const date = new Date(ms);
+  return `${date.getDate()} ${monthName(date.getMonth() + 1)} ${date.getFullYear()}`;
 }
 
 export const STATE_LABEL: Record<AttemptState, TranslationKey> = {
