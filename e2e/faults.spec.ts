@@ -73,8 +73,19 @@ interface Row {
 // ---------------------------------------------------------------------------------------------
 // Pages and screens
 
-/** Signed in (unless told otherwise) and past the splash, with time running. */
+/**
+ * Signed in (unless told otherwise) and past the splash, with time running. The device refuses the
+ * record of kept answers, as a private window may: each screen then shows its own failure view, as
+ * with nothing kept (what is shown from kept answers has offline.spec.ts).
+ */
 async function start(page: Page, { signedIn = true } = {}): Promise<void> {
+  await page.addInitScript(() => {
+    const open = IDBFactory.prototype.open;
+    IDBFactory.prototype.open = function (name: string, version?: number) {
+      if (name === 'morvel-kept') throw new DOMException('Refused in this test', 'SecurityError');
+      return open.call(this, name, version);
+    };
+  });
   if (signedIn) await seedSession(page);
   await openApp(page);
   await passSplash(page);
@@ -323,12 +334,12 @@ function phoneVerificationRow(): Row {
     trigger: askForCode,
     loading: signInLoading,
     failed: stillOnPhoneView,
-    // The SDK's own words for a request that got no usable answer; an answer without a
-    // verification id is no code sent.
+    // A request that got no usable answer is told in plain words, not the SDK's code; an answer
+    // without a verification id is no code sent.
     messages: (fault) =>
       ['notUtf8', 'wrongType', 'missingKey'].includes(fault)
         ? [/^ErrorVerification failed\. Please try again\.$/]
-        : [/^ErrorFirebase: Error \(auth\/network-request-failed\)\.$/],
+        : [/^ErrorNo internet connection\. Check your mobile data or Wi-Fi and try again\.$/],
     retry: (page) => page.getByRole('button', { name: 'Send OTP' }).click(),
     shows: codeView,
     reset: backToPhoneView,
@@ -389,6 +400,10 @@ const ROWS: Row[] = [
             return [/^ErrorNo user ID found in the response$/];
           case 'hang':
             return [/^InfoAn error occurred: The service did not answer within 30 s$/];
+          case 'drop':
+            return [
+              /^InfoNo internet connection\. Check your mobile data or Wi-Fi and try again\.$/,
+            ];
           default:
             return [/^InfoAn error occurred: ./];
         }
@@ -429,7 +444,7 @@ const ROWS: Row[] = [
   dashboardRetryRow(
     ENDPOINTS.getNoticeData,
     {
-      wrongType: { noticeList: [{ ...notice, title: 7 }], message: '', status: 'success' },
+      wrongType: { noticeList: 'none', message: '', status: 'success' },
       missingKey: { noticeList: [notice], status: 'success' },
     },
     (page) => section(page, 'notices'),
@@ -497,7 +512,7 @@ const ROWS: Row[] = [
   standinRow(
     ENDPOINTS.getMemberData,
     {
-      wrongType: { memberList: [{ ...member, designation: null }], message: '', status: 'success' },
+      wrongType: { memberList: 'none', message: '', status: 'success' },
       missingKey: { memberList: [member], status: 'success' },
     },
     {
@@ -520,7 +535,7 @@ const ROWS: Row[] = [
   standinRow(
     ENDPOINTS.getLinkData,
     {
-      wrongType: { status: 'success', message: '', linkList: [{ ...link, link: 12 }] },
+      wrongType: { status: 'success', message: '', linkList: 'none' },
       missingKey: { status: 'success', linkList: [link] },
     },
     {

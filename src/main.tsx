@@ -8,7 +8,10 @@ import './index.css';
 import { config } from './config.ts';
 import { choosePathFileSystem } from './platform/pathFileSystemChoice.ts';
 import { deviceStore } from './platform/deviceStore.ts';
+import { forgetKeptResidents, preloadKeptAnswers } from './platform/keptStart.ts';
+import { onNetworkBack } from './platform/networkReturn.ts';
 import { phoneAuth } from './platform/phoneAuth.ts';
+import { retryFailedLoads } from './core/networkRetry.ts';
 import { registry } from './core/registry.ts';
 import { MyApp, prepareFrame } from './MyApp.tsx';
 import { onSessionRejected } from './api/sessionRejection.ts';
@@ -19,6 +22,7 @@ import { firstFrameShown } from './shell/firstFrame.ts';
 
 let root: Root | undefined;
 let stopSessionListener: (() => void) | undefined;
+let stopKeptListeners: (() => void) | undefined;
 
 /** Start-up, in order; each step waits for the one before. */
 async function main(): Promise<void> {
@@ -39,6 +43,16 @@ async function main(): Promise<void> {
     const session = registry.put(new SessionController(), { permanent: true });
     stopSessionListener?.();
     stopSessionListener = onSessionRejected(() => void endRejectedSession(session, phoneAuth));
+    // The last answers, read while the splash shows; a resident's go with their sign-out. When the
+    // network is back, whatever failed to load loads again.
+    preloadKeptAnswers();
+    stopKeptListeners?.();
+    const stopForgetting = session.onSignedOut(() => void forgetKeptResidents());
+    const stopRetrying = onNetworkBack(retryFailedLoads);
+    stopKeptListeners = () => {
+      stopForgetting();
+      stopRetrying();
+    };
     // 5. The frame.
     prepareFrame();
     root.render(

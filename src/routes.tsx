@@ -1,6 +1,6 @@
 // Opens screens by name. Each feature's screens are loaded here with import(), so no screen
 // imports another, the import graph has no cycles, and each feature is a chunk of its own.
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { navigation, type Transition } from './core/navigation.ts';
 import { lazyLoad } from './platform/lazyLoad.ts';
 import type { NoticeController } from './home/NoticeController.ts';
@@ -101,11 +101,22 @@ const LazyBillSummary = lazy(async () => {
   return { default: NineABillScreen };
 });
 
-/** The bill summary, for the dashboard's bill section (another feature, so loaded apart). */
-export function BillSummary(props: { officers?: readonly AdminData[] }) {
+/**
+ * The bill summary, for the dashboard's bill section (another feature, so loaded apart); `children`
+ * appear with it, once its code is in.
+ */
+export function BillSummary({
+  children,
+  officers,
+}: {
+  children?: ReactNode;
+  /** The council's officers, as the dashboard has them: whom a resident without a bill asks. */
+  officers?: readonly AdminData[];
+}) {
   return (
     <Suspense>
-      <LazyBillSummary {...props} />
+      <LazyBillSummary officers={officers} />
+      {children}
     </Suspense>
   );
 }

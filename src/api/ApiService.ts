@@ -5,11 +5,13 @@ import { config } from '../config.ts';
 import { log } from '../core/log.ts';
 import { fileName } from '../platform/files.ts';
 import { currentIdToken } from '../platform/phoneAuth.ts';
-import { errorText } from '../core/errorText.ts';
+import { errorText, isConnectionFailure } from '../core/errorText.ts';
+import { tr } from '../shell/translation.ts';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import {
   asJsonObject,
   decodeJsonObject,
+  decodeUtf8,
   optionalText,
   parseJson,
   type JsonObject,
@@ -18,7 +20,10 @@ import {
   endpoints,
   LOGIN_PATH,
   SUBMISSION_PATH,
+  type Asked,
   type Endpoint,
+  type EndpointName,
+  type EndpointValue,
   type Report,
   type SuccessMarker,
 } from './endpoints.ts';
@@ -36,7 +41,6 @@ import {
   NineAObj,
   NoticeModal,
 } from './records/index.ts';
-import { tr } from '../shell/translation.ts';
 
 /** What the app sends to have a payment confirmed: whose it is, for which bill, and how much. */
 export interface PaymentVerificationRequest {
@@ -56,11 +60,6 @@ export type PaymentVerification =
   | { outcome: 'confirmed' }
   | { outcome: 'refused'; message: string }
   | { outcome: 'noAnswer'; message: string };
-
-/** The service answered that it has no bill for the user. */
-export class NoBill {
-  constructor(readonly message: string) {}
-}
 
 /** The login answer as the service sent it; on failure `status` "error" and a `message`. */
 export type LoginAnswer = JsonObject;
@@ -147,34 +146,24 @@ export class ApiService {
       }
       return asJsonObject(parseJson(body));
     } catch (error) {
-      return { status: 'error', message: tr('anErrorOccurred', { error: errorText(error) }) };
+      // No network: said in plain words, in the language shown.
+      const message = isConnectionFailure(error)
+        ? tr('signInNoInternet')
+        : tr('anErrorOccurred', { error: errorText(error) });
+      return { status: 'error', message };
     }
   }
 
   fetchGalleryData(): Promise<GalleryData[] | null> {
-    return this._run(endpoints.fetchGalleryData);
+    return this._run('fetchGalleryData');
   }
 
   getNoticeData(userId: string): Promise<NoticeModal | null> {
-    return this._run(endpoints.getNoticeData, { userId });
+    return this._run('getNoticeData', { userId });
   }
 
   fetchNineABill(userId: string): Promise<NineAObj | null> {
-    return this._run(endpoints.fetchNineABill, { userId });
-  }
-
-  /**
-   * The bill, or the service's own answer that it has none for this user (it refused with its
-   * marker), told apart from a failure to get an answer at all (null).
-   */
-  fetchNineABillAnswer(userId: string): Promise<NineAObj | NoBill | null> {
-    return this._run<NineAObj | NoBill | null>(
-      {
-        ...endpoints.fetchNineABill,
-        refused: (json) => new NoBill(optionalText(json, 'message') ?? ''),
-      },
-      { userId },
-    );
+    return this._run('fetchNineABill', { userId });
   }
 
   /**
@@ -216,7 +205,7 @@ export class ApiService {
   }
 
   fetchAdmins(): Promise<AdminData[] | null> {
-    return this._run(endpoints.fetchAdmins);
+    return this._run('fetchAdmins');
   }
 
   /**
@@ -262,31 +251,36 @@ export class ApiService {
   }
 
   fetchCountData(): Promise<CountData | null> {
-    return this._run(endpoints.fetchCountData);
+    return this._run('fetchCountData');
   }
 
   fetchBannerDetail(): Promise<BannerResponse | null> {
-    return this._run(endpoints.fetchBannerDetail);
+    return this._run('fetchBannerDetail');
   }
 
   getApplyOnlineByUserId(userId: string): Promise<ApplyOnlineRequest[]> {
-    return this._run(endpoints.getApplyOnlineByUserId, { userId });
+    return this._run('getApplyOnlineByUserId', { userId });
   }
 
   getLinkData(): Promise<LinkModel | null> {
-    return this._run(endpoints.getLinkData);
+    return this._run('getLinkData');
   }
 
   getMemberData(): Promise<MemberModal | null> {
-    return this._run(endpoints.getMemberData);
+    return this._run('getMemberData');
   }
 
   /**
-   * One record endpoint, start to end: the request, the status, the strict decoding, the success
-   * marker, the records; every failure reported as its entry says and answered with its empty
-   * result.
+   * One record endpoint, start to end, for callers that keep its answers: the records and the
+   * answer's text when the service answered with them; otherwise whether it refused (it answered,
+   * and said no) or the request failed (no connection, no answer in time, another status, an answer
+   * that cannot be read), with the empty result. Failures are reported as the endpoint says.
    */
-  private async _run<T>(endpoint: Endpoint<T>, fields: Record<string, string> = {}): Promise<T> {
+  async ask<K extends EndpointName>(
+    name: K,
+    fields: Record<string, string> = {},
+  ): Promise<Asked<EndpointValue<K>>> {
+    const endpoint = endpoints[name] as Endpoint<EndpointValue<K>>;
     try {
       const answer =
         endpoint.method === 'GET'
@@ -294,18 +288,27 @@ export class ApiService {
           : await this._postForm(endpoint.path, fields);
       if (answer.status !== 200) {
         if (endpoint.onStatus) report(endpoint.onStatus(answer));
-        return endpoint.empty();
+        return { outcome: 'failed', value: endpoint.empty() };
       }
-      const json = decodeJsonObject(answer.bytes);
+      const text = decodeUtf8(answer.bytes);
+      const json = asJsonObject(parseJson(text));
       if (endpoint.marker !== undefined && !succeeded(json, endpoint.marker)) {
         if (endpoint.onRefused) report(endpoint.onRefused(json));
-        return endpoint.refused ? endpoint.refused(json) : endpoint.empty();
+        return { outcome: 'refused', value: endpoint.empty() };
       }
-      return endpoint.record(json);
+      return { outcome: 'answer', value: endpoint.record(json), text, bytes: answer.bytes.length };
     } catch (error) {
       report(endpoint.onException(error));
-      return endpoint.empty();
+      return { outcome: 'failed', value: endpoint.empty() };
     }
+  }
+
+  /** One record endpoint, its records or its empty result. */
+  private async _run<K extends EndpointName>(
+    name: K,
+    fields: Record<string, string> = {},
+  ): Promise<EndpointValue<K>> {
+    return (await this.ask(name, fields)).value;
   }
 
   private _url(path: string): URL {

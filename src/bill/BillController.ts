@@ -1,8 +1,9 @@
-import { makeAutoObservable } from 'mobx';
-import { ApiService, NoBill } from '../api/ApiService.ts';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { ApiService } from '../api/ApiService.ts';
+import { keptAnswer } from '../api/keptAnswers.ts';
 import type { NineAObj } from '../api/records/index.ts';
 import { errorText } from '../core/errorText.ts';
-import { LoadGroup } from '../core/loads.ts';
+import { LoadGroup, type KeptSource } from '../core/loads.ts';
 import { registry, type Controller } from '../core/registry.ts';
 import { deviceStore, type DeviceStore } from '../platform/deviceStore.ts';
 import { SessionController } from '../shell/SessionController.ts';
@@ -11,8 +12,7 @@ import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import { tr } from '../shell/translation.ts';
 
 export interface BillControllerDeps {
-  /** The bill; `NoBill` when the service says it has none; null when no answer came. */
-  fetchBill?: (userId: string) => Promise<NineAObj | NoBill | null>;
+  api?: Pick<ApiService, 'ask'>;
   store?: DeviceStore;
 }
 
@@ -21,31 +21,40 @@ export class BillController implements Controller {
   isLoading = false;
   errorMessage = '';
   billData: NineAObj | null = null;
+  /** The time of the kept bill shown since the latest load failed; null when fresh. */
+  staleSince: number | null = null;
   /** The error is the service's answer that it has no bill for the resident, not a failure. */
   noBill = false;
   readonly storage: GetStorege;
   private readonly loads = new LoadGroup({
     loading: (value) => (this.isLoading = value),
     error: (text) => (this.errorMessage = text),
+    stale: (since) => (this.staleSince = since),
   });
-  private readonly fetchBill: (userId: string) => Promise<NineAObj | NoBill | null>;
+  private readonly api: Pick<ApiService, 'ask'>;
   private readonly store: DeviceStore;
+  /** Whose bill the service said it has none of, at the latest answer. */
+  private refusedFor: string | null = null;
   /** Whose bill the latest load asked for; null after a clear. */
   private requestedFor: string | null = null;
   private stopListening: () => void = () => undefined;
 
-  constructor({ fetchBill, store = deviceStore }: BillControllerDeps = {}) {
-    this.fetchBill = fetchBill ?? ((userId) => new ApiService().fetchNineABillAnswer(userId));
+  constructor({ api, store = deviceStore }: BillControllerDeps = {}) {
+    this.api = api ?? new ApiService();
     this.store = store;
     this.storage = registry.put(new GetStorege(new SessionController(store)));
-    makeAutoObservable<this, 'loads' | 'fetchBill' | 'store' | 'requestedFor' | 'stopListening'>(
+    makeAutoObservable<
+      this,
+      'loads' | 'api' | 'store' | 'requestedFor' | 'refusedFor' | 'stopListening'
+    >(
       this,
       {
         storage: false,
         loads: false,
-        fetchBill: false,
+        api: false,
         store: false,
         requestedFor: false,
+        refusedFor: false,
         stopListening: false,
       },
       { autoBind: true },
@@ -70,13 +79,14 @@ export class BillController implements Controller {
     this.requestedFor = userId;
     await this.loads.run('bill', {
       join: joinRunning,
-      fetch: () => this.fetchBill(userId),
+      kept: this._billSource(userId),
+      retry: this.fetchNineABill,
       apply: (answer) => {
         // Signed out, or signed in as someone else, while the answer was on its way.
         if (!this._isSignedInAs(userId)) return;
-        this.noBill = answer instanceof NoBill;
-        this.billData = answer instanceof NoBill ? null : answer;
-        if (this.billData === null) this.errorMessage = tr('noBillData');
+        this.billData = answer;
+        this.noBill = answer === null && this.refusedFor === userId;
+        if (answer === null) this.errorMessage = tr('noBillData');
       },
       fail: (error) => {
         this.billData = null;
@@ -109,6 +119,24 @@ export class BillController implements Controller {
     this.noBill = false;
     this.errorMessage = '';
     this.isLoading = false;
+  }
+
+  /**
+   * The bill with its kept answer, noting whether the service's answer was its refusal (it has no
+   * bill for the resident), which is told apart from a load that got no answer.
+   */
+  private _billSource(userId: string): KeptSource<NineAObj | null> {
+    const source = keptAnswer(this.api, 'fetchNineABill', { userId });
+    return {
+      ...source,
+      fetch: async () => {
+        const fetched = await source.fetch();
+        // An answer is kept (savedAt); the service's refusal is an answer kept under no time.
+        const refused = fetched.ok && fetched.savedAt === null && fetched.value === null;
+        runInAction(() => (this.refusedFor = refused ? userId : null));
+        return fetched;
+      },
+    };
   }
 
   private _isSignedInAs(userId: string): boolean {

@@ -27,6 +27,7 @@ import { PayAgainDialog } from './PayAgainDialog.tsx';
 import { PaymentController, PaymentStatus } from './PaymentController.ts';
 import { PaymentLines } from './PaymentLines.tsx';
 import styles from './NineABillScreen.module.css';
+import { shownName } from '../core/clip.ts';
 
 export interface NineABillScreenProps {
   /** The council's officers, as the dashboard has them: whom a resident without a bill asks. */
@@ -98,7 +99,7 @@ export const NineABillScreen = observer(function NineABillScreen({
     <div className={styles.row}>
       <span className={styles.rowIcon}>{icon}</span>
       <span className={styles.label}>{label}</span>
-      <span className={styles.value}>{value === '' ? '-' : value}</span>
+      <span className={styles.value}>{value === '' ? '-' : shownName(value)}</span>
     </div>
   );
 

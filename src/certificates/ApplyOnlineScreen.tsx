@@ -30,6 +30,8 @@ import {
   type ApplyOnlineController,
 } from './ApplyOnlineController.ts';
 import styles from './ApplyOnlineScreen.module.css';
+import { KeptNotice } from '../shell/KeptNotice.tsx';
+import { shownName } from '../core/clip.ts';
 
 const SearchBox = observer(function SearchBox({
   controller,
@@ -62,7 +64,7 @@ function _buildInfoCard(colour: string, icon: ReactNode, label: string, value: s
       </span>
       <span className={styles.infoText}>
         <span className={styles.infoLabel}>{label}</span>
-        <span className={styles.infoValue}>{value}</span>
+        <span className={styles.infoValue}>{shownName(value)}</span>
       </span>
     </div>
   );
@@ -187,6 +189,7 @@ export const ApplyOnlineScreen = observer(function ApplyOnlineScreen({
         />
         <SearchBox controller={controller} />
       </div>
+      <KeptNotice since={controller.staleSince} />
       <div className={styles.body}>
         <Body controller={controller} />
       </div>

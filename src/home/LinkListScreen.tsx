@@ -5,6 +5,7 @@ import { canLaunch, launch } from '../platform/urlLauncher.ts';
 import { AppColors } from '../shell/AppColors.ts';
 import { ConnectionErrorView } from '../shell/ConnectionErrorView.tsx';
 import { ErrorWidgetReusable } from '../shell/ErrorWidgetReusable.tsx';
+import { KeptNotice } from '../shell/KeptNotice.tsx';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import { AppBar } from '../ui/AppBar.tsx';
 import { CenteredSpinner } from '../ui/CenteredSpinner.tsx';
@@ -15,6 +16,7 @@ import { LinkController } from './LinkController.ts';
 import lists from './lists.module.css';
 import styles from './LinkListScreen.module.css';
 import { spoken, tr } from '../shell/translation.ts';
+import { shownName } from '../core/clip.ts';
 
 /** Opens a link in the browser, outside the app. */
 async function _launchURL(text: string): Promise<void> {
@@ -35,8 +37,8 @@ function LinkCard({ link }: { link: LinkData }) {
           <IconLink color={palette.white} />
         </span>
         <span className={styles.texts}>
-          <span className={styles.title}>{link.title}</span>
-          <span className={styles.address}>{link.link}</span>
+          <span className={styles.title}>{shownName(link.title)}</span>
+          <span className={styles.address}>{shownName(link.link)}</span>
         </span>
         <IconArrowForward size={20} color={AppColors.logoBlue} />
       </button>
@@ -84,6 +86,7 @@ export const LinkListScreen = observer(function LinkListScreen() {
       <div className={lists.plainHeader}>
         <AppBar title={tr('usefulLinks')} showBack color={AppColors.licBlue} />
       </div>
+      <KeptNotice since={controller.staleSince} />
       <div className={lists.body}>
         <Body controller={controller} />
       </div>

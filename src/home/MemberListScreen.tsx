@@ -5,6 +5,7 @@ import { canLaunch, launch } from '../platform/urlLauncher.ts';
 import { AppColors } from '../shell/AppColors.ts';
 import { ConnectionErrorView } from '../shell/ConnectionErrorView.tsx';
 import { ErrorWidgetReusable } from '../shell/ErrorWidgetReusable.tsx';
+import { KeptNotice } from '../shell/KeptNotice.tsx';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import { tr, spoken } from '../shell/translation.ts';
 import { AppBar } from '../ui/AppBar.tsx';
@@ -13,10 +14,11 @@ import { IconBadge, IconPeopleOutline, IconPhone } from '../ui/icons.tsx';
 import { palette } from '../ui/palette.ts';
 import { SearchField } from '../ui/SearchField.tsx';
 import { VirtualList } from '../ui/VirtualList.tsx';
-import { dialAddress } from './dialAddress.ts';
+import { dialAddress } from '../platform/dialAddress.ts';
 import { MemberController } from './MemberController.ts';
 import lists from './lists.module.css';
 import styles from './MemberListScreen.module.css';
+import { shownName } from '../core/clip.ts';
 
 async function _makePhoneCall(number: string): Promise<void> {
   const address = dialAddress(number);
@@ -25,7 +27,7 @@ async function _makePhoneCall(number: string): Promise<void> {
   } catch {
     // The dialer could not be reached: the same message as when there is none.
   }
-  SnackbarUtil.showError(tr('couldNotOpenDialer', { number }));
+  SnackbarUtil.showError(tr('couldNotOpenDialer', { number: shownName(number) }));
 }
 
 const SearchBox = observer(function SearchBox({ controller }: { controller: MemberController }) {
@@ -55,20 +57,20 @@ function _buildMemberCard(member: MemberList) {
         {initial}
       </span>
       <div className={styles.details}>
-        <h3 className={styles.name}>{member.name}</h3>
+        <h3 className={styles.name}>{shownName(member.name)}</h3>
         <p className={styles.line}>
           <IconBadge size={16} />
-          <span>{member.designation}</span>
+          <span>{shownName(member.designation)}</span>
         </p>
         <p className={styles.line}>
           <IconPhone size={16} />
-          <span>{member.mobile}</span>
+          <span>{shownName(member.mobile)}</span>
         </p>
       </div>
       <button
         type="button"
         className={styles.call}
-        aria-label={spoken().callName(member.name)}
+        aria-label={spoken().callName(shownName(member.name))}
         onClick={() => void _makePhoneCall(member.mobile)}
       >
         <IconPhone size={22} color={palette.white} />
@@ -123,6 +125,7 @@ export const MemberListScreen = observer(function MemberListScreen({
         <AppBar title={tr('MemberDirectory')} showBack={showBackButton} color={AppColors.licBlue} />
         <SearchBox controller={controller} />
       </div>
+      <KeptNotice since={controller.staleSince} />
       <div className={lists.body}>
         <Body controller={controller} />
       </div>

@@ -4,6 +4,7 @@ import type { NoticeList } from '../api/records/index.ts';
 import { AppColors } from '../shell/AppColors.ts';
 import { ConnectionErrorView } from '../shell/ConnectionErrorView.tsx';
 import { ErrorWidgetReusable } from '../shell/ErrorWidgetReusable.tsx';
+import { KeptNotice } from '../shell/KeptNotice.tsx';
 import { tr } from '../shell/translation.ts';
 import { AppBar } from '../ui/AppBar.tsx';
 import { CenteredSpinner } from '../ui/CenteredSpinner.tsx';
@@ -20,6 +21,7 @@ import { noticeDateText } from './noticeDate.ts';
 import type { NoticeController } from './NoticeController.ts';
 import lists from './lists.module.css';
 import styles from './NoticeScreen.module.css';
+import { BODY_LENGTH, clipped, shownName } from '../core/clip.ts';
 
 interface NoticeCardProps {
   title: string;
@@ -62,7 +64,12 @@ function _buildNoticeCard(title: string, body: string, date: string, isEven: boo
 }
 
 const renderNotice = (notice: NoticeList, index: number) =>
-  _buildNoticeCard(notice.title, notice.notice, noticeDateText(notice.createdOn), index % 2 === 0);
+  _buildNoticeCard(
+    shownName(notice.title),
+    clipped(notice.notice, BODY_LENGTH),
+    noticeDateText(notice.createdOn),
+    index % 2 === 0,
+  );
 
 const Body = observer(function Body({ controller }: { controller: NoticeController }) {
   if (controller.isLoading) return <CenteredSpinner text={tr('loadingNotices')} />;
@@ -114,6 +121,7 @@ export const NoticeScreen = observer(function NoticeScreen({
       <div className={lists.plainHeader}>
         <AppBar title={tr('notice')} showBack color={AppColors.licBlue} />
       </div>
+      <KeptNotice since={controller.staleSince} />
       <div className={lists.body}>
         <Body controller={controller} />
       </div>

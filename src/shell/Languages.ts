@@ -216,6 +216,31 @@ const enUS = {
   monthDec: 'Dec',
   timeAm: 'AM',
   timePm: 'PM',
+  // Sign-in: the resend countdown, the country refused, and the sign-in service's failures.
+  resendCodeIn: 'Resend code in {time}',
+  resendCode: 'Resend code',
+  signInIndiaOnly:
+    'Only Indian mobile numbers (+91) can sign in. Please choose India and enter your 10-digit number.',
+  signInNoInternet: 'No internet connection. Check your mobile data or Wi-Fi and try again.',
+  signInCodeExpired: 'This OTP has expired. Please ask for a new code.',
+  signInTooManyRequests: 'Too many attempts. Please wait a while and try again.',
+  signInInvalidNumber: 'This mobile number is not valid. Please check it and try again.',
+  signInCheckFailed: 'The security check did not succeed. Please try again.',
+  signInAccountDisabled:
+    'Sign-in with this number has been stopped. Please contact the Gram Panchayat office.',
+  signInUnavailable: 'Sign-in by SMS is not available right now. Please try again later.',
+  signInNoAnswer: 'The sign-in service did not answer. Please try again.',
+  // Kept answers: the notice over what was saved, and its age ({n}: a number, {date}: a date).
+  keptOffline: 'You are offline. Showing saved information.',
+  keptNotRefreshed: 'Could not refresh. Showing saved information.',
+  keptJustNow: 'Updated just now',
+  keptMinute: 'Updated 1 minute ago',
+  keptMinutes: 'Updated {n} minutes ago',
+  keptHour: 'Updated 1 hour ago',
+  keptHours: 'Updated {n} hours ago',
+  keptDay: 'Updated 1 day ago',
+  keptDays: 'Updated {n} days ago',
+  keptOn: 'Updated on {date}',
   // Payments: the attempts kept on the phone, their confirmation, the bill without one
   paymentPending:
     'Payment of {amount} received by the gateway at {time} — being confirmed with the council. Reference {reference}',
@@ -482,6 +507,30 @@ const mrIN: Translations = {
   monthDec: 'डिसें.',
   timeAm: 'म.पू.',
   timePm: 'म.नं.',
+  // Sign-in: the resend countdown, the country refused, and the sign-in service's failures.
+  resendCodeIn: '{time} नंतर कोड पुन्हा पाठवता येईल',
+  resendCode: 'कोड पुन्हा पाठवा',
+  signInIndiaOnly:
+    'फक्त भारतीय मोबाईल नंबरने (+91) लॉगिन करता येते. कृपया भारत निवडा आणि आपला १० अंकी नंबर लिहा.',
+  signInNoInternet: 'इंटरनेट कनेक्शन नाही. कृपया आपला मोबाईल डेटा किंवा वाय-फाय तपासा आणि पुन्हा प्रयत्न करा.',
+  signInCodeExpired: 'या ओटीपीची मुदत संपली आहे. कृपया नवीन कोड मागवा.',
+  signInTooManyRequests: 'खूप वेळा प्रयत्न झाले आहेत. कृपया थोडा वेळ थांबून पुन्हा प्रयत्न करा.',
+  signInInvalidNumber: 'हा मोबाईल नंबर योग्य नाही. कृपया तो तपासून पुन्हा प्रयत्न करा.',
+  signInCheckFailed: 'सुरक्षा तपासणी पूर्ण झाली नाही. कृपया पुन्हा प्रयत्न करा.',
+  signInAccountDisabled: 'या नंबरने लॉगिन करणे बंद केले आहे. कृपया ग्रामपंचायत कार्यालयाशी संपर्क साधा.',
+  signInUnavailable: 'एसएमएसद्वारे लॉगिन सध्या उपलब्ध नाही. कृपया नंतर पुन्हा प्रयत्न करा.',
+  signInNoAnswer: 'लॉगिन सेवेकडून उत्तर मिळाले नाही. कृपया पुन्हा प्रयत्न करा.',
+  // Kept answers: the notice over what was saved, and its age ({n}: a number, {date}: a date).
+  keptOffline: 'आपण ऑफलाइन आहात. जतन केलेली माहिती दाखवत आहोत.',
+  keptNotRefreshed: 'माहिती अद्ययावत करता आली नाही. जतन केलेली माहिती दाखवत आहोत.',
+  keptJustNow: 'आत्ताच अद्ययावत',
+  keptMinute: '१ मिनिटापूर्वी अद्ययावत',
+  keptMinutes: '{n} मिनिटांपूर्वी अद्ययावत',
+  keptHour: '१ तासापूर्वी अद्ययावत',
+  keptHours: '{n} तासांपूर्वी अद्ययावत',
+  keptDay: '१ दिवसापूर्वी अद्ययावत',
+  keptDays: '{n} दिवसांपूर्वी अद्ययावत',
+  keptOn: '{date} रोजी अद्ययावत',
   // Payments: the attempts kept on the phone, their confirmation, the bill without one
   paymentPending:
     '{amount} रकमेचा भरणा {time} वाजता पेमेंट गेटवेकडे जमा झाला — ग्रामपंचायतीकडे खात्री केली जात आहे. संदर्भ क्रमांक {reference}',
