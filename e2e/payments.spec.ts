@@ -163,7 +163,8 @@ test.describe('a payment confirmed with the council', () => {
   }) => {
     await openHome(page);
     await expect(card(page)).toBeVisible();
-    await control().inject(ENDPOINTS.fetchNineABill, unpaidBill, { times: 1 });
+    // The bill reloaded on the network's return and after the confirmation still asks.
+    await control().inject(ENDPOINTS.fetchNineABill, unpaidBill, { times: 3 });
     await page.context().setOffline(true);
     const id = await pay(page);
     await expect(line(page, 'awaitingConfirmation')).toContainText(id);
