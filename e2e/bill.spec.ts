@@ -82,10 +82,10 @@ test.describe('bill summary', () => {
     await snapshot(page, 'bill-summary-mr');
   });
 
-  test('no bill for the resident: the connection error with its retry', async ({ page }) => {
+  test('no bill for the resident: said so, with its retry', async ({ page }) => {
     await openHome(page, '1004');
-    await expect(page.getByText('Connection error!')).toBeVisible();
-    await expect(page.getByText('Please check your internet connection.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'No bill found' })).toBeVisible();
+    await expect(page.getByText('Connection error!')).toHaveCount(0);
     const before = await billRequests();
     await page.getByRole('button', { name: 'Try Again' }).click();
     await expect.poll(billRequests).toBe(before + 1);
@@ -152,7 +152,7 @@ test.describe('bill summary', () => {
 });
 
 test.describe('payment with the simulated checkout', () => {
-  test('a successful payment is verified by the service and reloads the bill once', async ({
+  test('a successful payment reloads the bill, and again once the service has verified it', async ({
     page,
   }) => {
     await openHome(page, '1003');
@@ -178,11 +178,20 @@ test.describe('payment with the simulated checkout', () => {
     expect(paymentId).toBeTruthy();
     await expect
       .poll(async () => (await control().received(ENDPOINTS.verifyPayment)).map((r) => r.fields))
-      .toEqual([[['paymentId', paymentId]]]);
+      .toEqual([
+        [
+          ['userId', '1003'],
+          ['paymentId', paymentId],
+          ['billNumber', '108'],
+          ['yearTitle', '2024-25'],
+          ['amount', '1999'],
+        ],
+      ]);
     await expect(snackbar(page)).toContainText('Payment Successful! Updating Bill...');
     await expect(snackbar(page)).toHaveCount(0);
-    expect(await billRequests()).toBe(before + 1);
-    await expect(card(page)).toContainText('19.99 /-');
+    // The service took the verified payment off the bill.
+    await expect(card(page)).toContainText('भरणा रक्कम:0 /-');
+    expect(await billRequests()).toBe(before + 2);
   });
 
   test('a failed payment shows both messages and does not reload', async ({ page }) => {

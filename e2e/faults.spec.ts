@@ -609,8 +609,9 @@ const ROWS: Row[] = [
     },
   ),
 
-  // The payment's verification: the resident sees the payment's own messages and the reloaded
-  // bill either way; only the console tells whether the service confirmed it.
+  // The payment's verification: under every fault the bill says the payment is being confirmed,
+  // with its reference, and never that it is paid; a return to the foreground asks again, and the
+  // confirmed payment is off the reloaded bill.
   standinRow(
     ENDPOINTS.verifyPayment,
     {
@@ -622,15 +623,33 @@ const ROWS: Row[] = [
       trigger: pay,
       loading: (page) => spinners(page.locator('[data-slot="bill"]')).or(busy(page)),
       failed: async (page) => {
-        await quick(page.getByTestId('bill-card')).toBeVisible();
+        const bill = page.getByTestId('bill-card');
+        await quick(bill).toContainText('भरणा रक्कम:2750 /-');
+        await quick(bill.locator('[data-state="awaitingConfirmation"]')).toContainText(
+          /being confirmed with the council\. Reference pay_\w+$/,
+        );
+        await quick(bill.locator('[data-state="confirmed"]')).toHaveCount(0);
       },
       messages: () => [
         /^Payment Successful ✅Transaction ID: pay_\w+$/,
         /^SuccessPayment Successful! Updating Bill\.\.\.$/,
       ],
-      retry: pay,
+      // A request still held by the fault is given up at its time limit; then the return to the
+      // foreground asks again.
+      retry: async (page) => {
+        await page.clock.fastForward(REQUEST_TIME_LIMIT_MS);
+        await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      },
       shows: async (page) => {
-        await quick(page.getByTestId('bill-card')).toBeVisible();
+        const bill = page.getByTestId('bill-card');
+        await quick(bill).toContainText('भरणा रक्कम:0 /-');
+        await quick(bill.getByTestId('payment-lines')).toHaveCount(0);
+      },
+      // The stand-in forgets the payment; the bill asks the full amount again for the next fault.
+      reset: async (page) => {
+        await control().reset();
+        await rebuildDashboard(page);
+        await quick(page.getByTestId('bill-card')).toContainText('भरणा रक्कम:2750 /-');
       },
       logs: {
         failed: /^⚠️ Payment verification failed: ./,

@@ -4,7 +4,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { navigation, type Transition } from './core/navigation.ts';
 import { lazyLoad } from './platform/lazyLoad.ts';
 import type { NoticeController } from './home/NoticeController.ts';
-import type { ApplyOnlineRequest, NineAObj } from './api/records/index.ts';
+import type { AdminData, ApplyOnlineRequest, NineAObj } from './api/records/index.ts';
 
 const signIn = lazyLoad(() => import('./signin/LoginScreen.tsx'));
 const home = lazyLoad(() => import('./home/HomeScreen.tsx'));
@@ -123,10 +123,17 @@ const LazyBillSummary = lazy(async () => {
  * The bill summary, for the dashboard's bill section (another feature, so loaded apart); `children`
  * appear with it, once its code is in.
  */
-export function BillSummary({ children }: { children?: ReactNode }) {
+export function BillSummary({
+  children,
+  officers,
+}: {
+  children?: ReactNode;
+  /** The council's officers, as the dashboard has them: whom a resident without a bill asks. */
+  officers?: readonly AdminData[];
+}) {
   return (
     <Suspense>
-      <LazyBillSummary />
+      <LazyBillSummary officers={officers} />
       {children}
     </Suspense>
   );

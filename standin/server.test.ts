@@ -91,20 +91,55 @@ describe('the service', () => {
     }
   });
 
-  it('verifies payments, failing an empty id and one marked failing', async () => {
-    expect(await post(ENDPOINTS.verifyPayment, { paymentId: 'pay_OK1' })).toEqual({
+  it('verifies payments for their resident, refusing an empty id and one marked failing', async () => {
+    const paid = { userId: '1001', billNumber: '17', yearTitle: '2024-25', amount: '275000' };
+    expect(await post(ENDPOINTS.verifyPayment, { ...paid, paymentId: 'pay_OK1' })).toEqual({
       status: 'success',
       message: 'Payment verified',
       paymentId: 'pay_OK1',
     });
-    expect(await post(ENDPOINTS.verifyPayment, { paymentId: ' ' })).toEqual({
+    // Asked again, the same answer.
+    expect(await post(ENDPOINTS.verifyPayment, { ...paid, paymentId: 'pay_OK1' })).toMatchObject({
+      status: 'success',
+    });
+    expect(await post(ENDPOINTS.verifyPayment, { ...paid, paymentId: ' ' })).toEqual({
       status: 'error',
       message: 'paymentId is required',
     });
     await control.failPayment('pay_BAD');
-    expect(await post(ENDPOINTS.verifyPayment, { paymentId: 'pay_BAD' })).toMatchObject({
+    expect(await post(ENDPOINTS.verifyPayment, { ...paid, paymentId: 'pay_BAD' })).toMatchObject({
       status: 'error',
     });
+    // One resident's payment is not another's.
+    const other = await fetch(
+      standin.url + ENDPOINTS.verifyPayment,
+      form({ ...paid, userId: '1002', paymentId: 'pay_OK1' }),
+    );
+    expect(other.status).toBe(403);
+  });
+
+  it('takes a verified payment off the bill it paid, and only that one', async () => {
+    const bill = async (userId: string) =>
+      ((await post(ENDPOINTS.fetchNineABill, { userId })) as { NineAObj: { totalPay: string } })
+        .NineAObj.totalPay;
+    await post(ENDPOINTS.verifyPayment, {
+      userId: '1001',
+      paymentId: 'pay_X',
+      billNumber: '17',
+      yearTitle: '2023-24',
+      amount: '275000',
+    });
+    expect(await bill('1001')).toBe('2750');
+    await post(ENDPOINTS.verifyPayment, {
+      userId: '1001',
+      paymentId: 'pay_Y',
+      billNumber: '17',
+      yearTitle: '2024-25',
+      amount: '275000',
+    });
+    expect([await bill('1001'), await bill('1002')]).toEqual(['0', '१२५०']);
+    await control.reset();
+    expect(await bill('1001')).toBe('2750');
   });
 
   it('keeps a submission for its user, newest first, with its files served back', async () => {
@@ -308,6 +343,20 @@ describe('proof of sign-in', () => {
     expect(response.status).toBe(status);
     const body = (await response.json()) as { status: string; message: string };
     if (status !== 200) expect(body).toEqual({ status: 'error', message: expect.any(String) });
+  });
+
+  it('binds a verification to the resident signed in', async () => {
+    const verify = (headers: Record<string, string>) =>
+      fetch(
+        checked.url + ENDPOINTS.verifyPayment,
+        form(
+          { userId: '1001', paymentId: 'pay_Z', billNumber: '17', yearTitle: '2024-25' },
+          headers,
+        ),
+      );
+    expect((await verify({})).status).toBe(401);
+    expect((await verify(bearer({ ...valid, phone_number: '+919823012345' }))).status).toBe(403);
+    expect((await verify(bearer(valid))).status).toBe(200);
   });
 
   it('checks uploads for their user id, and leaves the login and public endpoints open', async () => {

@@ -108,6 +108,46 @@ async function saveApplication(request: ServiceRequest, state: StandinState): Pr
   return jsonReply({ status: 'success', message: 'Application submitted', applyOnlineId: id });
 }
 
+/** The bill with what the resident paid for it (and the service verified) taken off. */
+function billAfterPayments(bill: JsonRecord, userId: string, state: StandinState): JsonRecord {
+  const paid = [...state.verifiedPayments.values()].some(
+    (p) =>
+      p.userId === userId &&
+      p.billNumber === bill['malmattaNumber'] &&
+      p.yearTitle === bill['yearTitle'],
+  );
+  return paid ? { ...bill, totalPay: '0' } : bill;
+}
+
+/**
+ * Confirms a payment for the resident who made it. The sign-in check (401/403) has run by now for
+ * the `userId` given; a payment id already confirmed for another resident is refused the same way,
+ * and one confirmed before for the same resident is confirmed again (the app asks until it hears).
+ */
+function verifyPayment(request: ServiceRequest, state: StandinState): Reply {
+  const paymentId = (field(request, 'paymentId') ?? '').trim();
+  const userId = field(request, 'userId') ?? '';
+  if (paymentId === '') return jsonReply({ status: 'error', message: 'paymentId is required' });
+  if (userId === '') return errorReply(400, 'userId is required');
+  const earlier = state.verifiedPayments.get(paymentId);
+  if (earlier !== undefined && earlier.userId !== userId) {
+    return errorReply(403, 'This payment was made by another resident');
+  }
+  if (state.failingPayments.has(paymentId)) {
+    return jsonReply({ status: 'error', message: `Payment ${paymentId} could not be verified` });
+  }
+  state.verifiedPayments.set(
+    paymentId,
+    earlier ?? {
+      userId,
+      billNumber: field(request, 'billNumber') ?? '',
+      yearTitle: field(request, 'yearTitle') ?? '',
+      amountPaise: Number(field(request, 'amount') ?? '0'),
+    },
+  );
+  return jsonReply({ status: 'success', message: 'Payment verified', paymentId });
+}
+
 type Handler = (request: ServiceRequest, state: StandinState) => Reply | Promise<Reply>;
 
 const ROUTES = new Map<string, { method: 'GET' | 'POST'; handle: Handler }>(
@@ -147,7 +187,11 @@ const ROUTES = new Map<string, { method: 'GET' | 'POST'; handle: Handler }>(
         return jsonReply(
           bill === null
             ? { status: 'error', message: 'No bill has been generated for this user' }
-            : { status: 'success', message: 'Bill generated', NineAObj: bill },
+            : {
+                status: 'success',
+                message: 'Bill generated',
+                NineAObj: billAfterPayments(bill, userId, state),
+              },
         );
       },
     },
@@ -194,21 +238,7 @@ const ROUTES = new Map<string, { method: 'GET' | 'POST'; handle: Handler }>(
       method: 'GET',
       handle: () => jsonReply({ memberList: members(), message: 'Members', status: 'success' }),
     },
-    [ENDPOINTS.verifyPayment]: {
-      method: 'POST',
-      handle: (request, state) => {
-        const paymentId = (field(request, 'paymentId') ?? '').trim();
-        if (paymentId === '')
-          return jsonReply({ status: 'error', message: 'paymentId is required' });
-        if (state.failingPayments.has(paymentId)) {
-          return jsonReply({
-            status: 'error',
-            message: `Payment ${paymentId} could not be verified`,
-          });
-        }
-        return jsonReply({ status: 'success', message: 'Payment verified', paymentId });
-      },
-    },
+    [ENDPOINTS.verifyPayment]: { method: 'POST', handle: verifyPayment },
   } satisfies Record<string, { method: 'GET' | 'POST'; handle: Handler }>),
 );
 

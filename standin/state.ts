@@ -4,6 +4,13 @@ import { demoFiles, type StoredFile } from './assets.ts';
 import type { Fault, ReceivedRequest } from './control.ts';
 import { applications, residents, type JsonRecord, type Resident } from './data.ts';
 
+export interface VerifiedPayment {
+  userId: string;
+  billNumber: string;
+  yearTitle: string;
+  amountPaise: number;
+}
+
 const RECEIVED_LIMIT = 2000;
 
 export class StandinState {
@@ -12,6 +19,8 @@ export class StandinState {
   applications = new Map<string, JsonRecord[]>();
   uploads = new Map<string, StoredFile>();
   failingPayments = new Set<string>();
+  /** Payments confirmed, by payment id. */
+  verifiedPayments = new Map<string, VerifiedPayment>();
   received: ReceivedRequest[] = [];
   private faults = new Map<string, { fault: Fault; remaining: number | null }>();
   private nextApplicationNumber = 2001;
@@ -25,6 +34,7 @@ export class StandinState {
     this.applications = applications();
     this.uploads = new Map();
     this.failingPayments = new Set();
+    this.verifiedPayments = new Map();
     this.received = [];
     this.faults = new Map();
     this.nextApplicationNumber = 2001;

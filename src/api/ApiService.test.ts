@@ -387,6 +387,49 @@ describe('fetchNineABill', () => {
   });
 });
 
+describe('verifyPayment', () => {
+  const request = {
+    userId: '1001',
+    paymentId: 'pay_V1',
+    billNumber: '17',
+    yearTitle: '2024-25',
+    amountPaise: 275000,
+  };
+
+  it('sends whose payment it is, for which bill and how much, and reads a confirmation', async () => {
+    expect(await api.verifyPayment(request)).toEqual({ outcome: 'confirmed' });
+    expect((await only(ENDPOINTS.verifyPayment)).fields).toEqual([
+      ['userId', '1001'],
+      ['paymentId', 'pay_V1'],
+      ['billNumber', '17'],
+      ['yearTitle', '2024-25'],
+      ['amount', '275000'],
+    ]);
+  });
+
+  it('reads a refusal with its reason', async () => {
+    await control.failPayment('pay_V1');
+    expect(await api.verifyPayment(request)).toEqual({
+      outcome: 'refused',
+      message: 'Payment pay_V1 could not be verified',
+    });
+  });
+
+  it.each([
+    ['an error status', faults.status(500)],
+    ['a body that is not JSON', faults.notJson()],
+    ['bytes that are not UTF-8', faults.notUtf8()],
+    ['a status of the wrong type', faults.json({ status: true, message: 'Payment verified' })],
+    ['no status', faults.json({ message: 'Payment verified' })],
+    ['an error without its reason', faults.json({ status: 'error' })],
+    ['another payment’s answer', faults.json({ status: 'success', paymentId: 'pay_OTHER' })],
+    ['a dropped connection', faults.drop()],
+  ])('takes %s as no answer, never as confirmed', async (_name, fault) => {
+    await control.inject(ENDPOINTS.verifyPayment, fault);
+    expect((await api.verifyPayment(request)).outcome).toBe('noAnswer');
+  });
+});
+
 describe('fetchCountData', () => {
   it('decodes the figures under countData', async () => {
     const counts = await api.fetchCountData();

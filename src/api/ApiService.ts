@@ -51,11 +51,24 @@ import {
   NoticeModal,
 } from './records/index.ts';
 
-export interface PaymentVerification {
-  verified: boolean;
-  /** Why not, when not verified. */
-  message: string;
+/** What the app sends to have a payment confirmed: whose it is, for which bill, and how much. */
+export interface PaymentVerificationRequest {
+  userId: string;
+  paymentId: string;
+  billNumber: string;
+  yearTitle: string;
+  amountPaise: number;
 }
+
+/**
+ * The service's word on a payment: confirmed; refused (it says the payment is not valid); or no
+ * answer that can be read (no connection, a time limit, an error status, a body that is not its
+ * JSON), which is asked again later and never taken as either.
+ */
+export type PaymentVerification =
+  | { outcome: 'confirmed' }
+  | { outcome: 'refused'; message: string }
+  | { outcome: 'noAnswer'; message: string };
 
 /** The login answer as the service sent it; on failure `status` "error" and a `message`. */
 export type LoginAnswer = JsonObject;
@@ -167,21 +180,39 @@ export class ApiService {
 
   /**
    * Asks the service to confirm a payment with the gateway. Not one of the council's published
-   * endpoints: the answer is `status` "success" when confirmed, else a `message`.
+   * endpoints: the answer is `status` "success" when confirmed, "error" with a `message` when the
+   * service finds the payment not valid. Made for the resident, so it carries their proof of
+   * sign-in.
    */
-  async verifyPayment(paymentId: string): Promise<PaymentVerification> {
+  async verifyPayment(request: PaymentVerificationRequest): Promise<PaymentVerification> {
     try {
-      const answer = await this._postForm('rest/payment/verify', { paymentId });
+      const answer = await this._postForm('rest/payment/verify', {
+        userId: request.userId,
+        paymentId: request.paymentId,
+        billNumber: request.billNumber,
+        yearTitle: request.yearTitle,
+        amount: String(request.amountPaise),
+      });
+      // Why no answer came goes to the console only; the payment is asked about again.
       if (answer.status !== 200) {
-        // not shown: the verification's outcome goes to the console.
-        return { verified: false, message: `Server Error: ${answer.status}` };
+        // not shown: console only.
+        return { outcome: 'noAnswer', message: `Server Error: ${answer.status}` };
       }
       const json = decodeJsonObject(answer.bytes);
-      if (succeeded(json, 'status')) return { verified: true, message: '' };
-      // not shown: as above.
-      return { verified: false, message: optionalText(json, 'message') ?? 'Not verified' };
+      const answeredFor = json['paymentId'];
+      if (answeredFor !== undefined && answeredFor !== request.paymentId) {
+        // not shown: console only.
+        return { outcome: 'noAnswer', message: 'The answer is about another payment' };
+      }
+      if (succeeded(json, 'status')) return { outcome: 'confirmed' };
+      const message = optionalText(json, 'message');
+      if (json['status'] === 'error' && message !== null && message !== '') {
+        return { outcome: 'refused', message };
+      }
+      // not shown: console only.
+      return { outcome: 'noAnswer', message: 'The answer does not say whether it is confirmed' };
     } catch (error) {
-      return { verified: false, message: errorText(error) };
+      return { outcome: 'noAnswer', message: errorText(error) };
     }
   }
 

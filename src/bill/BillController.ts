@@ -1,9 +1,9 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiService } from '../api/ApiService.ts';
 import { keptAnswer } from '../api/keptAnswers.ts';
 import type { NineAObj } from '../api/records/index.ts';
 import { errorText } from '../core/errorText.ts';
-import { LoadGroup } from '../core/loads.ts';
+import { LoadGroup, type KeptSource } from '../core/loads.ts';
 import { registry, type Controller } from '../core/registry.ts';
 import { deviceStore, type DeviceStore } from '../platform/deviceStore.ts';
 import { SessionController } from '../shell/SessionController.ts';
@@ -23,6 +23,8 @@ export class BillController implements Controller {
   billData: NineAObj | null = null;
   /** The time of the kept bill shown since the latest load failed; null when fresh. */
   staleSince: number | null = null;
+  /** The error is the service's answer that it has no bill for the resident, not a failure. */
+  noBill = false;
   readonly storage: GetStorege;
   private readonly loads = new LoadGroup({
     loading: (value) => (this.isLoading = value),
@@ -31,6 +33,8 @@ export class BillController implements Controller {
   });
   private readonly api: Pick<ApiService, 'ask'>;
   private readonly store: DeviceStore;
+  /** Whose bill the service said it has none of, at the latest answer. */
+  private refusedFor: string | null = null;
   /** Whose bill the latest load asked for; null after a clear. */
   private requestedFor: string | null = null;
   private stopListening: () => void = () => undefined;
@@ -39,7 +43,10 @@ export class BillController implements Controller {
     this.api = api ?? new ApiService();
     this.store = store;
     this.storage = registry.put(new GetStorege(new SessionController(store)));
-    makeAutoObservable<this, 'loads' | 'api' | 'store' | 'requestedFor' | 'stopListening'>(
+    makeAutoObservable<
+      this,
+      'loads' | 'api' | 'store' | 'requestedFor' | 'refusedFor' | 'stopListening'
+    >(
       this,
       {
         storage: false,
@@ -47,6 +54,7 @@ export class BillController implements Controller {
         api: false,
         store: false,
         requestedFor: false,
+        refusedFor: false,
         stopListening: false,
       },
       { autoBind: true },
@@ -71,16 +79,18 @@ export class BillController implements Controller {
     this.requestedFor = userId;
     await this.loads.run('bill', {
       join: joinRunning,
-      kept: keptAnswer(this.api, 'fetchNineABill', { userId }),
+      kept: this._billSource(userId),
       retry: this.fetchNineABill,
       apply: (answer) => {
         // Signed out, or signed in as someone else, while the answer was on its way.
         if (!this._isSignedInAs(userId)) return;
         this.billData = answer;
+        this.noBill = answer === null && this.refusedFor === userId;
         if (answer === null) this.errorMessage = tr('noBillData');
       },
       fail: (error) => {
         this.billData = null;
+        this.noBill = false;
         const text = tr('errorFetchingBill', { error: errorText(error) });
         SnackbarUtil.showError(text);
         return text;
@@ -106,8 +116,27 @@ export class BillController implements Controller {
     this.requestedFor = null;
     this.loads.cancel();
     this.billData = null;
+    this.noBill = false;
     this.errorMessage = '';
     this.isLoading = false;
+  }
+
+  /**
+   * The bill with its kept answer, noting whether the service's answer was its refusal (it has no
+   * bill for the resident), which is told apart from a load that got no answer.
+   */
+  private _billSource(userId: string): KeptSource<NineAObj | null> {
+    const source = keptAnswer(this.api, 'fetchNineABill', { userId });
+    return {
+      ...source,
+      fetch: async () => {
+        const fetched = await source.fetch();
+        // An answer is kept (savedAt); the service's refusal is an answer kept under no time.
+        const refused = fetched.ok && fetched.savedAt === null && fetched.value === null;
+        runInAction(() => (this.refusedFor = refused ? userId : null));
+        return fetched;
+      },
+    };
   }
 
   private _isSignedInAs(userId: string): boolean {

@@ -12,6 +12,9 @@ import {
   TABLE_HEADER,
   taxRows,
 } from './billRows.ts';
+import { PaymentLedger } from './PaymentLedger.ts';
+import { PaymentLines } from './PaymentLines.tsx';
+import { PaymentList } from './PaymentList.tsx';
 import { PdfController } from './PdfController.ts';
 import styles from './BillPage.module.css';
 import { spoken, tr } from '../shell/translation.ts';
@@ -39,6 +42,7 @@ const _tableCell = (text: string, key: number) => (
 /** One bill the way the council prints it (form 9(क)), with its document for printing. */
 export const BillPage = observer(function BillPage({ bill }: BillPageProps) {
   const pdfController = useController(() => new PdfController());
+  const ledger = useController(() => new PaymentLedger(), { permanent: true });
   const download = async () => {
     try {
       await pdfController.generateAndDownloadPdf(bill);
@@ -71,6 +75,7 @@ export const BillPage = observer(function BillPage({ bill }: BillPageProps) {
         }
       />
       <div className={styles.body} data-testid="bill-page-body">
+        <PaymentLines ledger={ledger} bill={bill} />
         <div className={styles.heading}>
           <p className={styles.bill}>बिल</p>
           <p>{FORM_NUMBER}</p>
@@ -115,6 +120,7 @@ export const BillPage = observer(function BillPage({ bill }: BillPageProps) {
           <p>ग्रामपंचायत मोरवेल</p>
           <p>{`हस्ताक्षर: ${'_'.repeat(9)}`}</p>
         </div>
+        <PaymentList ledger={ledger} />
       </div>
     </div>
   );

@@ -1,9 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { ApiService } from '../api/ApiService.ts';
 import { config } from '../config.ts';
 import { errorText } from '../core/errorText.ts';
 import { log } from '../core/log.ts';
-import type { Controller } from '../core/registry.ts';
+import { navigation, type NavigationService } from '../core/navigation.ts';
+import { registry, type Controller } from '../core/registry.ts';
+import { CANCELLED_BY_PAYER } from '../platform/checkoutEvents.ts';
 import {
   createPaymentCheckout,
   type CheckoutOptions,
@@ -12,10 +13,11 @@ import {
   type PaymentFailureResponse,
   type PaymentSuccessResponse,
 } from '../platform/paymentCheckout.ts';
-import { CANCELLED_BY_PAYER } from '../platform/checkoutEvents.ts';
 import { phoneAuth } from '../platform/phoneAuth.ts';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import { AmountFormatError, payableAmount } from './amount.ts';
+import type { AttemptEvent } from './paymentAttempt.ts';
+import { PaymentLedger } from './PaymentLedger.ts';
 import { tr } from '../shell/translation.ts';
 
 /** The outcome of the latest payment attempt. */
@@ -46,24 +48,64 @@ export interface PaymentControllerDeps {
   checkout?: PaymentCheckout;
   /** The signed-in resident's own phone number, when known. */
   contact?: () => Promise<string | undefined>;
-  verify?: (paymentId: string) => Promise<{ verified: boolean; message: string }>;
+  ledger?: PaymentLedger;
+  /** Where the open checkout registers, so that the back action closes it first. */
+  overlays?: Pick<NavigationService, 'openOverlay'>;
 }
 
-/** Opens the gateway's checkout for a bill's total and keeps the outcome. */
+/**
+ * Opens the gateway's checkout for a bill's total, one at a time, and keeps the outcome. Each
+ * attempt is recorded in the payment ledger before the checkout opens, and every event of the
+ * checkout moves it on; the ledger has paid attempts confirmed by the service.
+ */
 export class PaymentController implements Controller {
   paymentStatus: PaymentStatus = PaymentStatus.none;
   statusMessage = '';
+  /** A checkout is being opened or is open: another start is refused until it reports. */
+  checkoutBusy = false;
   readonly checkout: PaymentCheckout;
+  readonly ledger: PaymentLedger;
   private readonly contact: () => Promise<string | undefined>;
-  private readonly verify: (paymentId: string) => Promise<{ verified: boolean; message: string }>;
+  private readonly overlays: Pick<NavigationService, 'openOverlay'>;
+  /** The attempt the open checkout reports on. */
+  private attemptId: string | null = null;
+  /**
+   * The attempt of this run's latest checkout: the gateway's web checkout lets a failed payment be
+   * tried again inside it, so a success may follow the failure it reported.
+   */
+  private lastAttemptId: string | null = null;
+  private opened = false;
+  /** Back was pressed while the checkout was still being opened. */
+  private closeWhenOpen = false;
+  private removeOverlay: () => void = () => undefined;
 
-  constructor({ checkout, contact, verify }: PaymentControllerDeps = {}) {
+  constructor({ checkout, contact, ledger, overlays }: PaymentControllerDeps = {}) {
     this.checkout = checkout ?? createPaymentCheckout();
     this.contact = contact ?? (() => phoneAuth.currentPhoneNumber());
-    this.verify = verify ?? ((paymentId) => new ApiService().verifyPayment(paymentId));
-    makeAutoObservable<this, 'contact' | 'verify'>(
+    this.ledger = ledger ?? registry.put(new PaymentLedger(), { permanent: true });
+    this.overlays = overlays ?? navigation;
+    makeAutoObservable<
       this,
-      { checkout: false, contact: false, verify: false },
+      | 'contact'
+      | 'overlays'
+      | 'attemptId'
+      | 'lastAttemptId'
+      | 'opened'
+      | 'closeWhenOpen'
+      | 'removeOverlay'
+    >(
+      this,
+      {
+        checkout: false,
+        ledger: false,
+        contact: false,
+        overlays: false,
+        attemptId: false,
+        lastAttemptId: false,
+        opened: false,
+        closeWhenOpen: false,
+        removeOverlay: false,
+      },
       { autoBind: true },
     );
   }
@@ -76,9 +118,13 @@ export class PaymentController implements Controller {
 
   onClose(): void {
     this.checkout.clear();
+    this._release();
   }
 
-  /** Resolves once the checkout has been asked to open; the outcome arrives as an event. */
+  /**
+   * Resolves once the checkout has been asked to open; the outcome arrives as an event. Refused
+   * while another checkout is being opened or is open (a repeated tap, a slow gateway script).
+   */
   async initiatePayment(
     ownerName: string,
     amountText: string,
@@ -86,6 +132,11 @@ export class PaymentController implements Controller {
     villageName: string,
     yearTitle: string,
   ): Promise<void> {
+    if (this.checkoutBusy) {
+      log('A checkout is already open for a payment; this one was not started.');
+      return;
+    }
+    this.checkoutBusy = true;
     this.paymentStatus = PaymentStatus.processing;
     try {
       const amount = payableAmount(amountText);
@@ -103,10 +154,28 @@ export class PaymentController implements Controller {
         },
         theme: { color: '#1565C0' },
       };
+      // On the phone before the checkout shows, so that no outcome can be lost.
+      const attemptId = await this.ledger.start({
+        billNumber,
+        yearTitle,
+        amountPaise: amount.paise,
+      });
+      runInAction(() => {
+        this.attemptId = attemptId;
+        this.lastAttemptId = attemptId;
+        // The checkout covers the app: the back action closes it first.
+        this.removeOverlay = this.overlays.openOverlay({ close: this._closeByBack });
+      });
       await this.checkout.open(options);
+      runInAction(() => (this.opened = true));
+      if (this.closeWhenOpen) this.checkout.close();
     } catch (error) {
       // The gateway's own message first, then whatever watchers of the status show.
       runInAction(() => {
+        if (this.attemptId !== null) {
+          this.ledger.update(this.attemptId, { type: 'failed', message: errorText(error) });
+        }
+        this._release();
         this.paymentStatus = PaymentStatus.failed;
         this.statusMessage = tr('failedToOpenGateway', { error: errorText(error) });
         SnackbarUtil.show({
@@ -120,6 +189,7 @@ export class PaymentController implements Controller {
   }
 
   _handlePaymentSuccess(response: PaymentSuccessResponse): void {
+    this._record({ type: 'paid', paymentId: response.paymentId, at: Date.now() });
     this.paymentStatus = PaymentStatus.success;
     this.statusMessage = tr('paymentSuccessfulId', { id: response.paymentId });
     SnackbarUtil.show({
@@ -128,10 +198,12 @@ export class PaymentController implements Controller {
       background: GREEN,
       position: 'top',
     });
-    void this._verifyPaymentOnServer(response.paymentId);
   }
 
   _handlePaymentError(response: PaymentFailureResponse): void {
+    // not shown: kept with the attempt; the message shown is the one below.
+    const message = response.message ?? 'Unknown error';
+    this._record({ type: message === CANCELLED_BY_PAYER ? 'cancelled' : 'failed', message });
     this.paymentStatus = PaymentStatus.failed;
     this.statusMessage = tr('paymentFailedReason', { reason: failureReason(response.message) });
     SnackbarUtil.show({
@@ -143,6 +215,7 @@ export class PaymentController implements Controller {
   }
 
   _handleExternalWallet(response: ExternalWalletResponse): void {
+    this._record({ type: 'externalWallet', walletName: response.walletName });
     SnackbarUtil.show({
       title: tr('externalWalletTitle'),
       message: tr('walletSelected', { wallet: response.walletName }),
@@ -151,15 +224,27 @@ export class PaymentController implements Controller {
     });
   }
 
-  async _verifyPaymentOnServer(paymentId: string): Promise<void> {
-    if (paymentId === '') return;
-    try {
-      const { verified, message } = await this.verify(paymentId);
-      if (verified) log(`✅ Payment verified on server for ID: ${paymentId}`);
-      else log(`⚠️ Payment verification failed: ${message}`);
-    } catch (error) {
-      log(`⚠️ Payment verification failed: ${errorText(error)}`);
-    }
+  /** Moves the attempt of the open checkout on; the checkout has reported, so it is closed. */
+  private _record(event: AttemptEvent): void {
+    const attemptId = this.attemptId ?? this.lastAttemptId;
+    this._release();
+    // No attempt of this run: the outcome was handed to the app started again.
+    if (attemptId === null) void this.ledger.updateLatestOpen(event);
+    else this.ledger.update(attemptId, event);
+  }
+
+  private _closeByBack(): void {
+    if (this.opened) this.checkout.close();
+    else this.closeWhenOpen = true;
+  }
+
+  private _release(): void {
+    this.removeOverlay();
+    this.removeOverlay = () => undefined;
+    this.attemptId = null;
+    this.opened = false;
+    this.closeWhenOpen = false;
+    this.checkoutBusy = false;
   }
 
   private async _residentContact(): Promise<string | undefined> {

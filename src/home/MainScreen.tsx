@@ -226,7 +226,7 @@ const DashboardPage = observer(function DashboardPage({
             <SectionHeader icon={<IconReceipt />} title={tr('billSections')} />
             {/* Built afresh with each new billSectionKey. */}
             <div key={billSectionKey} className={styles.billBox} data-slot="bill">
-              <BillSummary>
+              <BillSummary officers={aboutUsController.adminList}>
                 <Mounted onMount={drawn.billIn} />
               </BillSummary>
             </div>

@@ -1,21 +1,6 @@
 import type { DateTime } from '../core/DateTime.ts';
-import type { TranslationKey } from '../shell/Languages.ts';
-import { tr } from '../shell/translation.ts';
+import { halfOfDay, monthName } from '../shell/dateWords.ts';
 
-const MONTHS: readonly TranslationKey[] = [
-  'monthJan',
-  'monthFeb',
-  'monthMar',
-  'monthApr',
-  'monthMay',
-  'monthJun',
-  'monthJul',
-  'monthAug',
-  'monthSep',
-  'monthOct',
-  'monthNov',
-  'monthDec',
-];
 const p2 = (n: number) => String(n).padStart(2, '0');
 
 /**
@@ -25,7 +10,7 @@ const p2 = (n: number) => String(n).padStart(2, '0');
 export function noticeDateText(value: DateTime): string {
   const d = value.toLocal();
   const hour12 = d.hour % 12 === 0 ? 12 : d.hour % 12;
-  const half = tr(d.hour < 12 ? 'timeAm' : 'timePm');
+  const half = halfOfDay(d.hour);
   const year = String(d.year).padStart(4, '0');
-  return `${p2(d.day)} ${tr(MONTHS[d.month - 1] ?? 'monthJan')} ${year}, ${p2(hour12)}:${p2(d.minute)} ${half}`;
+  return `${p2(d.day)} ${monthName(d.month)} ${year}, ${p2(hour12)}:${p2(d.minute)} ${half}`;
 }

@@ -36,6 +36,12 @@ export interface PaymentCheckout {
   on<E extends CheckoutEvent>(event: E, handler: (response: CheckoutEvents[E]) => void): void;
   /** Resolves once the checkout shows; rejects when it cannot be opened (no event follows then). */
   open(options: CheckoutOptions): Promise<void>;
+  /**
+   * Closes the checkout if it shows, as the payer's own close button would (an error event with
+   * the cancellation follows). Where the platform's own screen takes the back action (the native
+   * checkout), nothing.
+   */
+  close(): void;
   /** Removes every handler. */
   clear(): void;
 }

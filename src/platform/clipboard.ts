@@ -1,12 +1,26 @@
-/**
- * Puts a text on the system clipboard: the web's own API, which the Android and iOS web views
- * serve too (the app is a secure context there). Resolves false when the system refuses.
- */
+// The platform's clipboard, for texts a resident copies to show elsewhere (a payment's
+// reference). The web's clipboard works in a browser and in Android's WebView, which serves the
+// app from a secure origin; an older WebView without it gets the document's copy command.
+
+/** Copies `text`; resolves to whether it was copied. */
 export async function copyText(text: string): Promise<boolean> {
   try {
     await navigator.clipboard.writeText(text);
     return true;
   } catch {
-    return false;
+    const field = document.createElement('textarea');
+    field.value = text;
+    field.setAttribute('readonly', '');
+    field.style.position = 'fixed';
+    field.style.opacity = '0';
+    document.body.append(field);
+    field.select();
+    try {
+      return document.execCommand('copy');
+    } catch {
+      return false;
+    } finally {
+      field.remove();
+    }
   }
 }

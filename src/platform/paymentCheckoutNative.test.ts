@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nativePaymentId, nativeRejection } from './paymentCheckoutNative.ts';
+import { nativePaymentId, nativeRejection, restoredOutcome } from './paymentCheckoutNative.ts';
 
 describe('the native checkout’s one promise, as the three events', () => {
   it.each([
@@ -31,5 +31,39 @@ describe('the native checkout’s one promise, as the three events', () => {
     ['odd', { event: 'payment.error', response: { code: undefined, message: undefined } }],
   ])('rejection %j → %j', (error, outcome) => {
     expect(nativeRejection(error)).toEqual(outcome);
+  });
+});
+
+describe('the checkout’s result handed to a recreated activity', () => {
+  const base = { pluginId: 'Checkout', methodName: 'open' };
+  it.each([
+    [
+      { ...base, success: true, data: { response: { razorpay_payment_id: 'pay_R' } } },
+      { event: 'payment.success', paymentId: 'pay_R' },
+    ],
+    [
+      { ...base, success: true, data: { response: '{"razorpay_payment_id":"pay_S"}' } },
+      { event: 'payment.success', paymentId: 'pay_S' },
+    ],
+    [
+      {
+        ...base,
+        success: false,
+        error: { message: '{"code":"BAD_REQUEST_ERROR","description":"Card declined"}' },
+      },
+      { event: 'payment.error', response: { code: 'BAD_REQUEST_ERROR', message: 'Card declined' } },
+    ],
+    [
+      { ...base, success: false, error: { message: 'phonepe' } },
+      { event: 'payment.external_wallet', walletName: 'phonepe' },
+    ],
+    [
+      { ...base, success: false },
+      { event: 'payment.error', response: { code: undefined, message: undefined } },
+    ],
+    [{ pluginId: 'Camera', methodName: 'getPhoto', success: true, data: {} }, null],
+    [{ pluginId: 'Checkout', methodName: 'other', success: true }, null],
+  ])('%j → %j', (result, outcome) => {
+    expect(restoredOutcome(result)).toEqual(outcome);
   });
 });

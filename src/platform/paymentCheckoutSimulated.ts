@@ -7,16 +7,11 @@ import {
   type CheckoutOptions,
   type PaymentCheckout,
 } from './checkoutEvents.ts';
+import { rupeesText } from '../core/rupees.ts';
 import styles from './paymentCheckoutSimulated.module.css';
 
 /** The gateway's smallest charge. */
 export const MINIMUM_PAISE = 100;
-
-/** "₹1,250.00" for 125000: rupees and paise as the gateway shows them. */
-export function rupeesText(paise: number): string {
-  const rupees = Math.floor(paise / 100).toLocaleString('en-IN');
-  return `₹${rupees}.${String(paise % 100).padStart(2, '0')}`;
-}
 
 function simulatedPaymentId(): string {
   const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -45,10 +40,16 @@ export function createSimulatedCheckout(): PaymentCheckout {
     open?.close();
     open?.remove();
   };
+  const cancel = () => handlers.emit('payment.error', { code: 0, message: CANCELLED_BY_PAYER });
 
   return {
     on: (event, handler) => handlers.on(event, handler),
     clear: () => handlers.clear(),
+    close: () => {
+      if (sheet === undefined) return;
+      close();
+      cancel();
+    },
 
     async open(options: CheckoutOptions) {
       if (!Number.isInteger(options.amount) || options.amount < MINIMUM_PAISE) {
@@ -95,16 +96,12 @@ export function createSimulatedCheckout(): PaymentCheckout {
           styles.wallet,
           outcome(() => handlers.emit('payment.external_wallet', { walletName: 'paytm' })),
         ),
-        button(
-          'Close',
-          styles.dismiss,
-          outcome(() => handlers.emit('payment.error', { code: 0, message: CANCELLED_BY_PAYER })),
-        ),
+        button('Close', styles.dismiss, outcome(cancel)),
       );
       // Escape, like the gateway's own close button, counts as the payer giving up.
       dialog.addEventListener('cancel', (event) => {
         event.preventDefault();
-        outcome(() => handlers.emit('payment.error', { code: 0, message: CANCELLED_BY_PAYER }))();
+        outcome(cancel)();
       });
       document.body.append(dialog);
       sheet = dialog;

@@ -13,6 +13,7 @@ const SCRIPT_URL = 'https://checkout.razorpay.com/v1/checkout.js';
 /** What this layer uses of the gateway's script. */
 interface GatewayInstance {
   open(): void;
+  close(): void;
   on(event: 'payment.failed', handler: (response: GatewayFailure) => void): void;
 }
 
@@ -48,26 +49,31 @@ const loadGateway = lazyLoad(
 
 export function createWebCheckout(): PaymentCheckout {
   const handlers = new CheckoutHandlers();
+  let closeOpen: (() => void) | undefined;
   return {
     on: (event, handler) => handlers.on(event, handler),
     clear: () => handlers.clear(),
+    close: () => closeOpen?.(),
 
     async open(options) {
       const Gateway = await loadGateway();
       // A failed attempt can be retried inside the checkout, so a success may follow a failure;
       // closing it counts as a failure only when nothing was reported before.
       let reported = false;
+      const dismissed = () => {
+        closeOpen = undefined;
+        if (reported) return;
+        reported = true;
+        handlers.emit('payment.error', { code: 0, message: CANCELLED_BY_PAYER });
+      };
       const instance = new Gateway({
         ...options,
         handler: (response) => {
           reported = true;
+          closeOpen = undefined;
           handlers.emit('payment.success', { paymentId: response.razorpay_payment_id ?? '' });
         },
-        modal: {
-          ondismiss: () => {
-            if (!reported) handlers.emit('payment.error', { code: 0, message: CANCELLED_BY_PAYER });
-          },
-        },
+        modal: { ondismiss: dismissed },
       });
       instance.on('payment.failed', (response) => {
         reported = true;
@@ -77,6 +83,10 @@ export function createWebCheckout(): PaymentCheckout {
         });
       });
       instance.open();
+      closeOpen = () => {
+        instance.close();
+        dismissed();
+      };
     },
   };
 }

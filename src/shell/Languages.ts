@@ -270,6 +270,37 @@ const enUS = {
   appUpdateReady: 'A new version of the app is ready.',
   appUpdateRestart: 'Restart',
   appUpdateLater: 'Later',
+  // Payments: the attempts kept on the phone, their confirmation, the bill without one
+  paymentPending:
+    'Payment of {amount} received by the gateway at {time} — being confirmed with the council. Reference {reference}',
+  paymentConfirmed: 'Paid {amount} on {date} — confirmed. Reference {reference}',
+  paymentUnknown:
+    'We could not learn the outcome of your payment of {amount} at {time}. If money left your account, it will be confirmed; do not pay again before checking your bank SMS.',
+  paymentNotCharged: 'I was not charged',
+  paymentRefused:
+    'The council did not accept your payment of {amount} at {time}: {reason}. Show reference {reference} at the council office.',
+  payAgainTitle: 'Pay again?',
+  payAgainText:
+    'A payment of {amount} for this bill is still being confirmed. Pay again only if you are sure that it did not go through.',
+  payAgainYes: 'Pay again',
+  payAgainNo: 'Do not pay',
+  paymentsTitle: 'Payments made in this app',
+  paymentsEmpty: 'No payment has been made in this app yet.',
+  paymentCopy: 'Copy reference',
+  paymentCopied: 'Reference copied',
+  paymentBillLine: 'Bill {bill}, year {year}',
+  paymentNoReference: 'No reference yet',
+  paymentStarted: 'Being opened',
+  paymentAwaiting: 'Being confirmed',
+  paymentDone: 'Confirmed',
+  paymentRefusedState: 'Not accepted by the council',
+  paymentFailedState: 'Failed',
+  paymentCancelledState: 'Cancelled',
+  paymentUnknownState: 'Outcome unknown',
+  noBillTitle: 'No bill found',
+  noBillText:
+    'No property-tax bill was found for this account. Please ask the Gram Panchayat office.',
+  noBillContact: 'Call {name} ({role}) on {phone}.',
 } as const;
 
 type AnyKey = keyof typeof enUS;
@@ -555,6 +586,36 @@ const mrIN: Translations = {
   appUpdateReady: 'ॲपची नवीन आवृत्ती तयार आहे.',
   appUpdateRestart: 'पुन्हा सुरू करा',
   appUpdateLater: 'नंतर',
+  // Payments: the attempts kept on the phone, their confirmation, the bill without one
+  paymentPending:
+    '{amount} रकमेचा भरणा {time} वाजता पेमेंट गेटवेकडे जमा झाला — ग्रामपंचायतीकडे खात्री केली जात आहे. संदर्भ क्रमांक {reference}',
+  paymentConfirmed: '{date} रोजी {amount} भरले — खात्री झाली. संदर्भ क्रमांक {reference}',
+  paymentUnknown:
+    '{time} वाजता केलेल्या {amount} रकमेच्या भरण्याचा निकाल आम्हाला कळू शकला नाही. आपल्या खात्यातून पैसे गेले असल्यास त्याची खात्री केली जाईल; बँकेचा SMS तपासल्याशिवाय पुन्हा भरणा करू नका.',
+  paymentNotCharged: 'माझ्या खात्यातून पैसे गेले नाहीत',
+  paymentRefused:
+    '{time} वाजता केलेला {amount} रकमेचा भरणा ग्रामपंचायतीने स्वीकारला नाही: {reason}. ग्रामपंचायत कार्यालयात संदर्भ क्रमांक {reference} दाखवा.',
+  payAgainTitle: 'पुन्हा भरणा करायचा?',
+  payAgainText:
+    'या बिलाच्या {amount} रकमेच्या भरण्याची अजून खात्री केली जात आहे. तो भरणा झाला नाही याची खात्री असेल तरच पुन्हा भरा.',
+  payAgainYes: 'पुन्हा भरा',
+  payAgainNo: 'भरू नका',
+  paymentsTitle: 'या ॲपमधून केलेले भरणे',
+  paymentsEmpty: 'या ॲपमधून अजून कोणताही भरणा केलेला नाही.',
+  paymentCopy: 'संदर्भ क्रमांक कॉपी करा',
+  paymentCopied: 'संदर्भ क्रमांक कॉपी झाला',
+  paymentBillLine: 'बिल {bill}, वर्ष {year}',
+  paymentNoReference: 'अजून संदर्भ क्रमांक नाही',
+  paymentStarted: 'सुरू होत आहे',
+  paymentAwaiting: 'खात्री केली जात आहे',
+  paymentDone: 'खात्री झाली',
+  paymentRefusedState: 'ग्रामपंचायतीने स्वीकारला नाही',
+  paymentFailedState: 'अयशस्वी',
+  paymentCancelledState: 'रद्द केला',
+  paymentUnknownState: 'निकाल माहीत नाही',
+  noBillTitle: 'बिल सापडले नाही',
+  noBillText: 'या खात्यासाठी घरपट्टीचे बिल सापडले नाही. कृपया ग्रामपंचायत कार्यालयात चौकशी करा.',
+  noBillContact: '{name} ({role}) यांना {phone} या क्रमांकावर फोन करा.',
 };
 
 /** The translations table: locale name → translation key → text. */
