@@ -3,6 +3,7 @@
 // photographed (test-results/screens/mr-*.png) for the team to look at.
 import { expect, test, type Page } from './helpers/test';
 import { ENDPOINTS, faults, StandinControl } from '../standin/control.ts';
+import { application } from '../standin/data.ts';
 import { openApp, passSplash, snapshot } from './helpers/app.ts';
 import { env } from './helpers/env.ts';
 import { englishTexts, mr } from './helpers/marathi.ts';
@@ -249,6 +250,10 @@ test('no bill for the resident', async ({ page }) => {
   await expect(
     page.getByTestId('home-shell').getByText(mr('connectionError')).first(),
   ).toBeVisible();
+  await page
+    .getByTestId('bill-card')
+    .or(page.getByText(mr('checkInternet')).first())
+    .scrollIntoViewIfNeeded();
   await looked(page, 'bill-none');
 });
 
@@ -286,6 +291,46 @@ test('payment: paid, failed, closed, a wallet', async ({ page }) => {
   await pay();
   await checkout.getByRole('button', { name: 'Pay with an external wallet' }).click();
   await message(page, mr('walletSelected', { wallet: 'paytm' }), 'payment-wallet', gateway);
+});
+
+test('loading views', async ({ page }) => {
+  await openHome(page);
+  await control().inject(ENDPOINTS.getNoticeData, faults.hang());
+  await page
+    .getByRole('button', { name: mr('viewAll') })
+    .first()
+    .click();
+  await expect(top(page).getByText(mr('loadingNotices'))).toBeVisible();
+  await looked(page, 'notices-loading');
+  await page.goBack();
+  await control().inject(ENDPOINTS.getLinkData, faults.hang());
+  await openFromMenu(page, 'work');
+  await expect(top(page).getByText(mr('loadingLinks'))).toBeVisible();
+  await looked(page, 'links-loading');
+});
+
+test('an application without attachments', async ({ page }) => {
+  const record = application({
+    id: 'A9',
+    status: 'IN_REVIEW',
+    createdOn: '2025-03-14T10:20:30',
+    subject: 'BirthCertificate',
+    appName: 'Birth',
+    name: 'Rahul Shinde',
+    userId: '1001',
+    mobile: '9876543210',
+    address: 'Ward 2, Morvel',
+    files: [],
+  });
+  await control().inject(
+    ENDPOINTS.getApplyOnlineByUserId,
+    faults.json({ status: 'success', ApplyOnlineList: [record] }),
+  );
+  await openHome(page);
+  await tab(page, 'search').click();
+  await page.getByRole('list', { name: 'अर्ज' }).getByRole('button').first().click();
+  await expect(top(page).getByText(mr('noAttachments'))).toBeVisible();
+  await looked(page, 'application-no-attachments', ['BirthCertificate', 'Birth', 'Ward 2, Morvel']);
 });
 
 test('about us: no figures, no picture', async ({ page }) => {
