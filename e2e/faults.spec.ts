@@ -429,7 +429,7 @@ const ROWS: Row[] = [
   dashboardRetryRow(
     ENDPOINTS.getNoticeData,
     {
-      wrongType: { noticeList: [{ ...notice, title: 7 }], message: '', status: 'success' },
+      wrongType: { noticeList: 'none', message: '', status: 'success' },
       missingKey: { noticeList: [notice], status: 'success' },
     },
     (page) => section(page, 'notices'),
@@ -497,7 +497,7 @@ const ROWS: Row[] = [
   standinRow(
     ENDPOINTS.getMemberData,
     {
-      wrongType: { memberList: [{ ...member, designation: null }], message: '', status: 'success' },
+      wrongType: { memberList: 'none', message: '', status: 'success' },
       missingKey: { memberList: [member], status: 'success' },
     },
     {
@@ -520,7 +520,7 @@ const ROWS: Row[] = [
   standinRow(
     ENDPOINTS.getLinkData,
     {
-      wrongType: { status: 'success', message: '', linkList: [{ ...link, link: 12 }] },
+      wrongType: { status: 'success', message: '', linkList: 'none' },
       missingKey: { status: 'success', linkList: [link] },
     },
     {

@@ -134,15 +134,15 @@ test.describe('member directory', () => {
     await expect(search(page)).toHaveValue('vijay');
   });
 
-  test('a call dials the digits only; a number without digits cannot be called', async ({
+  test('a call dials the number up to its extension; one without 3 digits cannot be called', async ({
     page,
   }) => {
     await control().inject(
       ENDPOINTS.getMemberData,
       faults.json({
         memberList: [
-          member('Vijay Mane', '+91 98500-66666#*21', 'Member', 'M1'),
-          member('', '*#*#', 'Clerk', 'M2'),
+          member('Vijay Mane', '+91 98500-66666;ext=21', 'Member', 'M1'),
+          member('', '*#06#;,,123#', 'Clerk', 'M2'),
         ],
         message: 'Members',
         status: 'success',
@@ -155,9 +155,9 @@ test.describe('member directory', () => {
     await expect(list(page).getByRole('listitem').nth(1)).toContainText('?');
     await stubWindowOpen(page, true);
     await top(page).getByRole('button', { name: 'Call Vijay Mane' }).click();
-    await expect.poll(() => opened(page)).toEqual(['tel:+91985006666621']);
+    await expect.poll(() => opened(page)).toEqual(['tel:+919850066666']);
     await top(page).getByRole('button', { name: 'Call' }).last().click();
-    await expect(snackbar(page)).toContainText('Could not open dialer for *#*#');
+    await expect(snackbar(page)).toContainText('Could not open dialer for *#06#;,,123#');
     expect(await opened(page)).toHaveLength(1);
   });
 

@@ -1,14 +1,19 @@
 // `npm run check:csp`: a production build (real-looking options, no emulator; what cannot be real
 // here allowed through the VITE_ALLOW_* overrides), served locally and started in Chromium. It must
-// reach the sign-in screen with no Content-Security-Policy violation, and serve no source map.
+// reach the sign-in screen with no Content-Security-Policy violation, print a bill with its styles
+// and fonts and no violation in any frame, and serve no source map. Its
+// files must hold no variable of the build machine that the app does not read, and nothing of the
+// stand-ins (their addresses, keys, the simulated checkout's code).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import playwrightConfig from '../playwright.config.ts';
+import { forbiddenTexts, MARKER_VARIABLE, STANDIN_TEXTS } from './bundleCheck.ts';
 import { findChromium } from './chromium.ts';
 import { freePort } from './ports.ts';
 import { runBin } from './run.ts';
 import { serveBuild } from './stage.ts';
+import { printBill } from './printCheck.ts';
 
 const OUT = 'dist-csp';
 
@@ -20,7 +25,9 @@ if (!executablePath) {
   process.exit(1);
 }
 
+const marker = `marker-${Math.random().toString(36).slice(2)}`;
 const built = await runBin('vite', ['build', '--outDir', OUT, '--logLevel', 'warn'], {
+  [MARKER_VARIABLE]: marker,
   VITE_SERVICE_BASE_URL: 'https://gp-morvel.example.in/MorvelGram/',
   VITE_FIREBASE_API_KEY: 'AIzaSyB4nM0rVelGramPanchayatKey0123456',
   VITE_FIREBASE_APP_ID: '1:402115871913:web:6f1d2c3b4a5e6f7a8b9c0d',
@@ -28,13 +35,16 @@ const built = await runBin('vite', ['build', '--outDir', OUT, '--logLevel', 'war
   VITE_FIREBASE_PROJECT_ID: 'morvel-grampanchayat',
   VITE_FIREBASE_STORAGE_BUCKET: 'morvel-grampanchayat.appspot.com',
   VITE_AUTH_EMULATOR_URL: '',
-  // No gateway key can be real here.
-  VITE_PAYMENT_CHECKOUT: 'simulated',
-  VITE_ALLOW_SIMULATED_CHECKOUT: 'true',
+  // The gateway's live checkout, with a key of the live kind: none is ever used here.
+  VITE_PAYMENT_CHECKOUT: 'razorpay',
+  VITE_RAZORPAY_KEY_ID: 'rzp_live_CheckOnlyNotAKey0',
 });
 if (built !== 0) process.exit(built);
 
-const faults: string[] = [];
+const faults: string[] = forbiddenTexts(OUT, [
+  [marker, `${MARKER_VARIABLE}, a variable the app does not read,`],
+  ...STANDIN_TEXTS,
+]);
 const files = readdirSync(OUT, { recursive: true, encoding: 'utf8' });
 for (const file of files.filter((f) => f.endsWith('.map')))
   faults.push(`source map built: ${file}`);
@@ -74,6 +84,7 @@ try {
   await page.goto(`http://127.0.0.1:${port}/`);
   // The splash's five seconds, then the sign-in screen (no one is signed in).
   await page.getByRole('button', { name: 'Send OTP' }).waitFor({ timeout: 20_000 });
+  faults.push(...(await printBill(page)));
   for (const url of mapRequests) faults.push(`source map served: ${url}`);
   for (const script of await page.$$eval('script[src]', (els) =>
     els.map((el) => (el as HTMLScriptElement).src),
@@ -92,5 +103,5 @@ if (faults.length > 0) {
   process.exit(1);
 }
 console.log(
-  '✔ the production build starts to sign-in with no policy violation and serves no source map',
+  '✔ the production build starts to sign-in with no policy violation, serves no source map and holds nothing of the stand-ins',
 );

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { readConfig } from '../src/configSchema.ts';
-import { contentSecurityPolicy, sha256Source } from './cspPlugin.ts';
+import { STANDIN_DEFAULTS } from '../src/standinDefaults.ts';
+import { NineAObj } from '../src/api/records/index.ts';
+import { billHtml, stylesheetImport } from '../src/bill/billTemplate.ts';
+import { contentSecurityPolicy, printStyleHashes, sha256Source } from './cspPlugin.ts';
 
 const config = readConfig(
   {
@@ -10,6 +13,7 @@ const config = readConfig(
     VITE_BILL_FONT_STYLESHEET_URL: 'https://fonts.googleapis.com/css2?family=Noto+Sans+Devanagari',
   },
   'standin',
+  STANDIN_DEFAULTS,
 );
 
 function directives(policy: string): Record<string, string[]> {
@@ -38,13 +42,23 @@ describe('contentSecurityPolicy', () => {
     expect(policy['default-src']).toEqual(["'self'"]);
   });
 
-  it('lets in the inline colour table by its hash, and the configured hosts', () => {
+  it('lets in the inline colour table and the printed bill by their hashes, and the configured hosts', () => {
+    const bill = billHtml(NineAObj.fromJson({}), stylesheetImport(config.billFontStylesheetUrl));
+    const billStyles = [...bill.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) =>
+      sha256Source(m[1] ?? ''),
+    );
+    expect(billStyles).toHaveLength(2);
     expect(policy['style-src']).toEqual([
       "'self'",
       sha256Source(':root{}'),
+      ...billStyles,
       'https://fonts.googleapis.com',
     ]);
-    expect(policy['font-src']).toEqual(["'self'", 'https://fonts.gstatic.com']);
+    // The bundled font's faces, when no stylesheet is configured, by their own hash.
+    const bundled = printStyleHashes({ ...config, billFontStylesheetUrl: '' });
+    expect(bundled).toHaveLength(3);
+    expect(bundled.slice(1)).toEqual([billStyles[1], billStyles[1]]);
+    expect(policy['font-src']).toEqual(["'self'", 'data:', 'https://fonts.gstatic.com']);
     expect(policy['connect-src']).toContain('https://gp.example.in');
     expect(policy['connect-src']).toContain('https://identitytoolkit.googleapis.com');
     expect(policy['connect-src']).toContain('https://lumberjack.razorpay.com');

@@ -2,7 +2,12 @@
 // the app's own scripts run, and the page talks to the council's service, phone sign-in and the
 // payment gateway alone. Builds for the stand-ins and the dev server are left without one.
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
+import { FONT_FACES, fontFaceRules } from '../src/bill/billFontFaces.ts';
+import { printStyles, stylesheetImport } from '../src/bill/billTemplate.ts';
 import type { AppConfig } from '../src/configSchema.ts';
 
 /** The identity provider's API hosts, which the phone sign-in SDK calls. */
@@ -29,6 +34,34 @@ export function sha256Source(text: string): string {
   return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 }
 
+/** The bundled font's faces as the printed bill's document writes them, read from the package. */
+export function bundledFontCss(): string {
+  const files = join(
+    dirname(
+      createRequire(import.meta.url).resolve('@fontsource/noto-sans-devanagari/package.json'),
+    ),
+    'files',
+  );
+  return fontFaceRules(
+    FONT_FACES.map((face) => readFileSync(join(files, face.file)).toString('base64')),
+  );
+}
+
+/** The bill's font as its print document writes it for this configuration. */
+function billFontCss(config: AppConfig): string {
+  if (config.billFontStylesheetUrl !== '') return stylesheetImport(config.billFontStylesheetUrl);
+  return bundledFontCss();
+}
+
+/**
+ * Sources for the style elements of the printed bill: its frame is a document of the page's own,
+ * which inherits this policy. Without its font's faces (when they could not be read) the document
+ * still has its own rules.
+ */
+export function printStyleHashes(config: AppConfig): string[] {
+  return [...printStyles(billFontCss(config)), ...printStyles('')].map(sha256Source);
+}
+
 /**
  * The policy for a build with this configuration. `styleHashes`: sources for the page's own inline
  * style elements (the colour table).
@@ -45,8 +78,9 @@ export function contentSecurityPolicy(config: AppConfig, styleHashes: readonly s
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
     'script-src': ["'self'", ...RECAPTCHA_SCRIPTS, CHECKOUT_SCRIPT],
-    'style-src': ["'self'", ...styleHashes, ...fontSheet],
-    'font-src': ["'self'", ...fontFiles],
+    'style-src': ["'self'", ...styleHashes, ...printStyleHashes(config), ...fontSheet],
+    // data: for the bundled font of the printed bill, which goes into its document as data.
+    'font-src': ["'self'", 'data:', ...fontFiles],
     // The service's pictures; previews of the files a resident attaches.
     'img-src': ["'self'", service, 'data:', 'blob:'],
     'connect-src': ["'self'", service, ...IDENTITY_HOSTS, ...emulator, ...CHECKOUT_CONNECT],

@@ -59,7 +59,7 @@ try {
     );
   }
   if (!e2eOnly) {
-    await step('production build: its policy, no source maps', () =>
+    await step('production build: its policy, the printed bill, no source maps, no stand-ins', () =>
       runBin('tsx', ['scripts/csp-check.ts']),
     );
   }

@@ -3,13 +3,13 @@
 // screen. The app checks it as it checks any: the SDK reads it back at start-up, and the ID token
 // it yields is what the stand-in verifies.
 import type { Page } from '@playwright/test';
-import { readConfig } from '../../src/configSchema.ts';
+import { STANDIN_DEFAULTS } from '../../src/standinDefaults.ts';
 import type { Stored } from './app.ts';
 import { verificationCodes } from './emulator.ts';
 import { env } from './env.ts';
 
 /** The stand-in build's key: its default, which the emulator accepts like any other. */
-const API_KEY = readConfig({}, 'standin').firebase.apiKey;
+const API_KEY = STANDIN_DEFAULTS.VITE_FIREBASE_API_KEY;
 
 export const RAHUL = { mobile: '9876543210', userId: '1001' } as const;
 

@@ -272,9 +272,9 @@ describe('fetchGalleryData and fetchAdmins', () => {
     ],
     ['bytes that are not UTF-8', faults.notUtf8(), 'The answer is not valid UTF-8 text'],
     [
-      'an element that is not an object',
-      faults.json({ actionStatus: 'success', galleryDataList: ['a.jpg'] }),
-      'Cannot decode "galleryDataList[0]": expected an object, found the text "a.jpg"',
+      'a list that is not a list',
+      faults.json({ actionStatus: 'success', galleryDataList: 'a.jpg' }),
+      'Cannot decode "galleryDataList": expected a list, found the text "a.jpg"',
     ],
   ])('log an exception for %s, without a message', async (_name, fault, text) => {
     await control.inject(ENDPOINTS.fetchGalleryData, fault);
@@ -283,14 +283,20 @@ describe('fetchGalleryData and fetchAdmins', () => {
     expect(messages()).toEqual([]);
   });
 
-  it('fail an officer whose srno is text', async () => {
+  it('drop an officer whose srno is text and a picture that is not an object, naming them', async () => {
     await control.inject(
       ENDPOINTS.fetchAdmins,
       faults.json({ actionStatus: 'success', imageDataList: [{ srno: 1 }, { srno: '2' }] }),
     );
-    expect(await api.fetchAdmins()).toBeNull();
+    await control.inject(
+      ENDPOINTS.fetchGalleryData,
+      faults.json({ actionStatus: 'success', galleryDataList: ['a.jpg', { imgURL: 'b.jpg' }] }),
+    );
+    expect((await api.fetchAdmins())?.map((officer) => officer.srno)).toEqual([1]);
+    expect((await api.fetchGalleryData())?.map((picture) => picture.imgURL)).toEqual(['b.jpg']);
     expect(lines).toEqual([
-      'An error occurred: Cannot decode "imageDataList[1].srno": expected an integer or null, found the text "2"',
+      'Dropped an unreadable record: Cannot decode "imageDataList[1].srno": expected an integer or null, found the text "2"',
+      'Dropped an unreadable record: Cannot decode "galleryDataList[0]": expected an object, found the text "a.jpg"',
     ]);
   });
 
@@ -316,18 +322,21 @@ describe('getNoticeData', () => {
     expect(lines).toEqual(['responseData No such page']);
   });
 
-  it('fails as a whole on one bad notice', async () => {
+  it('drops one bad notice and keeps the others', async () => {
     await control.inject(
       ENDPOINTS.getNoticeData,
       faults.json({
-        noticeList: [{ title: 'T', createdOn: '2025-03-10', notice: 'N' }],
+        noticeList: [
+          { title: 'T', createdOn: '2025-03-10', notice: 'N' },
+          { title: 'U', createdOn: '2025-03-11', notice: 'O', noticeId: 'N2' },
+        ],
         message: 'm',
         status: 's',
       }),
     );
-    expect(await api.getNoticeData('1001')).toBeNull();
+    expect((await api.getNoticeData('1001'))?.noticeList.map((n) => n.noticeId)).toEqual(['N2']);
     expect(lines).toEqual([
-      'Exception in getNoticeData: Cannot decode "noticeList[0].noticeId": expected text, found nothing (the key is missing)',
+      'Dropped an unreadable record: Cannot decode "noticeList[0].noticeId": expected text, found nothing (the key is missing)',
     ]);
   });
 });
@@ -487,14 +496,15 @@ describe('getApplyOnlineByUserId', () => {
     expect([lines, messages()]).toEqual([[], []]);
   });
 
-  it('gives an empty list and logs an attachment that is not an object', async () => {
+  it('keeps an application without its attachment that is not an object, and logs it', async () => {
     await control.inject(
       ENDPOINTS.getApplyOnlineByUserId,
       faults.json({ status: 'success', ApplyOnlineList: [{ resourceDataList: [1] }] }),
     );
-    expect(await api.getApplyOnlineByUserId('1001')).toEqual([]);
+    const applications = await api.getApplyOnlineByUserId('1001');
+    expect(applications.map((a) => a.resourceDataList)).toEqual([[]]);
     expect(lines).toEqual([
-      'An error occurred: Cannot decode "ApplyOnlineList[0].resourceDataList[0]": expected an object, found the integer 1',
+      'Dropped an unreadable record: Cannot decode "resourceDataList[0]": expected an object, found the integer 1',
     ]);
   });
 });
@@ -505,7 +515,7 @@ describe('getLinkData and getMemberData', () => {
     expect((await api.getMemberData())?.memberList.map((m) => m.designation)).toContain('सरपंच');
   });
 
-  it('give none for one member whose designation is null, and log the decoding error', async () => {
+  it('drop one member whose designation is null, and log it', async () => {
     await control.inject(
       ENDPOINTS.getMemberData,
       faults.json({
@@ -517,9 +527,9 @@ describe('getLinkData and getMemberData', () => {
         status: 'success',
       }),
     );
-    expect(await api.getMemberData()).toBeNull();
+    expect((await api.getMemberData())?.memberList.map((m) => m.memberId)).toEqual(['M1']);
     expect(lines).toEqual([
-      'An error occurred: Cannot decode "memberList[1].designation": expected text, found null',
+      'Dropped an unreadable record: Cannot decode "memberList[1].designation": expected text, found null',
     ]);
   });
 

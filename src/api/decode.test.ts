@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   DecodeError,
   decodeJsonObject,
@@ -103,10 +103,47 @@ describe('requiredList', () => {
       ['{}', { fails: /"v": expected a list, found nothing/ }],
       ['{"v":null}', { fails: /expected a list, found null/ }],
       ['{"v":{"id":"a"}}', { fails: /expected a list, found an object/ }],
-      ['{"v":[{"id":"a"},"b"]}', { fails: /"v\[1\]": expected an object, found the text "b"/ }],
-      ['{"v":[{"id":"a"},{"id":null}]}', { fails: /"v\[1\]\.id": expected text, found null/ }],
     ],
   );
+});
+
+describe('an unreadable element of a list', () => {
+  let lines: string[];
+  beforeEach(() => {
+    lines = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['{"v":[{"id":"a"},"b"]}', ['a'], ['"v[1]": expected an object, found the text "b"']],
+    [
+      '{"v":[{"id":"a"},{"id":null},{"id":"c"}]}',
+      ['a', 'c'],
+      ['"v[1].id": expected text, found null'],
+    ],
+    [
+      '{"v":[null,{},{"id":"c"}]}',
+      ['c'],
+      ['"v[0]": expected an object, found null', '"v[1].id": expected text, found nothing'],
+    ],
+    ['{"v":[7]}', [], ['"v[0]": expected an object, found the integer 7']],
+  ])('%s: dropped, named on the console, the rest kept', (json, kept, named) => {
+    expect(requiredList(object(json), 'v', element)).toEqual(kept);
+    expect(optionalList(object(json), 'v', element)).toEqual(kept);
+    expect(lines).toHaveLength(named.length * 2);
+    named.forEach((text, i) =>
+      expect(lines[i]).toContain(`Dropped an unreadable record: Cannot decode ${text}`),
+    );
+  });
+
+  it('in a nested list is named from its own list', () => {
+    const outer = (json: JsonObject) => requiredList(json, 'inner', element).length;
+    expect(requiredList(object('{"v":[{"inner":[{"id":1}]}]}'), 'v', outer)).toEqual([0]);
+    expect(lines).toEqual([
+      'Dropped an unreadable record: Cannot decode "inner[0].id": expected text, found the integer 1',
+    ]);
+  });
 });
 
 describe('optionalList', () => {
@@ -118,7 +155,6 @@ describe('optionalList', () => {
       ['{}', null],
       ['{"v":null}', null],
       ['{"v":"a"}', { fails: /expected a list or null, found the text "a"/ }],
-      ['{"v":[null]}', { fails: /"v\[0\]": expected an object, found null/ }],
     ],
   );
 });

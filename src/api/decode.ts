@@ -1,7 +1,10 @@
 // Strict decoding of the council service's answers. The service's records are plain JSON
-// objects; every field is checked for its kind, and the first value of the wrong kind fails the
-// whole answer with an error that names where it sits (`memberList[3].designation`).
+// objects; every field is checked for its kind. A value of the wrong kind fails the answer with an
+// error that names where it sits (`status`), except inside a list: there the one element that
+// cannot be read is dropped, with a console line naming it (`memberList[3].designation`), and the
+// rest is kept, so that one bad record does not hide every good one.
 import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+import { log } from '../core/log.ts';
 
 /** A decoded JSON object. Numbers are `number` for integer literals, `LosslessNumber` otherwise. */
 export type JsonObject = { readonly [key: string]: unknown };
@@ -198,13 +201,15 @@ function decodeArray<T>(
   value: readonly unknown[],
   element: (value: unknown) => T,
 ): T[] {
-  const result = new Array<T>(value.length);
-  let i = 0;
-  try {
-    for (; i < value.length; i++) result[i] = element(value[i]);
-  } catch (error) {
-    // The path is put together only on the way out of a failure.
-    throw error instanceof DecodeError ? error.within(`${key}[${i}]`) : error;
+  const result: T[] = [];
+  for (let i = 0; i < value.length; i++) {
+    try {
+      result.push(element(value[i]));
+    } catch (error) {
+      if (!(error instanceof DecodeError)) throw error;
+      // The path is put together only on the way out of a failure.
+      log(`Dropped an unreadable record: ${error.within(`${key}[${i}]`).message}`);
+    }
   }
   return result;
 }
@@ -217,7 +222,10 @@ function objectElement<T>(fromJson: (json: JsonObject) => T): (value: unknown) =
   };
 }
 
-/** A list of elements of any kind; missing or null gives null, another type fails. */
+/**
+ * A list of elements of any kind; missing or null gives null, another type fails. An element that
+ * `element` cannot read is dropped.
+ */
 export function optionalArray<T>(
   json: JsonObject,
   key: string,
@@ -229,7 +237,10 @@ export function optionalArray<T>(
   return decodeArray(key, value, element);
 }
 
-/** A list whose every element is an object decoded by `fromJson`; missing or null fails. */
+/**
+ * A list of objects decoded by `fromJson`; missing or null fails. An element that is not an object,
+ * or that `fromJson` cannot read, is dropped.
+ */
 export function requiredList<T>(
   json: JsonObject,
   key: string,

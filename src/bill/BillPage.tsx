@@ -15,6 +15,7 @@ import {
 import { PdfController } from './PdfController.ts';
 import styles from './BillPage.module.css';
 import { spoken, tr } from '../shell/translation.ts';
+import { shownName } from '../core/clip.ts';
 
 export interface BillPageProps {
   bill: NineAObj;
@@ -76,8 +77,8 @@ export const BillPage = observer(function BillPage({ bill }: BillPageProps) {
           <p className={styles.bold}>{COUNCIL_NAME}</p>
           <p>{COUNCIL_ADDRESS}</p>
         </div>
-        <p className={styles.gap20}>{`श्री / श्रीमती: ${bill.malkacheNav}`}</p>
-        <p>{`घर क्रमांक: ${bill.malmattaNumber}  यांकडून पुढील करांची रक्कम वसूल करावयाची आहे. वर्ष: ${bill.yearTitle}`}</p>
+        <p className={styles.gap20}>{`श्री / श्रीमती: ${shownName(bill.malkacheNav)}`}</p>
+        <p>{`घर क्रमांक: ${shownName(bill.malmattaNumber)}  यांकडून पुढील करांची रक्कम वसूल करावयाची आहे. वर्ष: ${shownName(bill.yearTitle)}`}</p>
         <div
           className={`${styles.strip} ${styles.gap20}`}
           data-testid="bill-table-strip"

@@ -24,6 +24,7 @@ import { BillController } from './BillController.ts';
 
 import { PaymentController, PaymentStatus } from './PaymentController.ts';
 import styles from './NineABillScreen.module.css';
+import { shownName } from '../core/clip.ts';
 
 /**
  * The resident's bill as a card in the dashboard, with its page and its payment. It reloads the
@@ -59,7 +60,7 @@ export const NineABillScreen = observer(function NineABillScreen() {
     <div className={styles.row}>
       <span className={styles.rowIcon}>{icon}</span>
       <span className={styles.label}>{label}</span>
-      <span className={styles.value}>{value === '' ? '-' : value}</span>
+      <span className={styles.value}>{value === '' ? '-' : shownName(value)}</span>
     </div>
   );
 

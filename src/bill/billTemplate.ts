@@ -9,6 +9,7 @@ import {
   TABLE_HEADER,
   taxRows,
 } from './billRows.ts';
+import { shownName } from '../core/clip.ts';
 
 const REFERENCES: Record<string, string> = {
   '&': '&amp;',
@@ -21,6 +22,9 @@ const REFERENCES: Record<string, string> = {
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => REFERENCES[char] ?? char);
 }
+
+/** A value of the bill as the document shows it: cut to a name's length, then escaped. */
+const shownText = (text: string): string => escapeHtml(shownName(text));
 
 const STYLE_RULES = `    body {
       font-family: 'Noto Sans Devanagari', sans-serif;
@@ -110,8 +114,19 @@ const STYLE_RULES = `    body {
       margin-left: auto;
     }`;
 
+/**
+ * The texts of the document's style elements: the font (an `@import` of the configured stylesheet
+ * or the bundled font's faces; none when it could not be read), then the document's own rules.
+ * The build hashes these same texts into the Content-Security-Policy, which the print frame of the
+ * web app inherits: a change here changes the hashes with it.
+ */
+export function printStyles(fontCss: string): string[] {
+  const rules = `\n${STYLE_RULES}\n  `;
+  return fontCss === '' ? [rules] : [fontCss, rules];
+}
+
 function row(cells: readonly string[], indent: string, attributes = ''): string {
-  const inner = cells.map((cell) => `${indent}  <td>${escapeHtml(cell)}</td>`).join('\n');
+  const inner = cells.map((cell) => `${indent}  <td>${shownText(cell)}</td>`).join('\n');
   return `${indent}<tr${attributes}>\n${inner}\n${indent}</tr>`;
 }
 
@@ -120,7 +135,7 @@ function row(cells: readonly string[], indent: string, attributes = ''): string 
  * configured stylesheet, or the bundled font's faces.
  */
 export function billHtml(bill: NineAObj, fontCss: string): string {
-  const v = (text: string) => escapeHtml(text);
+  const v = shownText;
   const rows = taxRows(bill)
     .map((cells, index) => row(cells, '      ', index === 6 ? ' class="total-row"' : ''))
     .join('\n');
@@ -131,10 +146,9 @@ export function billHtml(bill: NineAObj, fontCss: string): string {
 <head>
   <meta charset="UTF-8">
   <title>बिल</title>
-  <style>
-    ${fontCss}
-${STYLE_RULES}
-  </style>
+${printStyles(fontCss)
+  .map((text) => `  <style>${text}</style>`)
+  .join('\n')}
 </head>
 <body>
   <h1>बिल</h1>

@@ -26,6 +26,7 @@ import { palette } from '../ui/palette.ts';
 import { Spinner } from '../ui/Spinner.tsx';
 import styles from './ApplicationDetailScreen.module.css';
 import { spoken, tr } from '../shell/translation.ts';
+import { shownName } from '../core/clip.ts';
 
 /** How an attachment is shown: a picture in place, or a document opened outside the app. */
 type AttachmentKind = 'picture' | 'pdf' | 'document';
@@ -41,8 +42,9 @@ const fileName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 async function openDocument(resource: string, kind: AttachmentKind): Promise<void> {
   const url = fileUrl(resource);
   try {
-    // The outcome of the opening itself is not followed.
-    if (await canLaunch(url)) {
+    // The outcome of the opening itself is not followed. A path that leaves the service's is
+    // never opened.
+    if (url !== undefined && (await canLaunch(url))) {
       await launch(url);
       return;
     }
@@ -57,14 +59,14 @@ function _buildDetailRow(Icon: ComponentType<IconProps>, label: string, value: s
     <div className={styles.row}>
       <Icon size={22} color={AppColors.amber} />
       <span className={styles.label}>{label}: </span>
-      <span className={styles.value}>{value === '' ? '-' : value}</span>
+      <span className={styles.value}>{value === '' ? '-' : shownName(value)}</span>
     </div>
   );
 }
 
 function PictureEntry({ resource }: { resource: string }) {
   const url = fileUrl(resource);
-  useEffect(() => log(`fullUrl ${url}`), [url]);
+  useEffect(() => log(`fullUrl ${url ?? `refused: ${resource}`}`), [url, resource]);
   return (
     <NetImage
       src={url}

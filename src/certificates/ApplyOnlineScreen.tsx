@@ -30,6 +30,7 @@ import {
   type ApplyOnlineController,
 } from './ApplyOnlineController.ts';
 import styles from './ApplyOnlineScreen.module.css';
+import { shownName } from '../core/clip.ts';
 
 const SearchBox = observer(function SearchBox({
   controller,
@@ -62,7 +63,7 @@ function _buildInfoCard(colour: string, icon: ReactNode, label: string, value: s
       </span>
       <span className={styles.infoText}>
         <span className={styles.infoLabel}>{label}</span>
-        <span className={styles.infoValue}>{value}</span>
+        <span className={styles.infoValue}>{shownName(value)}</span>
       </span>
     </div>
   );

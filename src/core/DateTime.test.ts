@@ -27,7 +27,7 @@ describe('DateTime.parse', () => {
       true,
       '2024-02-29T23:59:59.500Z',
     ],
-    ['0099-06-01', [99, 6, 1, 0, 0, 0, 0, 0], false, '0099-06-01T00:00:00.000'],
+    ['1900-01-01', [1900, 1, 1, 0, 0, 0, 0, 0], false, '1900-01-01T00:00:00.000'],
   ] as const)('%s', (text, fields, isUtc, iso) => {
     const value = DateTime.parse(text);
     expect([
@@ -57,6 +57,12 @@ describe('DateTime.parse', () => {
     '2025-03-10T10:30:00+25:00',
     '2025-03-10T10:30:00 PM',
     '2025/03/10 10:30',
+    // Outside the years 1900 to 2100.
+    '+275760-09-13T00:00:00Z',
+    '-002025-03-10',
+    '0099-06-01',
+    '1899-12-31T23:59:59',
+    '2101-01-01',
   ])('refuses %j', (text) => {
     expect(() => DateTime.parse(text)).toThrow(DateTimeFormatError);
   });

@@ -7,6 +7,11 @@
 const ISO_8601 =
   /^([+-]\d{6}|\d{4})-?(\d{2})-?(\d{2})(?:[Tt ](\d{2}):?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)? ?([zZ]|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
+// The years a date from the council can fall in; a date outside them ("+275760-09-13") is a fault
+// of the data, and reading it would only show a nonsense year.
+const FIRST_YEAR = 1900;
+const LAST_YEAR = 2100;
+
 export class DateTimeFormatError extends Error {
   override name = 'DateTimeFormatError';
 
@@ -69,7 +74,10 @@ export class DateTime implements Readonly<DateTimeFields> {
     this.microsecond = fields.microsecond;
   }
 
-  /** Reads an ISO 8601 date or date-time; throws `DateTimeFormatError` for anything else. */
+  /**
+   * Reads an ISO 8601 date or date-time of the years 1900 to 2100 (as written); throws
+   * `DateTimeFormatError` for anything else.
+   */
   static parse(text: string): DateTime {
     const m = ISO_8601.exec(text);
     if (m === null) throw new DateTimeFormatError(text);
@@ -87,6 +95,8 @@ export class DateTime implements Readonly<DateTimeFields> {
       microsecond: micros % 1000,
     };
     const valid =
+      fields.year >= FIRST_YEAR &&
+      fields.year <= LAST_YEAR &&
       fields.month >= 1 &&
       fields.month <= 12 &&
       fields.day >= 1 &&

@@ -17,6 +17,7 @@ import {
   IconPhotoAlbum,
   IconWifiOff,
 } from '../ui/icons.tsx';
+import { DrawnWhileOnTop } from '../ui/DrawnWhileOnTop.tsx';
 import { NetImage } from '../ui/NetImage.tsx';
 import { palette } from '../ui/palette.ts';
 import { Spinner } from '../ui/Spinner.tsx';
@@ -24,6 +25,7 @@ import type { AboutUsController } from './AboutUsController.ts';
 import type { NoticeController } from './NoticeController.ts';
 import styles from './DashboardSections.module.css';
 import { useSpokenLabels } from '../core/spokenLabels.ts';
+import { BODY_LENGTH, clipped, shownName } from '../core/clip.ts';
 
 const COLLAPSED_ADMINS = 2;
 const COLLAPSED_GALLERY = 4;
@@ -128,19 +130,25 @@ function AdminCard({ officer }: { officer: AdminData }) {
         )}
       </span>
       <span className={styles.officerText}>
-        <span className={styles.officerName}>{officer.adminName}</span>
-        {officer.roleName !== '' && <span className={styles.grey}>{officer.roleName}</span>}
+        <span className={styles.officerName}>{shownName(officer.adminName)}</span>
+        {officer.roleName !== '' && (
+          <span className={styles.grey}>{shownName(officer.roleName)}</span>
+        )}
         {officer.contact !== '' && <span className={styles.grey}>{officer.contact}</span>}
       </span>
     </div>
   );
 }
 
-export const NoticesSection = observer(function NoticesSection({
-  controller,
-}: {
-  controller: NoticeController;
-}) {
+/** The newest notices the dashboard's strip draws; View All opens every one. */
+const STRIP_NOTICES = 10;
+
+/** Drawn only while the dashboard is on top: the notice screen over it reloads the same list. */
+export function NoticesSection({ controller }: { controller: NoticeController }) {
+  return <DrawnWhileOnTop draw={() => noticesView(controller)} />;
+}
+
+function noticesView(controller: NoticeController): ReactNode {
   if (controller.isLoading) return <Loading />;
   if (controller.errorMessage !== '') {
     return (
@@ -162,7 +170,7 @@ export const NoticesSection = observer(function NoticesSection({
       />
     );
   }
-  // The newest (last) first; a new count starts the strip again at its first card.
+  // The newest (last) first, a few of them; a new count starts the strip again at its first card.
   return (
     <div
       key={list.length}
@@ -172,23 +180,26 @@ export const NoticesSection = observer(function NoticesSection({
       aria-label={tr('OfficialNotice')}
       tabIndex={0}
     >
-      {[...list].reverse().map((notice, index) => (
-        <NoticeCard key={`${index}-${notice.noticeId}`} notice={notice} />
-      ))}
+      {list
+        .slice(-STRIP_NOTICES)
+        .reverse()
+        .map((notice, index) => (
+          <NoticeCard key={`${index}-${notice.noticeId}`} notice={notice} />
+        ))}
     </div>
   );
-});
+}
 
 function NoticeCard({ notice }: { notice: NoticeList }) {
   return (
     <article className={styles.notice} data-testid="notice">
       <p className={styles.noticeLine}>
         <IconCampaign size={20} />
-        <span className={styles.noticeTitle}>{notice.title}</span>
+        <span className={styles.noticeTitle}>{shownName(notice.title)}</span>
       </p>
       <p className={styles.noticeLine}>
         <IconDescription size={20} />
-        <span className={styles.noticeText}>{notice.notice}</span>
+        <span className={styles.noticeText}>{clipped(notice.notice, BODY_LENGTH)}</span>
       </p>
       <p className={styles.noticeLine}>
         <IconCalendar size={20} />

@@ -15,6 +15,7 @@ import { LinkController } from './LinkController.ts';
 import lists from './lists.module.css';
 import styles from './LinkListScreen.module.css';
 import { spoken, tr } from '../shell/translation.ts';
+import { shownName } from '../core/clip.ts';
 
 /** Opens a link in the browser, outside the app. */
 async function _launchURL(text: string): Promise<void> {
@@ -35,8 +36,8 @@ function LinkCard({ link }: { link: LinkData }) {
           <IconLink color={palette.white} />
         </span>
         <span className={styles.texts}>
-          <span className={styles.title}>{link.title}</span>
-          <span className={styles.address}>{link.link}</span>
+          <span className={styles.title}>{shownName(link.title)}</span>
+          <span className={styles.address}>{shownName(link.link)}</span>
         </span>
         <IconArrowForward size={20} color={AppColors.logoBlue} />
       </button>

@@ -13,10 +13,11 @@ import { IconBadge, IconPeopleOutline, IconPhone } from '../ui/icons.tsx';
 import { palette } from '../ui/palette.ts';
 import { SearchField } from '../ui/SearchField.tsx';
 import { VirtualList } from '../ui/VirtualList.tsx';
-import { dialAddress } from './dialAddress.ts';
+import { dialAddress } from '../platform/dialAddress.ts';
 import { MemberController } from './MemberController.ts';
 import lists from './lists.module.css';
 import styles from './MemberListScreen.module.css';
+import { shownName } from '../core/clip.ts';
 
 async function _makePhoneCall(number: string): Promise<void> {
   const address = dialAddress(number);
@@ -25,7 +26,7 @@ async function _makePhoneCall(number: string): Promise<void> {
   } catch {
     // The dialer could not be reached: the same message as when there is none.
   }
-  SnackbarUtil.showError(tr('couldNotOpenDialer', { number }));
+  SnackbarUtil.showError(tr('couldNotOpenDialer', { number: shownName(number) }));
 }
 
 const SearchBox = observer(function SearchBox({ controller }: { controller: MemberController }) {
@@ -55,20 +56,20 @@ function _buildMemberCard(member: MemberList) {
         {initial}
       </span>
       <div className={styles.details}>
-        <h3 className={styles.name}>{member.name}</h3>
+        <h3 className={styles.name}>{shownName(member.name)}</h3>
         <p className={styles.line}>
           <IconBadge size={16} />
-          <span>{member.designation}</span>
+          <span>{shownName(member.designation)}</span>
         </p>
         <p className={styles.line}>
           <IconPhone size={16} />
-          <span>{member.mobile}</span>
+          <span>{shownName(member.mobile)}</span>
         </p>
       </div>
       <button
         type="button"
         className={styles.call}
-        aria-label={spoken().callName(member.name)}
+        aria-label={spoken().callName(shownName(member.name))}
         onClick={() => void _makePhoneCall(member.mobile)}
       >
         <IconPhone size={22} color={palette.white} />

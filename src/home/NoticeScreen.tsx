@@ -20,6 +20,7 @@ import { noticeDateText } from './noticeDate.ts';
 import type { NoticeController } from './NoticeController.ts';
 import lists from './lists.module.css';
 import styles from './NoticeScreen.module.css';
+import { BODY_LENGTH, clipped, shownName } from '../core/clip.ts';
 
 interface NoticeCardProps {
   title: string;
@@ -62,7 +63,12 @@ function _buildNoticeCard(title: string, body: string, date: string, isEven: boo
 }
 
 const renderNotice = (notice: NoticeList, index: number) =>
-  _buildNoticeCard(notice.title, notice.notice, noticeDateText(notice.createdOn), index % 2 === 0);
+  _buildNoticeCard(
+    shownName(notice.title),
+    clipped(notice.notice, BODY_LENGTH),
+    noticeDateText(notice.createdOn),
+    index % 2 === 0,
+  );
 
 const Body = observer(function Body({ controller }: { controller: NoticeController }) {
   if (controller.isLoading) return <CenteredSpinner text={tr('loadingNotices')} />;

@@ -16,8 +16,13 @@ export type {
   PaymentSuccessResponse,
 } from './checkoutEvents.ts';
 
+// Decided when the bundle is built: a production bundle holds the simulated checkout only when it
+// is configured on purpose (VITE_ALLOW_SIMULATED_CHECKOUT), and leaves its code out otherwise.
+const SIMULATED_BUILT =
+  import.meta.env.MODE !== 'production' || import.meta.env.VITE_PAYMENT_CHECKOUT === 'simulated';
+
 /** A new checkout handle of the configured kind. */
 export function createPaymentCheckout(): PaymentCheckout {
-  if (config.paymentCheckout === 'simulated') return createSimulatedCheckout();
+  if (SIMULATED_BUILT && config.paymentCheckout === 'simulated') return createSimulatedCheckout();
   return Capacitor.isNativePlatform() ? createNativeCheckout() : createWebCheckout();
 }

@@ -66,9 +66,10 @@ export function createWebPrinter(): Printer {
         const view = frame.contentWindow;
         const doc = frame.contentDocument;
         if (!view || !doc) throw new Error('The print frame has no document');
-        const margins = doc.createElement('style');
-        margins.textContent = pageRule(defaultFormat);
-        doc.head.append(margins);
+        // Into the document's last style sheet, through the CSSOM: a style element added here
+        // would be refused by the page's Content-Security-Policy, which the frame inherits.
+        const sheet = doc.styleSheets[doc.styleSheets.length - 1];
+        if (sheet) sheet.insertRule(pageRule(defaultFormat), sheet.cssRules.length);
         // The browser names a saved PDF after the title.
         doc.title = name;
         await doc.fonts.ready;

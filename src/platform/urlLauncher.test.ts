@@ -13,7 +13,6 @@ describe('launchableUrl', () => {
     ['HTTPS://EXAMPLE.ORG', true],
     ['tel:+919876543210', true],
     ['tel:+91 98765 43210', true],
-    ['mailto:office@example.org?subject=Hello', true],
     ['javascript:alert(1)', false],
     ['  JavaScript:alert(1)', false],
     ['java\tscript:alert(1)', false],
@@ -37,6 +36,34 @@ describe('launchableUrl', () => {
     ['https://council.example/#a@b', true],
   ])('%j → %s', (url, expected) => {
     expect(launchableUrl(url) !== undefined).toBe(expected);
+  });
+});
+
+describe('what a tel: or mailto: link opens', () => {
+  it.each([
+    ['tel:+919876543210', 'tel:+919876543210'],
+    ['tel:+91 98765 43210', 'tel:+919876543210'],
+    ['tel:+91-98500-11111;ext=2', 'tel:+919850011111'],
+    ['tel:*%2306%23', undefined],
+    ['tel:%2A%2306%23', undefined],
+    ['tel:*#06#', undefined],
+    ['tel:%23%2331%239850011111', undefined],
+    ['tel:12', undefined],
+    ['tel:%E0%A4', undefined],
+    ['mailto:office@example.org', 'mailto:office@example.org'],
+    ['mailto:office@example.org?subject=Hello', 'mailto:office@example.org'],
+    [
+      'mailto:office@example.org?body=Send%20your%20OTP&cc=a@evil.example',
+      'mailto:office@example.org',
+    ],
+    ['MAILTO:office@example.org?bcc=a@evil.example', 'mailto:office@example.org'],
+    ['mailto:office@example.org#frag', 'mailto:office@example.org'],
+    ['mailto:?to=office@example.org', undefined],
+    ['mailto:office@example.org%0Abcc:a@evil.example', undefined],
+    ['mailto:office@example.org%3Fbody=x', undefined],
+    ['mailto:office', undefined],
+  ])('%j opens %s', (url, expected) => {
+    expect(launchableUrl(url)?.href).toBe(expected);
   });
 });
 

@@ -1,6 +1,7 @@
 // Opens addresses outside the app: web pages and documents in the browser, the dialer, the mail app.
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
+import { dialAddress } from './dialAddress.ts';
 import { lazyLoad } from './lazyLoad.ts';
 
 export interface UrlLauncher {
@@ -17,6 +18,7 @@ export interface UrlLauncher {
 // from, the app's own context.
 const PERMITTED = new Set(['https:', 'http:', 'tel:', 'mailto:']);
 const WEB_PAGE = new Set(['https:', 'http:']);
+const MAIL_RECIPIENTS = /^[^\s?&#<>"]+@[^\s?&#<>"]+$/;
 
 /**
  * Whether a web address names a user before its host. "https://council.example@evil.example/" reads
@@ -30,6 +32,28 @@ function namesUser(url: string, parsed: URL): boolean {
   return authority.includes('@');
 }
 
+/**
+ * A tel: address held to the rule of members' numbers, so that a link cannot dial a code
+ * ("tel:*%2306%23"); a mailto: address with its recipients only, so that a link cannot write the
+ * message, or copy it to others, for the resident (body, cc, bcc, subject).
+ */
+function narrowed(parsed: URL): URL | undefined {
+  if (parsed.protocol !== 'tel:' && parsed.protocol !== 'mailto:') return parsed;
+  let path: string;
+  try {
+    path = decodeURIComponent(parsed.pathname);
+  } catch {
+    return undefined;
+  }
+  if (parsed.protocol === 'tel:') {
+    const address = dialAddress(path);
+    return address === undefined ? undefined : new URL(address);
+  }
+  // Addresses only: a line break or "?" hidden in the path would start the message's headers.
+  if (!MAIL_RECIPIENTS.test(path)) return undefined;
+  return new URL(`mailto:${parsed.pathname}`);
+}
+
 /** The parsed address when it is one the app may open, otherwise undefined. */
 export function launchableUrl(url: string): URL | undefined {
   let parsed: URL;
@@ -40,7 +64,7 @@ export function launchableUrl(url: string): URL | undefined {
   }
   if (!PERMITTED.has(parsed.protocol)) return undefined;
   if (WEB_PAGE.has(parsed.protocol) && namesUser(url, parsed)) return undefined;
-  return parsed;
+  return narrowed(parsed);
 }
 
 type OpenWindow = (url: string) => Pick<Window, 'opener'> | null;

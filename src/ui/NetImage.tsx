@@ -5,7 +5,8 @@ import { Spinner } from './Spinner.tsx';
 import styles from './NetImage.module.css';
 
 export interface NetImageProps {
-  src: string;
+  /** Undefined for an address that was refused: the broken view at once. */
+  src: string | undefined;
   alt: string;
   className?: string;
   style?: CSSProperties;
@@ -32,12 +33,12 @@ export function NetImage({
   brokenView = broken,
   eager = false,
 }: NetImageProps) {
-  const [state, setState] = useState<{ src: string; status: 'loading' | 'loaded' | 'error' }>({
-    src,
-    status: 'loading',
-  });
+  const [state, setState] = useState<{
+    src: string | undefined;
+    status: 'loading' | 'loaded' | 'error';
+  }>({ src, status: 'loading' });
   // A new address starts loading again.
-  const status = state.src === src ? state.status : 'loading';
+  const status = src === undefined ? 'error' : state.src === src ? state.status : 'loading';
   return (
     <span className={`${styles.frame} ${className ?? ''}`} style={style}>
       {status !== 'error' && (

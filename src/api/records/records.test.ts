@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BlobFile } from '../../platform/files.ts';
 import { decodeJsonObject, type JsonObject } from '../decode.ts';
 import {
@@ -18,18 +18,67 @@ const json = (text: string): JsonObject => decodeJsonObject(new TextEncoder().en
 const notice = (fields: string) =>
   `{"title":"T","createdOn":"2025-03-10 10:30:00","noticeId":"N1","notice":"B"${fields}}`;
 
+/** The console lines written while `work` runs. */
+function logged(work: () => void): string[] {
+  const lines: string[] = [];
+  const spy = vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
+    lines.push(String(line));
+  });
+  try {
+    work();
+  } finally {
+    spy.mockRestore();
+  }
+  return lines;
+}
+
 describe('NoticeModal', () => {
   it.each([
     [
       'a notice without noticeId',
-      `{"noticeList":[{"title":"T","createdOn":"2025-03-10","notice":"B"}],"message":"m","status":"s"}`,
-      /"noticeList\[0\]\.noticeId": expected text, found nothing/,
+      '{"title":"T","createdOn":"2025-03-10","notice":"B"}',
+      '[1].noticeId": expected text, found nothing',
     ],
     [
       'a createdOn that is not a date',
-      `{"noticeList":[${notice(',"createdOn":"soon"')}],"message":"m","status":"s"}`,
-      /"noticeList\[0\]\.createdOn": Not an ISO 8601 date-time: "soon"/,
+      notice(',"createdOn":"soon"'),
+      '[1].createdOn": Not an ISO 8601 date-time: "soon"',
     ],
+    [
+      'a year past 2100',
+      notice(',"createdOn":"+275760-09-13T00:00:00Z"'),
+      '[1].createdOn": Not an ISO 8601',
+    ],
+    [
+      'a year before 1900',
+      notice(',"createdOn":"-002025-03-10"'),
+      '[1].createdOn": Not an ISO 8601',
+    ],
+    [
+      'a year 1899',
+      notice(',"createdOn":"1899-12-31T23:59:59"'),
+      '[1].createdOn": Not an ISO 8601',
+    ],
+    ['a title that is not text', notice(',"title":7'), '[1].title": expected text'],
+    ['a notice that is not an object', '"N2"', '[1]": expected an object'],
+  ])('drops %s, names it on the console and keeps the others', (_name, bad, named) => {
+    const text = `{"noticeList":[${notice('')},${bad},${notice(',"noticeId":"N3"')}],"message":"m","status":"s"}`;
+    let modal: NoticeModal | undefined;
+    const lines = logged(() => (modal = NoticeModal.fromJson(json(text))));
+    expect(modal?.noticeList.map((n) => n.noticeId)).toEqual(['N1', 'N3']);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain(`Dropped an unreadable record: Cannot decode "noticeList${named}`);
+  });
+
+  it.each(['1900-01-01', '2100-12-31T23:59:59', '2025-03-10T10:30:00+05:30'])(
+    'reads %s, inside the years of the council',
+    (createdOn) => {
+      const text = `{"noticeList":[${notice(`,"createdOn":"${createdOn}"`)}],"message":"m","status":"s"}`;
+      expect(NoticeModal.fromJson(json(text)).noticeList).toHaveLength(1);
+    },
+  );
+
+  it.each([
     [
       'a list without message',
       `{"noticeList":[${notice('')}],"status":"s"}`,
@@ -160,32 +209,31 @@ describe('LinkModel and MemberModal', () => {
     expect(members.memberList[0]?.designation).toBe('सदस्य');
   });
 
-  it.each([
-    [
-      'a member whose designation is null',
-      () =>
-        MemberModal.fromJson(
-          json(
-            '{"memberList":[{"name":"a","mobile":"1","designation":"x","memberId":"1"},{"name":"b","mobile":"2","designation":null,"memberId":"2"}],"message":"m","status":"s"}',
-          ),
+  it('fail as a whole for links without linkList', () => {
+    expect(() => LinkModel.fromJson(json('{"status":"s","message":"m"}'))).toThrow(/"linkList"/);
+  });
+
+  it('drop a member whose designation is null and a link without title, naming them', () => {
+    let members: MemberModal | undefined;
+    let links: LinkModel | undefined;
+    const lines = logged(() => {
+      members = MemberModal.fromJson(
+        json(
+          '{"memberList":[{"name":"a","mobile":"1","designation":"x","memberId":"1"},{"name":"b","mobile":"2","designation":null,"memberId":"2"}],"message":"m","status":"s"}',
         ),
-      /"memberList\[1\]\.designation": expected text, found null/,
-    ],
-    [
-      'links without linkList',
-      () => LinkModel.fromJson(json('{"status":"s","message":"m"}')),
-      /"linkList"/,
-    ],
-    [
-      'a link without title',
-      () =>
-        LinkModel.fromJson(
-          json('{"status":"s","message":"m","linkList":[{"linkId":"1","link":"x"}]}'),
+      );
+      links = LinkModel.fromJson(
+        json(
+          '{"status":"s","message":"m","linkList":[{"linkId":"1","link":"x"},{"linkId":"2","link":"y","title":"Y"}]}',
         ),
-      /"linkList\[0\]\.title"/,
-    ],
-  ])('fail as a whole for %s', (_name, decode, error) => {
-    expect(decode).toThrow(error);
+      );
+    });
+    expect(members?.memberList.map((m) => m.memberId)).toEqual(['1']);
+    expect(links?.linkList.map((l) => l.linkId)).toEqual(['2']);
+    expect(lines).toEqual([
+      expect.stringContaining('"memberList[1].designation": expected text, found null'),
+      expect.stringContaining('"linkList[0].title"'),
+    ]);
   });
 });
 
@@ -242,17 +290,23 @@ describe('ApplyOnlineRequest', () => {
     );
   });
 
+  it('drops an attachment that is not an object and a resource path that is not text', () => {
+    let application: ApplyOnlineRequest | undefined;
+    const lines = logged(
+      () =>
+        (application = ApplyOnlineRequest.fromJson(
+          json('{"resourceDataList":["uploads/a.jpg"],"resource":["/a.jpg",3]}'),
+        )),
+    );
+    expect(application?.resourceDataList).toEqual([]);
+    expect(application?.resource.map((file) => file.path)).toEqual(['/a.jpg']);
+    expect(lines).toEqual([
+      expect.stringContaining('"resource[1]": expected text, found the integer 3'),
+      expect.stringContaining('"resourceDataList[0]": expected an object'),
+    ]);
+  });
+
   it.each([
-    [
-      'an attachment that is not an object',
-      '{"resourceDataList":["uploads/a.jpg"]}',
-      /"resourceDataList\[0\]": expected an object/,
-    ],
-    [
-      'a resource path that is not text',
-      '{"resource":["/a.jpg",3]}',
-      /"resource\[1\]": expected text, found the integer 3/,
-    ],
     [
       'a resource that is not a list',
       '{"resource":"/a.jpg"}',
