@@ -159,6 +159,7 @@ test('notices, links and members: failed, none matching, and their messages', as
   await expect(top(page).getByText(mr('connectionError'))).toBeVisible();
   await looked(page, 'notices-failed');
   await page.goBack();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
 
   await c.inject(ENDPOINTS.getLinkData, faults.status(500), { times: 1 });
   await openFromMenu(page, 'work');
@@ -303,6 +304,7 @@ test('loading views', async ({ page }) => {
   await expect(top(page).getByText(mr('loadingNotices'))).toBeVisible();
   await looked(page, 'notices-loading');
   await page.goBack();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
   await control().inject(ENDPOINTS.getLinkData, faults.hang());
   await openFromMenu(page, 'work');
   await expect(top(page).getByText(mr('loadingLinks'))).toBeVisible();
