@@ -1,62 +1,22 @@
-import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from './helpers/test';
+import { expect, test } from './helpers/test';
 import { ENDPOINTS, faults, StandinControl, type ReceivedRequest } from '../standin/control.ts';
-import { openApp, passSplash, snapshot } from './helpers/app.ts';
+import { snapshot } from './helpers/app.ts';
+import {
+  backAtNewHome,
+  chooseFiles,
+  field,
+  fillCommon,
+  JPEG,
+  openDashboard,
+  openForm,
+  PDF,
+  sheet,
+} from './helpers/certificates.ts';
 import { env } from './helpers/env.ts';
-import { seedSession } from './helpers/session.ts';
 import { dragDown } from './helpers/touch.ts';
 import { requestCode, snackbar } from './helpers/signin.ts';
 
 const control = () => new StandinControl(env.serviceBaseUrl);
-
-const JPEG = {
-  name: 'birth_proof.jpg',
-  mimeType: 'image/jpeg',
-  buffer: readFileSync('standin/fixtures/uploads/apply/A1005/birth_proof.jpg'),
-};
-const PDF = {
-  name: 'hospital_letter.PDF',
-  mimeType: 'application/pdf',
-  buffer: readFileSync('standin/fixtures/uploads/apply/A1004/property_tax_receipt.pdf'),
-};
-
-async function openDashboard(page: Page, languageCode?: string) {
-  await seedSession(page, languageCode ? { languageCode, countryCode: 'IN' } : {});
-  await openApp(page);
-  await passSplash(page);
-  await page.clock.resume();
-  await expect(page.getByTestId('home-shell')).toBeVisible();
-}
-
-const sheet = (page: Page) => page.getByRole('dialog');
-
-async function openForm(page: Page, card: string, apply = 'Apply') {
-  await page.getByRole('button', { name: `${apply}: ${card}` }).click();
-  await expect(sheet(page)).toBeVisible();
-}
-
-const field = (page: Page, label: string) => sheet(page).getByLabel(label, { exact: true });
-
-async function fillCommon(page: Page) {
-  await field(page, 'Applicant Name').fill('Ravi Pawar');
-  await field(page, 'Address').fill('Ward 3, Morvel');
-  await field(page, 'Phone Number').fill('9876543210');
-}
-
-async function chooseFiles(page: Page, files: (typeof JPEG)[]) {
-  const chooser = page.waitForEvent('filechooser');
-  await sheet(page).getByRole('button', { name: 'Select Images/PDFs' }).click();
-  await (await chooser).setFiles(files);
-}
-
-/**
- * An accepted application replaces every screen by a new home shell, closing the sheet on the way:
- * the sheet goes first, so only then does one route on the stack mean the new shell.
- */
-async function backAtNewHome(page: Page) {
-  await expect(sheet(page)).toHaveCount(0);
-  await expect(page.locator('[data-route]')).toHaveCount(1);
-}
 
 const submissions = () => control().received(ENDPOINTS.postData);
 const fieldsOf = (request: ReceivedRequest | undefined) =>
@@ -161,7 +121,7 @@ test.describe('applying for a certificate', () => {
 
     await chooseFiles(page, [JPEG, PDF]);
     const cards = sheet(page).getByRole('list', { name: 'Attachments' }).getByRole('listitem');
-    await expect(cards).toHaveText([/^birth_proof\.jpg$/, /^PDFhospital_letter\.PDF$/]);
+    await expect(cards).toHaveText([/^birth_proof\.jpg12 KB$/, /^PDFhospital_letter\.PDF838 B$/]);
     // The photo drawn from the file itself, the upper-case .PDF as a PDF.
     await expect(cards.nth(0).locator('img')).toHaveJSProperty('complete', true);
     expect(
@@ -229,7 +189,7 @@ test.describe('applying for a certificate', () => {
     await expect(sheet(page)).toBeVisible();
     await expect(field(page, 'Name')).toHaveValue('Vitthal Pawar');
     await expect(field(page, 'Death Date')).toHaveValue('02-02-2020');
-    await expect(sheet(page).getByRole('listitem')).toHaveText([JPEG.name]);
+    await expect(sheet(page).getByRole('listitem')).toHaveText([/^birth_proof\.jpg/]);
     await expect(sheet(page).getByRole('button', { name: 'Submit Application' })).toBeEnabled();
 
     await sheet(page).getByRole('button', { name: 'Submit Application' }).click();
@@ -261,23 +221,35 @@ test.describe('applying for a certificate', () => {
     expect(await submissions()).toHaveLength(1);
   });
 
-  test('the sheet closes by a tap outside, a drag down and the back action, keeping the files', async ({
+  test('the sheet closes by a tap outside, the back action and a drag down, keeping its form', async ({
     page,
   }) => {
-    await openForm(page, 'Birth Certificate');
-    await chooseFiles(page, [JPEG]);
-    await page.mouse.click(195, 60);
-    await expect(sheet(page)).toHaveCount(0);
+    const closings: [string, () => Promise<void>][] = [
+      ['a tap outside', () => page.mouse.click(195, 60)],
+      ['the back action', async () => void (await page.goBack())],
+      ['a drag down', () => dragDown(page, sheet(page).getByRole('heading'), 400)],
+    ];
+    for (const [way, close] of closings) {
+      await openForm(page, 'Birth Certificate');
+      await field(page, 'Applicant Name').fill(`Closed by ${way}`);
+      if (way === 'a tap outside') await chooseFiles(page, [JPEG]);
+      await close();
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(page.getByTestId('home-shell')).toBeVisible();
+      await openForm(page, 'Birth Certificate');
+      await expect(field(page, 'Applicant Name')).toHaveValue(`Closed by ${way}`);
+      await expect(sheet(page).getByRole('listitem')).toHaveText([/^birth_proof\.jpg/]);
+      await expect(sheet(page).getByText(/^Draft restored — saved /)).toBeVisible();
+      await sheet(page).getByRole('button', { name: 'Back' }).click();
+      await expect(sheet(page)).toHaveCount(0);
+    }
 
+    // Files belong to the form of their kind: the death form shows none of the birth form's.
     await openForm(page, 'Death Certificate');
-    await expect(sheet(page).getByRole('listitem')).toHaveText([JPEG.name]);
+    await expect(sheet(page).getByText('No files selected')).toBeVisible();
     await expect(field(page, 'Applicant Name')).toHaveValue('');
-    await page.goBack();
-    await expect(sheet(page)).toHaveCount(0);
-    await expect(page.getByTestId('home-shell')).toBeVisible();
 
     // A .JPEG photo is taken; a text file is refused by name; the middle card goes alone.
-    await openForm(page, 'Marriage Certificate');
     await chooseFiles(page, [
       { ...JPEG, name: 'wedding.JPEG' },
       { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('notes') },
@@ -287,20 +259,30 @@ test.describe('applying for a certificate', () => {
       'Only JPG, PNG and PDF files can be attached: notes.txt',
     );
     const cards = sheet(page).getByRole('listitem');
-    await expect(cards).toHaveText([
-      /birth_proof\.jpg$/,
-      /wedding\.JPEG$/,
-      /hospital_letter\.PDF$/,
-    ]);
+    await expect(cards).toHaveText([/^wedding\.JPEG/, /^PDFhospital_letter\.PDF/]);
     await sheet(page).getByRole('button', { name: 'Remove wedding.JPEG' }).click();
-    await expect(cards).toHaveText([/birth_proof\.jpg$/, /hospital_letter\.PDF$/]);
+    await expect(cards).toHaveText([/^PDFhospital_letter\.PDF/]);
+  });
+
+  test('files chosen in an abandoned sheet of one kind are not sent with another kind', async ({
+    page,
+  }) => {
+    await openForm(page, 'Marriage Certificate');
+    await chooseFiles(page, [JPEG, PDF]);
+    await expect(sheet(page).getByRole('listitem')).toHaveCount(2);
     await sheet(page).getByRole('button', { name: 'Back' }).click();
     await expect(sheet(page)).toHaveCount(0);
 
-    await openForm(page, 'Property Certificate');
-    await dragDown(page, sheet(page).getByRole('heading'), 400);
-    await expect(sheet(page)).toHaveCount(0);
-    await expect(page.getByTestId('home-shell')).toBeVisible();
+    await openForm(page, 'Death Certificate');
+    await expect(sheet(page).getByText('No files selected')).toBeVisible();
+    await field(page, 'Name').fill('Vitthal Pawar');
+    await fillCommon(page);
+    await field(page, 'Death Date').fill('02-02-2020');
+    await sheet(page).getByRole('button', { name: 'Submit Application' }).click();
+    await backAtNewHome(page);
+    const [request] = await submissions();
+    expect(fieldsOf(request).subject).toBe('deathCertificate');
+    expect(request?.files).toEqual([]);
   });
 
   test('sign-out and sign-in with another number shows no earlier attachment', async ({ page }) => {

@@ -27,9 +27,9 @@ type Route = Parameters<Parameters<Page['route']>[1]>[0];
 
 const control = () => new StandinControl(env.serviceBaseUrl);
 const DELAY_MS = 150;
-/** No screen waits longer than this for an answer; an upload, ten times as long. */
+/** No screen waits longer than this for an answer; an upload, as long without progress. */
 const REQUEST_TIME_LIMIT_MS = 30_000;
-const UPLOAD_TIME_LIMIT_MS = 300_000;
+const UPLOAD_STALL_LIMIT_MS = 30_000;
 /** The phone-authentication SDK gives up on a request that has no answer after this long. */
 const SIGN_IN_SERVICE_LIMIT_MS = 30_000;
 const table = new FaultTable('test-results/fault-matrix');
@@ -73,8 +73,19 @@ interface Row {
 // ---------------------------------------------------------------------------------------------
 // Pages and screens
 
-/** Signed in (unless told otherwise) and past the splash, with time running. */
+/**
+ * Signed in (unless told otherwise) and past the splash, with time running. The device refuses the
+ * record of kept answers, as a private window may: each screen then shows its own failure view, as
+ * with nothing kept (what is shown from kept answers has offline.spec.ts).
+ */
 async function start(page: Page, { signedIn = true } = {}): Promise<void> {
+  await page.addInitScript(() => {
+    const open = IDBFactory.prototype.open;
+    IDBFactory.prototype.open = function (name: string, version?: number) {
+      if (name === 'morvel-kept') throw new DOMException('Refused in this test', 'SecurityError');
+      return open.call(this, name, version);
+    };
+  });
   if (signedIn) await seedSession(page);
   await openApp(page);
   await passSplash(page);
@@ -323,12 +334,12 @@ function phoneVerificationRow(): Row {
     trigger: askForCode,
     loading: signInLoading,
     failed: stillOnPhoneView,
-    // The SDK's own words for a request that got no usable answer; an answer without a
-    // verification id is no code sent.
+    // A request that got no usable answer is told in plain words, not the SDK's code; an answer
+    // without a verification id is no code sent.
     messages: (fault) =>
       ['notUtf8', 'wrongType', 'missingKey'].includes(fault)
         ? [/^ErrorVerification failed\. Please try again\.$/]
-        : [/^ErrorFirebase: Error \(auth\/network-request-failed\)\.$/],
+        : [/^ErrorNo internet connection\. Check your mobile data or Wi-Fi and try again\.$/],
     retry: (page) => page.getByRole('button', { name: 'Send OTP' }).click(),
     shows: codeView,
     reset: backToPhoneView,
@@ -389,6 +400,10 @@ const ROWS: Row[] = [
             return [/^ErrorNo user ID found in the response$/];
           case 'hang':
             return [/^InfoAn error occurred: The service did not answer within 30 s$/];
+          case 'drop':
+            return [
+              /^InfoNo internet connection\. Check your mobile data or Wi-Fi and try again\.$/,
+            ];
           default:
             return [/^InfoAn error occurred: ./];
         }
@@ -563,7 +578,14 @@ const ROWS: Row[] = [
           case 'status':
             return [/^ErrorFailed to post data\. Status Code: 500$/];
           case 'hang':
-            return [/^ErrorError occurred: The service did not answer within 300 s$/];
+            // The body is in, the service says nothing: 30 s without progress ends it.
+            return [/^ErrorError occurred: The upload made no progress for 30 s$/];
+          // A 200 whose body is a page, or a status other than success, is not an acceptance.
+          case 'notJson':
+          case 'wrongType':
+            return [
+              /^ErrorThe service did not confirm the application\. It is kept here; please try again\.$/,
+            ];
           default:
             return [/^ErrorError occurred: ./];
         }
@@ -580,9 +602,10 @@ const ROWS: Row[] = [
         await quick(page.locator('[data-route]')).toHaveCount(1);
         await quick(dashboard(page)).toBeVisible();
       },
-      // The service's answer to an upload is not read: any answer with status 200 is an acceptance.
-      harmless: ['notJson', 'notUtf8', 'wrongType', 'missingKey'],
-      limitMs: UPLOAD_TIME_LIMIT_MS,
+      // A 200 with JSON that names no status, or a body that is neither JSON nor a page, is taken
+      // as an acceptance, as the service has always been read.
+      harmless: ['notUtf8', 'missingKey'],
+      limitMs: UPLOAD_STALL_LIMIT_MS,
     },
   ),
 

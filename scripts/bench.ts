@@ -1,7 +1,7 @@
 // `npm run bench`: the decoding benchmarks, then measurements in Chromium at a phone's size
 // against the stand-in: the member directory's and the dashboard's frame rates under 4× CPU
 // throttling, the dashboard's loads against slow answers, Lighthouse on the app's start, the
-// build's JavaScript, and the JS heap after every screen has been opened and closed many times.
+// build's JavaScript, an application's photo sent over a slow line, and the JS heap after every screen has been opened and closed many times.
 // Ends with one table of figures and exits non-zero when a target is missed.
 import { chromium } from '@playwright/test';
 import { StandinControl } from '../standin/control.ts';
@@ -12,6 +12,7 @@ import { javascriptFigures } from './bench/javascript.ts';
 import { measureHeapRounds } from './bench/heap.ts';
 import { measureLighthouse } from './bench/lighthouse.ts';
 import { measureMemberScrolling } from './bench/members.ts';
+import { measureUploadShrink } from './bench/upload.ts';
 import type { Figure } from './bench/page.ts';
 import { findChromium } from './chromium.ts';
 import { startAuthEmulator } from './emulator.ts';
@@ -24,7 +25,7 @@ const HEAP_ROUNDS = 100;
 const OUT = 'dist-bench';
 const PROJECT_ID = 'demo-morvel';
 
-// `--only members,loads,motion,lighthouse,heap` runs just those browser measurements (and no
+// `--only members,loads,motion,lighthouse,upload,heap` runs just those browser measurements (and no
 // decoding benchmarks).
 const onlyArg = process.argv.indexOf('--only');
 const only = onlyArg === -1 ? null : new Set((process.argv[onlyArg + 1] ?? '').split(','));
@@ -92,6 +93,10 @@ try {
     await control.reset();
     const args = playwrightConfig.use?.launchOptions?.args ?? [];
     figures.push(...(await measureLighthouse(executablePath, args, appUrl)));
+  }
+  if (wanted('upload')) {
+    console.log('\n▶ an application with a 4 MB photo at 400 kbit/s, as it is and made small');
+    figures.push(...(await measureUploadShrink(browser, appUrl, serviceBaseUrl, control)));
   }
   if (wanted('heap')) {
     console.log(`\n▶ every screen opened and closed ${HEAP_ROUNDS} times`);

@@ -8,9 +8,13 @@ import './index.css';
 import { config } from './config.ts';
 import { choosePathFileSystem } from './platform/pathFileSystemChoice.ts';
 import { deviceStore } from './platform/deviceStore.ts';
+import { forgetKeptResidents, preloadKeptAnswers } from './platform/keptStart.ts';
+import { onNetworkBack } from './platform/networkReturn.ts';
 import { phoneAuth } from './platform/phoneAuth.ts';
+import { retryFailedLoads } from './core/networkRetry.ts';
 import { registry } from './core/registry.ts';
 import { MyApp, prepareFrame } from './MyApp.tsx';
+import { forgetDrafts } from './routes.tsx';
 import { onSessionRejected } from './api/sessionRejection.ts';
 import { SessionController } from './shell/SessionController.ts';
 import { endRejectedSession } from './shell/sessionEnd.ts';
@@ -38,7 +42,22 @@ async function main(): Promise<void> {
     // 4. Controllers that live for the whole run.
     const session = registry.put(new SessionController(), { permanent: true });
     stopSessionListener?.();
-    stopSessionListener = onSessionRejected(() => void endRejectedSession(session, phoneAuth));
+    // The last answers, read while the splash shows.
+    preloadKeptAnswers();
+    const stops = [
+      onSessionRejected(() => void endRejectedSession(session, phoneAuth)),
+      // A resident's drafts leave the device when they sign out or another resident signs in; a
+      // session the service ended keeps them for the same resident.
+      session.onSignedOut(({ userId, endedByService }) => {
+        if (!endedByService && userId !== '') void forgetDrafts(userId);
+      }),
+      session.onResidentChanged((previous) => void forgetDrafts(previous)),
+      // The kept answers of a resident go with their sign-out.
+      session.onSignedOut(() => void forgetKeptResidents()),
+      // When the network is back, whatever failed to load loads again.
+      onNetworkBack(retryFailedLoads),
+    ];
+    stopSessionListener = () => stops.forEach((stop) => stop());
     // 5. The frame.
     prepareFrame();
     root.render(

@@ -1,6 +1,6 @@
 // Opens screens by name. Each feature's screens are loaded here with import(), so no screen
 // imports another, the import graph has no cycles, and each feature is a chunk of its own.
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { navigation, type Transition } from './core/navigation.ts';
 import { lazyLoad } from './platform/lazyLoad.ts';
 import type { NoticeController } from './home/NoticeController.ts';
@@ -44,6 +44,12 @@ export async function openSignIn({
 export async function openHome(opening: Opening = {}): Promise<void> {
   const { HomeScreen } = await home();
   place(<HomeScreen />, opening);
+}
+
+/** Deletes a resident's drafts of applications, with their files, from the device. */
+export async function forgetDrafts(userId: string): Promise<void> {
+  const { forgetDrafts } = await certificates();
+  await forgetDrafts(userId);
 }
 
 export async function openLanguageChoice(): Promise<void> {
@@ -101,11 +107,15 @@ const LazyBillSummary = lazy(async () => {
   return { default: NineABillScreen };
 });
 
-/** The bill summary, for the dashboard's bill section (another feature, so loaded apart). */
-export function BillSummary() {
+/**
+ * The bill summary, for the dashboard's bill section (another feature, so loaded apart); `children`
+ * appear with it, once its code is in.
+ */
+export function BillSummary({ children }: { children?: ReactNode }) {
   return (
     <Suspense>
       <LazyBillSummary />
+      {children}
     </Suspense>
   );
 }

@@ -35,7 +35,9 @@ export type Fault =
   /** Never answers (until reset or close). */
   | { kind: 'hang' }
   /** Closes the connection without an answer. */
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  /** Reads the request's body at this pace, then answers normally (an upload on a slow line). */
+  | { kind: 'slowRead'; bytesPerSecond: number };
 
 export const faults = {
   status: (status: number, body?: string): Fault => ({ kind: 'status', status, body }),
@@ -55,6 +57,7 @@ export const faults = {
   delay: (ms: number): Fault => ({ kind: 'delay', ms }),
   hang: (): Fault => ({ kind: 'hang' }),
   drop: (): Fault => ({ kind: 'drop' }),
+  slowRead: (bytesPerSecond: number): Fault => ({ kind: 'slowRead', bytesPerSecond }),
 };
 
 export interface FaultRule {

@@ -77,14 +77,20 @@ function write(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 
-async function readBody(req: IncomingMessage): Promise<Buffer> {
+/** The whole body; at `bytesPerSecond` when given, so the sender's upload goes at that pace. */
+async function readBody(req: IncomingMessage, bytesPerSecond?: number): Promise<Buffer> {
   const chunks: Buffer[] = [];
   let size = 0;
+  const started = Date.now();
   for await (const chunk of req) {
     const bytes = chunk as Buffer;
     size += bytes.length;
     if (size > MAX_BODY_BYTES) throw new HttpError(413, 'Request body too large');
     chunks.push(bytes);
+    if (bytesPerSecond !== undefined) {
+      const due = started + (size / bytesPerSecond) * 1000;
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, due - Date.now())));
+    }
   }
   return Buffer.concat(chunks);
 }
@@ -143,6 +149,7 @@ const FAULT_KINDS = new Set([
   'delay',
   'hang',
   'drop',
+  'slowRead',
 ]);
 
 function faultRule(value: unknown): FaultRule {
@@ -274,6 +281,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
       case 'drop':
         req.socket.destroy();
         return true;
+      case 'slowRead':
+        return false;
     }
   }
 
@@ -285,7 +294,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
       throw new HttpError(400, 'Malformed path');
     }
     const method = req.method ?? 'GET';
-    const body = await readBody(req);
+    const fault = state.takeFault(path);
+    const body = await readBody(req, fault?.kind === 'slowRead' ? fault.bytesPerSecond : undefined);
     const parsed = await parseBody(req.headers['content-type'] ?? '', body);
     const received: ReceivedRequest = {
       method,
@@ -303,7 +313,6 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
       at: new Date().toISOString(),
     };
     state.record(received);
-    const fault = state.takeFault(path);
     if (fault !== undefined && (await applyFault(fault, req, res))) return;
     const userId = parsed.fields.find(([name]) => name === 'userId')?.[1];
     if (checkAuth && userId !== undefined) {

@@ -34,12 +34,14 @@ const START = Date.parse('2026-12-01T09:00:00Z');
  */
 export async function openApp(
   page: Page,
-  options: { clock?: boolean; splash?: boolean } = {},
+  options: { clock?: boolean; splash?: boolean; laterBy?: number } = {},
 ): Promise<void> {
   const clock = options.clock !== false;
   if (clock) {
-    await page.clock.install({ time: START });
-    await page.clock.pauseAt(START + 1000);
+    // `laterBy`: a later opening, that many milliseconds after the usual start.
+    const start = START + (options.laterBy ?? 0);
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 1000);
   }
   await page.goto('about:blank');
   await page.goto('/');

@@ -179,8 +179,13 @@ describe('userLogin', () => {
       /^An error occurred: The answer is not a JSON object but a list$/,
     ],
     ['a body that is not JSON', faults.notJson(), /^An error occurred: /],
-    ['a dropped connection', faults.drop(), /^An error occurred: fetch failed/],
-  ])('returns "An error occurred: " for %s', async (_name, fault, message) => {
+    // A connection that failed is no answer to explain: the resident is told there is no network.
+    [
+      'a dropped connection',
+      faults.drop(),
+      /^No internet connection\. Check your mobile data or Wi-Fi and try again\.$/,
+    ],
+  ])('returns an error message for %s', async (_name, fault, message) => {
     await control.inject(ENDPOINTS.userLogin, fault);
     const answer = await api.userLogin('9876543210');
     expect(answer['status']).toBe('error');
@@ -593,7 +598,9 @@ describe('postData', () => {
     const kept = deviceFile('hospital letter.pdf', '%PDF-1.4 demo');
     rmSync(gone.path);
 
-    expect(await api.postData(ApplyOnlineRequest.forSubmission(text, [gone, kept]))).toBe(true);
+    expect(await api.postData(ApplyOnlineRequest.forSubmission(text, [gone, kept]))).toBe(
+      'accepted',
+    );
 
     const request = await only(ENDPOINTS.postData);
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
@@ -613,7 +620,7 @@ describe('postData', () => {
   });
 
   it('sends the fields alone when there are no files, and the service lists the application', async () => {
-    expect(await api.postData(ApplyOnlineRequest.forSubmission(text, []))).toBe(true);
+    expect(await api.postData(ApplyOnlineRequest.forSubmission(text, []))).toBe('accepted');
     expect((await only(ENDPOINTS.postData)).parts).toEqual(fieldOrder);
     expect(lines[0]).toBe('No resources to upload.');
     const [latest] = await api.getApplyOnlineByUserId('1002');
@@ -628,7 +635,7 @@ describe('postData', () => {
     const chosen = new BlobFile(
       new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], 'scan.png'),
     );
-    expect(await api.postData(ApplyOnlineRequest.forSubmission(text, [chosen]))).toBe(true);
+    expect(await api.postData(ApplyOnlineRequest.forSubmission(text, [chosen]))).toBe('accepted');
     const [latest] = await api.getApplyOnlineByUserId('1002');
     const stored = latest?.resourceDataList?.[0];
     expect(stored?.isImage()).toBe(true);
@@ -640,9 +647,59 @@ describe('postData', () => {
 
   it('reports a status other than 200 as a failure', async () => {
     await control.inject(ENDPOINTS.postData, faults.status(500));
-    expect(await api.postData(ApplyOnlineRequest.forSubmission(text, []))).toBe(false);
+    expect(await api.postData(ApplyOnlineRequest.forSubmission(text, []))).toBe('refused');
     expect(lines).toEqual(['No resources to upload.', 'Failed to post data. Status Code: 500']);
     expect(messages()).toEqual(['error: Failed to post data. Status Code: 500']);
+  });
+
+  // A 200 is an acceptance only when its body does not say otherwise.
+  it.each([
+    [
+      'an error status in JSON',
+      faults.json({ status: 'error', message: 'Aadhaar taken' }),
+      'refused',
+      'error: The service did not accept the application: Aadhaar taken',
+    ],
+    [
+      'an error status without a message',
+      faults.json({ status: 'error' }),
+      'refused',
+      'error: The service did not confirm the application. It is kept here; please try again.',
+    ],
+    [
+      'a status of another type',
+      faults.json({ status: 1, message: [] }),
+      'refused',
+      'error: The service did not confirm the application. It is kept here; please try again.',
+    ],
+    [
+      'an HTML page',
+      faults.notJson(),
+      'refused',
+      'error: The service did not confirm the application. It is kept here; please try again.',
+    ],
+    [
+      'an HTML page sent as plain text',
+      faults.json('<!DOCTYPE html><p>Login</p>', { contentType: 'text/plain' }),
+      'refused',
+      'error: The service did not confirm the application. It is kept here; please try again.',
+    ],
+    [
+      'JSON without a status',
+      faults.json({}),
+      'accepted',
+      'success: Your application has been submitted successfully.',
+    ],
+    [
+      'a body that is not JSON nor a page',
+      faults.json('OK', { contentType: 'text/plain' }),
+      'accepted',
+      'success: Your application has been submitted successfully.',
+    ],
+  ] as const)('a 200 answer with %s is %s', async (_name, fault, outcome, message) => {
+    await control.inject(ENDPOINTS.postData, fault);
+    expect(await api.postData(ApplyOnlineRequest.forSubmission(text, []))).toBe(outcome);
+    expect(messages()).toEqual([message]);
   });
 
   it.each([
@@ -665,7 +722,7 @@ describe('postData', () => {
   ])('reports %s as a failure', async (_name, arrange, text_) => {
     await arrange();
     const request = ApplyOnlineRequest.forSubmission(text, [new PathFile('/sdcard/a.jpg')]);
-    expect(await api.postData(request)).toBe(false);
+    expect(await api.postData(request)).toBe('refused');
     expect(lines.at(-1)).toMatch(text_);
     expect(messages()).toEqual([`error: ${lines.at(-1)}`]);
   });

@@ -5,11 +5,13 @@ import { config } from '../config.ts';
 import { log } from '../core/log.ts';
 import { fileName } from '../platform/files.ts';
 import { currentIdToken } from '../platform/phoneAuth.ts';
-import { errorText } from '../core/errorText.ts';
+import { errorText, isConnectionFailure } from '../core/errorText.ts';
+import { tr } from '../shell/translation.ts';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import {
   asJsonObject,
   decodeJsonObject,
+  decodeUtf8,
   optionalText,
   parseJson,
   type JsonObject,
@@ -18,11 +20,23 @@ import {
   endpoints,
   LOGIN_PATH,
   SUBMISSION_PATH,
+  type Asked,
   type Endpoint,
+  type EndpointName,
+  type EndpointValue,
   type Report,
   type SuccessMarker,
 } from './endpoints.ts';
-import { bodyByCharset, bodyForLog, send, type Answer } from './http.ts';
+import {
+  bodyByCharset,
+  bodyForLog,
+  CancelledError,
+  send,
+  sendWithProgress,
+  type Answer,
+  type UploadOptions,
+} from './http.ts';
+import { submissionRefusal } from './submissionAnswer.ts';
 import { reportSessionRejected } from './sessionRejection.ts';
 import {
   AdminData,
@@ -36,7 +50,6 @@ import {
   NineAObj,
   NoticeModal,
 } from './records/index.ts';
-import { tr } from '../shell/translation.ts';
 
 export interface PaymentVerification {
   verified: boolean;
@@ -46,6 +59,9 @@ export interface PaymentVerification {
 
 /** The login answer as the service sent it; on failure `status` "error" and a `message`. */
 export type LoginAnswer = JsonObject;
+
+/** What became of an application sent: taken by the service, not taken, or stopped on the way. */
+export type Submission = 'accepted' | 'refused' | 'cancelled';
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
@@ -129,20 +145,24 @@ export class ApiService {
       }
       return asJsonObject(parseJson(body));
     } catch (error) {
-      return { status: 'error', message: tr('anErrorOccurred', { error: errorText(error) }) };
+      // No network: said in plain words, in the language shown.
+      const message = isConnectionFailure(error)
+        ? tr('signInNoInternet')
+        : tr('anErrorOccurred', { error: errorText(error) });
+      return { status: 'error', message };
     }
   }
 
   fetchGalleryData(): Promise<GalleryData[] | null> {
-    return this._run(endpoints.fetchGalleryData);
+    return this._run('fetchGalleryData');
   }
 
   getNoticeData(userId: string): Promise<NoticeModal | null> {
-    return this._run(endpoints.getNoticeData, { userId });
+    return this._run('getNoticeData', { userId });
   }
 
   fetchNineABill(userId: string): Promise<NineAObj | null> {
-    return this._run(endpoints.fetchNineABill, { userId });
+    return this._run('fetchNineABill', { userId });
   }
 
   /**
@@ -166,14 +186,16 @@ export class ApiService {
   }
 
   fetchAdmins(): Promise<AdminData[] | null> {
-    return this._run(endpoints.fetchAdmins);
+    return this._run('fetchAdmins');
   }
 
   /**
-   * Sends an application with its attachments. Resolves to whether the service accepted it, so
-   * the form keeps what the resident entered when it did not; the messages are shown here.
+   * Sends an application with its attachments, telling `onProgress` how much of it has left.
+   * Resolves to what became of it, so the form keeps what the resident entered unless the service
+   * accepted it; the service's messages and those of a failed connection are shown here, a
+   * cancellation is the caller's to tell.
    */
-  async postData(request: ApplyOnlineRequest): Promise<boolean> {
+  async postData(request: ApplyOnlineRequest, options: UploadOptions = {}): Promise<Submission> {
     try {
       const form = new FormData();
       for (const key of APPLICATION_TEXT_FIELDS) form.append(key, request[key]);
@@ -188,55 +210,59 @@ export class ApiService {
         });
         form.append('resource', part, fileName(file));
       }
-      const answer = await this._send(
-        SUBMISSION_PATH,
-        { method: 'POST', body: form },
-        {
-          forResident: form.has('userId'),
-          upload: true,
-        },
-      );
+      const answer = await this._upload(SUBMISSION_PATH, form, options);
       if (answer.status === 200) {
         log(`Response: ${bodyForLog(answer.bytes)}`);
-        SnackbarUtil.showSuccess(tr('applicationSubmitted'));
-        return true;
+        const refusal = submissionRefusal(answer);
+        if (refusal === null) {
+          SnackbarUtil.showSuccess(tr('applicationSubmitted'));
+          return 'accepted';
+        }
+        SnackbarUtil.showError(refusal);
+        return 'refused';
       }
       SnackbarUtil.showError(tr('failedToPostData', { status: answer.status }));
       log(`Failed to post data. Status Code: ${answer.status}`);
-      return false;
+      return 'refused';
     } catch (error) {
+      if (error instanceof CancelledError) return 'cancelled';
       log(`Error occurred: ${errorText(error)}`);
       SnackbarUtil.showError(tr('errorOccurred', { error: errorText(error) }));
-      return false;
+      return 'refused';
     }
   }
 
   fetchCountData(): Promise<CountData | null> {
-    return this._run(endpoints.fetchCountData);
+    return this._run('fetchCountData');
   }
 
   fetchBannerDetail(): Promise<BannerResponse | null> {
-    return this._run(endpoints.fetchBannerDetail);
+    return this._run('fetchBannerDetail');
   }
 
   getApplyOnlineByUserId(userId: string): Promise<ApplyOnlineRequest[]> {
-    return this._run(endpoints.getApplyOnlineByUserId, { userId });
+    return this._run('getApplyOnlineByUserId', { userId });
   }
 
   getLinkData(): Promise<LinkModel | null> {
-    return this._run(endpoints.getLinkData);
+    return this._run('getLinkData');
   }
 
   getMemberData(): Promise<MemberModal | null> {
-    return this._run(endpoints.getMemberData);
+    return this._run('getMemberData');
   }
 
   /**
-   * One record endpoint, start to end: the request, the status, the strict decoding, the success
-   * marker, the records; every failure reported as its entry says and answered with its empty
-   * result.
+   * One record endpoint, start to end, for callers that keep its answers: the records and the
+   * answer's text when the service answered with them; otherwise whether it refused (it answered,
+   * and said no) or the request failed (no connection, no answer in time, another status, an answer
+   * that cannot be read), with the empty result. Failures are reported as the endpoint says.
    */
-  private async _run<T>(endpoint: Endpoint<T>, fields: Record<string, string> = {}): Promise<T> {
+  async ask<K extends EndpointName>(
+    name: K,
+    fields: Record<string, string> = {},
+  ): Promise<Asked<EndpointValue<K>>> {
+    const endpoint = endpoints[name] as Endpoint<EndpointValue<K>>;
     try {
       const answer =
         endpoint.method === 'GET'
@@ -244,18 +270,27 @@ export class ApiService {
           : await this._postForm(endpoint.path, fields);
       if (answer.status !== 200) {
         if (endpoint.onStatus) report(endpoint.onStatus(answer));
-        return endpoint.empty();
+        return { outcome: 'failed', value: endpoint.empty() };
       }
-      const json = decodeJsonObject(answer.bytes);
+      const text = decodeUtf8(answer.bytes);
+      const json = asJsonObject(parseJson(text));
       if (endpoint.marker !== undefined && !succeeded(json, endpoint.marker)) {
         if (endpoint.onRefused) report(endpoint.onRefused(json));
-        return endpoint.empty();
+        return { outcome: 'refused', value: endpoint.empty() };
       }
-      return endpoint.record(json);
+      return { outcome: 'answer', value: endpoint.record(json), text, bytes: answer.bytes.length };
     } catch (error) {
       report(endpoint.onException(error));
-      return endpoint.empty();
+      return { outcome: 'failed', value: endpoint.empty() };
     }
+  }
+
+  /** One record endpoint, its records or its empty result. */
+  private async _run<K extends EndpointName>(
+    name: K,
+    fields: Record<string, string> = {},
+  ): Promise<EndpointValue<K>> {
+    return (await this.ask(name, fields)).value;
   }
 
   private _url(path: string): URL {
@@ -279,6 +314,22 @@ export class ApiService {
     );
   }
 
+  /** An upload, with its progress; made for a resident when it carries a `userId`. */
+  private async _upload(path: string, form: FormData, options: UploadOptions): Promise<Answer> {
+    const headers = new Headers();
+    if (form.has('userId')) {
+      const token = await this.idToken();
+      if (token !== null) headers.set('Authorization', `Bearer ${token}`);
+    }
+    const answer = await sendWithProgress(
+      this._url(path),
+      { method: 'POST', headers, body: form },
+      options,
+    );
+    if (form.has('userId')) checkSignIn(answer);
+    return answer;
+  }
+
   /**
    * Every request goes out here. One made for a resident (it carries a `userId`) carries the
    * signed-in resident's ID token too, so the service can tell that the resident asking is the one
@@ -288,14 +339,14 @@ export class ApiService {
   private async _send(
     path: string,
     init: RequestInit,
-    { forResident, upload = false }: { forResident: boolean; upload?: boolean },
+    { forResident }: { forResident: boolean },
   ): Promise<Answer> {
-    if (!forResident) return send(this._url(path), init, { upload });
+    if (!forResident) return send(this._url(path), init);
     const headers = new Headers(init.headers);
     const held = this.idToken();
     const token = typeof held === 'string' ? held : await held;
     if (token !== null) headers.set('Authorization', `Bearer ${token}`);
-    const answer = await send(this._url(path), { ...init, headers }, { upload });
+    const answer = await send(this._url(path), { ...init, headers });
     checkSignIn(answer);
     return answer;
   }

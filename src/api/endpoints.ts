@@ -172,3 +172,19 @@ export const endpoints = {
     onException: logged('An error occurred: '),
   }),
 };
+
+export type EndpointName = keyof typeof endpoints;
+
+/** What an endpoint's method resolves to: its records, or its empty result. */
+export type EndpointValue<K extends EndpointName> =
+  (typeof endpoints)[K] extends Endpoint<infer T> ? T : never;
+
+/**
+ * One request of a record endpoint as `ApiService.ask` tells it: the records with the answer's
+ * text (and its size in bytes) when the service answered with them; the empty result when it
+ * refused, or when the request failed.
+ */
+export type Asked<T> =
+  | { outcome: 'answer'; value: T; text: string; bytes: number }
+  | { outcome: 'refused'; value: T }
+  | { outcome: 'failed'; value: T };

@@ -64,7 +64,7 @@ describe('a service that does not answer in time', () => {
     const empty = Object.fromEntries(
       APPLICATION_TEXT_FIELDS.map((key) => [key, '']),
     ) as ApplicationText;
-    expect(await api.postData(ApplyOnlineRequest.forSubmission(empty, []))).toBe(false);
+    expect(await api.postData(ApplyOnlineRequest.forSubmission(empty, []))).toBe('refused');
     expect(snackbarQueue.items.map((m) => m.message)).toEqual([
       'Error occurred: The service did not answer within 2 s',
     ]);

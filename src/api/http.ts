@@ -128,3 +128,98 @@ export function bodyByCharset(answer: Answer): string {
     (charset !== null && Object.hasOwn(CHARSETS, charset) && CHARSETS[charset]) || latin1;
   return decode(answer.bytes);
 }
+
+/** An upload that has moved no byte, either way, for this long is given up. */
+export const UPLOAD_STALL_LIMIT_MS = 30_000;
+
+/** The resident stopped the request. */
+export class CancelledError extends Error {
+  override name = 'CancelledError';
+}
+
+export interface UploadProgress {
+  sent: number;
+  total: number;
+}
+
+export interface UploadOptions {
+  /** The bytes of the body sent so far, as the browser hands them to the network. */
+  onProgress?: (progress: UploadProgress) => void;
+  /** Aborting it ends the request with a CancelledError. */
+  signal?: AbortSignal;
+}
+
+/**
+ * Sends a request body with the browser's upload progress (which `fetch` does not give): a
+ * transfer that moves nothing for 30 s fails like a lost connection, so a stuck upload is given
+ * up long before the upload's whole time limit. Without XMLHttpRequest (Node), `send` does it.
+ */
+export function sendWithProgress(
+  url: URL,
+  init: { method: string; headers?: Headers; body: XMLHttpRequestBodyInit },
+  { onProgress, signal }: UploadOptions = {},
+): Promise<Answer> {
+  if (typeof XMLHttpRequest === 'undefined') {
+    return send(url, init, { upload: true });
+  }
+  const limit = timeLimitMs * UPLOAD_TIME_LIMIT_FACTOR;
+  const stallLimit = Math.min(UPLOAD_STALL_LIMIT_MS, timeLimitMs);
+  return new Promise<Answer>((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(new CancelledError('Cancelled'));
+      return;
+    }
+    const xhr = new XMLHttpRequest();
+    let failure: Error | null = null;
+    let stall: ReturnType<typeof setTimeout> | undefined;
+    const giveUp = (error: Error) => {
+      failure ??= error;
+      xhr.abort();
+    };
+    const moved = () => {
+      clearTimeout(stall);
+      stall = setTimeout(
+        () => giveUp(new TransportError(`The upload made no progress for ${stallLimit / 1000} s`)),
+        stallLimit,
+      );
+    };
+    const whole = setTimeout(
+      () => giveUp(new TransportError(`The service did not answer within ${limit / 1000} s`)),
+      limit,
+    );
+    const onAbort = () => giveUp(new CancelledError('Cancelled'));
+    const done = () => {
+      clearTimeout(stall);
+      clearTimeout(whole);
+      signal?.removeEventListener('abort', onAbort);
+    };
+    signal?.addEventListener('abort', onAbort);
+    xhr.open(init.method, url.href);
+    xhr.responseType = 'arraybuffer';
+    xhr.withCredentials = false;
+    init.headers?.forEach((value, name) => xhr.setRequestHeader(name, value));
+    xhr.upload.onprogress = (event) => {
+      moved();
+      if (event.lengthComputable) onProgress?.({ sent: event.loaded, total: event.total });
+    };
+    xhr.onprogress = moved;
+    xhr.onload = () => {
+      done();
+      resolve({
+        status: xhr.status,
+        contentType: xhr.getResponseHeader('Content-Type'),
+        bytes: new Uint8Array(xhr.response as ArrayBuffer),
+      });
+    };
+    xhr.onerror = () => {
+      done();
+      reject(failure ?? new TransportError('Failed to fetch'));
+    };
+    xhr.onabort = () => {
+      done();
+      reject(failure ?? new CancelledError('Cancelled'));
+    };
+    xhr.send(init.body);
+    moved();
+  });
+}

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiService } from '../api/ApiService.ts';
 import { NineAObj } from '../api/records/index.ts';
 import { registry } from '../core/registry.ts';
 import { DeviceStore, type StoreBackend } from '../platform/deviceStore.ts';
@@ -19,10 +20,16 @@ function setUp() {
   const answers: { userId: string; answer: ReturnType<typeof deferred<NineAObj | null>> }[] = [];
   const bills = new BillController({
     store,
-    fetchBill: (userId) => {
-      const answer = deferred<NineAObj | null>();
-      answers.push({ userId, answer });
-      return answer.promise;
+    api: {
+      // null: the service has no bill for the resident.
+      ask: (async (_name: string, fields: { userId: string }) => {
+        const answer = deferred<NineAObj | null>();
+        answers.push({ userId: fields.userId, answer });
+        const value = await answer.promise;
+        return value === null
+          ? { outcome: 'refused', value }
+          : { outcome: 'answer', value, text: '{}', bytes: 2 };
+      }) as unknown as ApiService['ask'],
     },
   });
   return { store, bills, answers };

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { ApiService } from '../api/ApiService.ts';
+import { keptAnswer } from '../api/keptAnswers.ts';
 import type { NineAObj } from '../api/records/index.ts';
 import { errorText } from '../core/errorText.ts';
 import { LoadGroup } from '../core/loads.ts';
@@ -11,7 +12,7 @@ import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import { tr } from '../shell/translation.ts';
 
 export interface BillControllerDeps {
-  fetchBill?: (userId: string) => Promise<NineAObj | null>;
+  api?: Pick<ApiService, 'ask'>;
   store?: DeviceStore;
 }
 
@@ -20,27 +21,30 @@ export class BillController implements Controller {
   isLoading = false;
   errorMessage = '';
   billData: NineAObj | null = null;
+  /** The time of the kept bill shown since the latest load failed; null when fresh. */
+  staleSince: number | null = null;
   readonly storage: GetStorege;
   private readonly loads = new LoadGroup({
     loading: (value) => (this.isLoading = value),
     error: (text) => (this.errorMessage = text),
+    stale: (since) => (this.staleSince = since),
   });
-  private readonly fetchBill: (userId: string) => Promise<NineAObj | null>;
+  private readonly api: Pick<ApiService, 'ask'>;
   private readonly store: DeviceStore;
   /** Whose bill the latest load asked for; null after a clear. */
   private requestedFor: string | null = null;
   private stopListening: () => void = () => undefined;
 
-  constructor({ fetchBill, store = deviceStore }: BillControllerDeps = {}) {
-    this.fetchBill = fetchBill ?? ((userId) => new ApiService().fetchNineABill(userId));
+  constructor({ api, store = deviceStore }: BillControllerDeps = {}) {
+    this.api = api ?? new ApiService();
     this.store = store;
     this.storage = registry.put(new GetStorege(new SessionController(store)));
-    makeAutoObservable<this, 'loads' | 'fetchBill' | 'store' | 'requestedFor' | 'stopListening'>(
+    makeAutoObservable<this, 'loads' | 'api' | 'store' | 'requestedFor' | 'stopListening'>(
       this,
       {
         storage: false,
         loads: false,
-        fetchBill: false,
+        api: false,
         store: false,
         requestedFor: false,
         stopListening: false,
@@ -67,7 +71,8 @@ export class BillController implements Controller {
     this.requestedFor = userId;
     await this.loads.run('bill', {
       join: joinRunning,
-      fetch: () => this.fetchBill(userId),
+      kept: keptAnswer(this.api, 'fetchNineABill', { userId }),
+      retry: this.fetchNineABill,
       apply: (answer) => {
         // Signed out, or signed in as someone else, while the answer was on its way.
         if (!this._isSignedInAs(userId)) return;

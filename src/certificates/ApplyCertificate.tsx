@@ -15,6 +15,9 @@ import { fileName, isPdfName, type LocalFile } from '../platform/files.ts';
 import { AppColors } from '../shell/AppColors.ts';
 import type { TranslationKey } from '../shell/Languages.ts';
 import { tr, spoken } from '../shell/translation.ts';
+import { Dialog } from '../ui/Dialog.tsx';
+import { sizeText } from './fileSize.ts';
+import { savedAgo } from './savedAgo.ts';
 import { AppBar } from '../ui/AppBar.tsx';
 import {
   IconArrowBack,
@@ -35,14 +38,13 @@ import {
 } from './certificateIcons.tsx';
 import { palette } from '../ui/palette.ts';
 import {
-  FIELD_KEYS,
   fieldsFor,
   type CertificateType,
   type FieldKey,
   type FormField,
   type Keyboard,
 } from './certificateFields.ts';
-import { CertificateFormController } from './CertificateFormController.ts';
+import { CertificateFormController, type Attachment } from './CertificateFormController.ts';
 import { FIRST_DATE, isoDate, pickedDateText } from './pickedDate.ts';
 import styles from './ApplyCertificate.module.css';
 import { useSpokenLabels } from '../core/spokenLabels.ts';
@@ -82,16 +84,27 @@ export const ApplyCertificate = observer(function ApplyCertificate({
   certificateType,
   onBack,
 }: ApplyCertificateProps) {
-  // Kept for the run: the attachments outlive a closed sheet.
+  // Kept for the run: each kind's form outlives a closed sheet, and is kept on the device too.
   const controller = useController(() => new CertificateFormController(), { permanent: true });
-  // Each opening starts with empty fields; the subject is the certificate's key itself.
+  // The kind's form as it was left; the subject is the certificate's key itself.
+  // (The strip opens it before the sheet is drawn; shown on its own, the form opens it here.)
   useState(() => {
-    controller.initializeFields(FIELD_KEYS);
-    controller.setFieldText('Subject', certificateKey);
+    if (controller.kind !== certificateType) controller.open(certificateType, certificateKey);
   });
   useEffect(() => {
     controller.formKey.attach(certificateType);
-    return () => controller.formKey.detach();
+    // The page may be closed from the background without another word: keep the draft first.
+    const keep = () => {
+      if (document.visibilityState === 'hidden') void controller.flush();
+    };
+    document.addEventListener('visibilitychange', keep);
+    window.addEventListener('pagehide', keep);
+    return () => {
+      document.removeEventListener('visibilitychange', keep);
+      window.removeEventListener('pagehide', keep);
+      controller.formKey.detach();
+      void controller.flush();
+    };
   }, [controller, certificateType]);
 
   return (
@@ -117,6 +130,7 @@ export const ApplyCertificate = observer(function ApplyCertificate({
       />
       <form
         className={styles.form}
+        data-draft-state={controller.draftState}
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
@@ -124,12 +138,14 @@ export const ApplyCertificate = observer(function ApplyCertificate({
         }}
       >
         <div className={styles.gap15} />
+        <RestoredDraft controller={controller} />
         {fieldsFor(certificateType).map((field) => (
           <CertificateTextField key={field.key} controller={controller} field={field} />
         ))}
         <div className={styles.gap10} />
         <AttachmentArea controller={controller} />
         <div className={styles.gap30} />
+        <UploadProgressBar controller={controller} />
         <button
           type="submit"
           className={styles.submit}
@@ -247,7 +263,7 @@ const AttachmentArea = observer(function AttachmentArea({
 }: {
   controller: CertificateFormController;
 }) {
-  const files = controller.selectedFiles;
+  const files = controller.attachments;
   return (
     <div>
       <button
@@ -264,11 +280,10 @@ const AttachmentArea = observer(function AttachmentArea({
         <p className={styles.noFiles}>{tr('noFilesSelected')}</p>
       ) : (
         <ul className={styles.files} aria-label={spoken().attachments}>
-          {files.map((file, index) => (
+          {files.map((attachment, index) => (
             <AttachmentCard
-              // A file chosen twice is listed twice: the position tells them apart.
-              key={`${index}-${file.path}`}
-              file={file}
+              key={attachment.id}
+              attachment={attachment}
               disabled={controller.isSubmitting}
               onRemove={() => controller.removeFile(index)}
             />
@@ -279,27 +294,41 @@ const AttachmentArea = observer(function AttachmentArea({
   );
 });
 
-function AttachmentCard({
-  file,
+const AttachmentCard = observer(function AttachmentCard({
+  attachment,
   disabled,
   onRemove,
 }: {
-  file: LocalFile;
+  attachment: Attachment;
   disabled: boolean;
   onRemove: () => void;
 }) {
+  const file = attachment.file;
   const name = fileName(file);
   const spoken = useSpokenLabels();
+  const sent = file.blob.size;
   return (
     <li className={styles.card}>
       {isPdfName(name) ? (
         <span className={styles.thumb} data-thumb="pdf">
           <IconPictureAsPdf size={36} color={palette.errorRed} title={spoken.pdf} />
         </span>
+      ) : attachment.shrinking ? (
+        // A camera photo is drawn once it is small: decoding the whole of it would hold up the page.
+        <span className={styles.thumb} data-thumb="image" />
       ) : (
         <Thumbnail file={file} />
       )}
-      <span className={styles.fileName}>{name}</span>
+      <span className={styles.fileText}>
+        <span className={styles.fileName}>{name}</span>
+        <span className={styles.fileSize} data-size>
+          {attachment.shrinking
+            ? tr('makingSmaller')
+            : sent === attachment.originalSize
+              ? sizeText(sent)
+              : `${sizeText(attachment.originalSize)} → ${sizeText(sent)}`}
+        </span>
+      </span>
       <button
         type="button"
         className={styles.remove}
@@ -311,7 +340,98 @@ function AttachmentCard({
       </button>
     </li>
   );
-}
+});
+
+/** "Draft restored — saved 10 minutes ago", with the way to throw the draft away. */
+const RestoredDraft = observer(function RestoredDraft({
+  controller,
+}: {
+  controller: CertificateFormController;
+}) {
+  const [asking, setAsking] = useState(false);
+  const savedAt = controller.form.restoredFrom;
+  if (savedAt === null) return null;
+  return (
+    <div className={styles.restored} role="status">
+      <span>{tr('draftRestored', { ago: savedAgo(savedAt, Date.now()) })}</span>
+      <button
+        type="button"
+        className={styles.discard}
+        disabled={controller.isSubmitting}
+        onClick={() => setAsking(true)}
+      >
+        {tr('discardDraft')}
+      </button>
+      <Dialog
+        open={asking}
+        onClose={() => setAsking(false)}
+        barrierDismissible={false}
+        label={tr('discardDraft')}
+      >
+        <div className={styles.confirm}>
+          <p className={styles.confirmQuestion}>{tr('discardDraftQuestion')}</p>
+          <div className={styles.confirmButtons}>
+            <button type="button" className={styles.no} onClick={() => setAsking(false)}>
+              {tr('No')}
+            </button>
+            <button
+              type="button"
+              className={styles.yes}
+              onClick={() => {
+                setAsking(false);
+                controller.discardDraft();
+              }}
+            >
+              {tr('Yes')}
+            </button>
+          </div>
+        </div>
+      </Dialog>
+    </div>
+  );
+});
+
+/** The running upload: a bar, the share and the bytes sent, and the way to stop it. */
+const UploadProgressBar = observer(function UploadProgressBar({
+  controller,
+}: {
+  controller: CertificateFormController;
+}) {
+  const progress = controller.progress;
+  if (!controller.isSubmitting || progress === null) return null;
+  const percent = progress.total > 0 ? Math.floor((progress.sent / progress.total) * 100) : 0;
+  const text = tr('uploadProgress', {
+    percent,
+    sent: sizeText(progress.sent),
+    total: sizeText(progress.total),
+  });
+  return (
+    <div className={styles.upload}>
+      <div
+        className={styles.uploadTrack}
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+        aria-valuetext={text}
+      >
+        <div className={styles.uploadBar} style={{ width: `${percent}%` }} />
+      </div>
+      <div className={styles.uploadRow}>
+        <span className={styles.uploadText} aria-live="polite">
+          {text}
+        </span>
+        <button
+          type="button"
+          className={styles.cancelUpload}
+          onClick={() => controller.cancelSubmission()}
+        >
+          {tr('cancelUpload')}
+        </button>
+      </div>
+    </div>
+  );
+});
 
 /** The picture itself, cropped to fill; a broken-picture mark when it cannot be drawn. */
 function Thumbnail({ file }: { file: LocalFile }) {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../api/ApiService.ts';
 import { ApplyOnlineRequest } from '../api/records/index.ts';
 import { registry } from '../core/registry.ts';
 import { DeviceStore } from '../platform/deviceStore.ts';
 import { GetStorege } from '../shell/GetStorege.ts';
 import { SessionController } from '../shell/SessionController.ts';
+import { stubAsk } from '../api/askStub.ts';
 import {
   ApplicationsPageController,
   ApplicationsTabController,
@@ -58,20 +58,21 @@ describe('ApplyOnlineController', () => {
     ${'empty'}   | ${0} | ${'No applications found'}
     ${'throws'}  | ${2} | ${'Failed to load data: store unreadable'}
   `('a load that $outcome: $list applications, error "$errorMessage"', async (row) => {
-    const spy = vi.spyOn(ApiService.prototype, 'getApplyOnlineByUserId');
-    if (row.outcome === 'throws') spy.mockRejectedValue(new Error('store unreadable'));
-    else spy.mockResolvedValue(row.outcome === 'empty' ? [] : APPLICATIONS);
+    const spy = stubAsk(() => {
+      if (row.outcome === 'throws') throw new Error('store unreadable');
+      return row.outcome === 'empty' ? [] : APPLICATIONS;
+    });
     const c = new ApplyOnlineController();
     c.applyOnlineList = c.filteredApplications = APPLICATIONS.slice(0, 2);
     await c.fetchApplyOnlineData();
-    expect(spy).toHaveBeenCalledWith('1001');
+    expect(spy).toHaveBeenCalledWith('getApplyOnlineByUserId', { userId: '1001' });
     expect([c.applyOnlineList.length, c.filteredApplications.length]).toEqual([row.list, row.list]);
     expect(c.errorMessage).toBe(row.errorMessage);
     expect(c.isLoading).toBe(false);
   });
 
   it('a reload shows every application though the search box still holds text', async () => {
-    vi.spyOn(ApiService.prototype, 'getApplyOnlineByUserId').mockResolvedValue(APPLICATIONS);
+    stubAsk(() => APPLICATIONS);
     const c = new ApplyOnlineController();
     await c.fetchApplyOnlineData();
     c.searchController.setText('death');
@@ -83,9 +84,7 @@ describe('ApplyOnlineController', () => {
   });
 
   it('the tab and the side menu screen each get their own, released with their own route', async () => {
-    const load = vi
-      .spyOn(ApiService.prototype, 'getApplyOnlineByUserId')
-      .mockResolvedValue(APPLICATIONS);
+    const load = stubAsk(() => APPLICATIONS);
     const HOME = 1;
     const PAGE = 2;
     const tab = registry.put(new ApplicationsTabController(), {}, HOME);

@@ -1,5 +1,6 @@
 import { actionBound, makeObservable, observable, observableRef } from 'mobx';
 import { ApiService } from '../api/ApiService.ts';
+import { keptAnswer } from '../api/keptAnswers.ts';
 import type { ApplyOnlineRequest } from '../api/records/index.ts';
 import { errorText } from '../core/errorText.ts';
 import { LoadGroup } from '../core/loads.ts';
@@ -34,11 +35,14 @@ export class ApplyOnlineController implements Controller {
   isLoading = true;
   errorMessage = '';
   searchQuery = '';
+  /** The time of the kept answer shown since the latest load failed; null when fresh. */
+  staleSince: number | null = null;
   readonly searchController = new TextEditingController();
   readonly storage: GetStorege = registry.put(new GetStorege());
   private readonly loads = new LoadGroup({
     loading: (value) => (this.isLoading = value),
     error: (text) => (this.errorMessage = text),
+    stale: (since) => (this.staleSince = since),
   });
 
   constructor() {
@@ -49,6 +53,7 @@ export class ApplyOnlineController implements Controller {
       isLoading: observable,
       errorMessage: observable,
       searchQuery: observable,
+      staleSince: observable,
       filterApplications: actionBound,
     });
     this.fetchApplyOnlineData = this.fetchApplyOnlineData.bind(this);
@@ -67,7 +72,10 @@ export class ApplyOnlineController implements Controller {
     await this.loads.run('applications', {
       // The screen shows only its spinner while a load runs; a second start waits for that one.
       join: true,
-      fetch: () => new ApiService().getApplyOnlineByUserId(this.storage.getStoredUserid()),
+      kept: keptAnswer(new ApiService(), 'getApplyOnlineByUserId', {
+        userId: this.storage.getStoredUserid(),
+      }),
+      retry: this.fetchApplyOnlineData,
       apply: (list) => {
         // The search is not applied again: a reload shows every application until the text changes.
         this.applyOnlineList = list;

@@ -30,6 +30,7 @@ import {
   type ApplyOnlineController,
 } from './ApplyOnlineController.ts';
 import styles from './ApplyOnlineScreen.module.css';
+import { KeptNotice } from '../shell/KeptNotice.tsx';
 import { shownName } from '../core/clip.ts';
 
 const SearchBox = observer(function SearchBox({
@@ -188,6 +189,7 @@ export const ApplyOnlineScreen = observer(function ApplyOnlineScreen({
         />
         <SearchBox controller={controller} />
       </div>
+      <KeptNotice since={controller.staleSince} />
       <div className={styles.body}>
         <Body controller={controller} />
       </div>

@@ -1,9 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Submission } from '../api/ApiService.ts';
 import type { ApplyOnlineRequest } from '../api/records/ApplyOnlineRequest.ts';
+import { RecordUnavailableError, type RecordStore } from '../platform/deviceRecord.ts';
+import type { SignOutEvent } from '../shell/SessionController.ts';
+import { DraftStore } from './draftStore.ts';
+import type { ShrinkResult } from './pictureShrink.ts';
 import type { ChooseOptions, ChosenFiles, FileChooser } from '../platform/fileChooser.ts';
 import { BlobFile, fileName, PathFile, type LocalFile } from '../platform/files.ts';
 import { snackbarQueue } from '../shell/SnackbarUtil.ts';
-import { FIELD_KEYS, type CertificateType, type FieldKey } from './certificateFields.ts';
+import type { CertificateType, FieldKey } from './certificateFields.ts';
 import { CertificateFormController } from './CertificateFormController.ts';
 
 const file = (name: string, content = name) => new BlobFile(new Blob([content]), name);
@@ -26,38 +31,71 @@ interface SetupOptions {
   chooser?: FileChooser;
   /** Files the first choice gives. */
   files?: LocalFile[];
-  accept?: () => Promise<boolean>;
+  accept?: () => Promise<Submission>;
   leave?: () => Promise<void>;
+  record?: RecordStore;
+  userId?: () => string;
+  online?: () => boolean;
+  shrink?: (blob: Blob) => Promise<ShrinkResult>;
+}
+
+/** The device record in memory; `refuse` makes its writes fail as a full storage does. */
+function memoryRecord(refuse = false): RecordStore & { entries: Map<string, unknown> } {
+  const entries = new Map<string, unknown>();
+  return {
+    entries,
+    get: async (key) => entries.get(key),
+    set: async (key, value) => {
+      if (refuse) throw new RecordUnavailableError('QuotaExceededError');
+      entries.set(key, value);
+    },
+    delete: async (key) => void entries.delete(key),
+    keys: async () => [...entries.keys()],
+    deletePrefix: async (prefix) => {
+      for (const key of [...entries.keys()]) if (key.startsWith(prefix)) entries.delete(key);
+    },
+  };
 }
 
 function setup(options: SetupOptions = {}) {
   const sent: ApplyOnlineRequest[] = [];
-  let signedOut: (() => void) | undefined;
+  let signedOut: ((event: SignOutEvent) => void) | undefined;
   let left = 0;
+  const record = options.record ?? memoryRecord();
   const controller = new CertificateFormController({
     apiService: {
       postData: async (request) => {
         sent.push(request);
-        return (await options.accept?.()) ?? true;
+        return (await options.accept?.()) ?? 'accepted';
       },
     },
     chooser:
       options.chooser ?? scriptedChooser({ files: options.files ?? [], refused: [] }).chooser,
-    storage: { getStoredUserid: () => '1001' },
+    storage: { getStoredUserid: options.userId ?? (() => '1001') },
     session: {
       onSignedOut: (listener) => {
         signedOut = listener;
         return () => (signedOut = undefined);
       },
     },
+    drafts: new DraftStore(record),
+    online: options.online,
+    shrink: options.shrink ?? (async () => ({ kind: 'unsupported' })),
     leave: async () => {
       left++;
       await options.leave?.();
     },
   });
   controller.onInit();
-  controller.initializeFields(FIELD_KEYS);
-  return { controller, sent, signOut: () => signedOut?.(), left: () => left };
+  controller.open('Birth', 'birthCertificate');
+  controller.formKey.attach('Birth');
+  return {
+    controller,
+    sent,
+    record,
+    signOut: (endedByService = false) => signedOut?.({ userId: '1001', endedByService }),
+    left: () => left,
+  };
 }
 
 const messages = () => snackbarQueue.items.map((m) => `${m.kind}: ${m.message}`);
@@ -78,6 +116,7 @@ const GOOD: Record<FieldKey, string> = {
 };
 
 function fill(controller: CertificateFormController, type: CertificateType, changes = {}) {
+  controller.open(type, `${type.toLowerCase()}Certificate`);
   controller.formKey.attach(type);
   for (const [key, text] of Object.entries({ ...GOOD, ...changes })) {
     controller.setFieldText(key as FieldKey, text);
@@ -91,6 +130,7 @@ const GOOD_LABEL: Partial<Record<FieldKey, string>> = {
 };
 
 beforeEach(() => snackbarQueue.clear());
+afterEach(() => vi.restoreAllMocks());
 
 describe('validation on submission', () => {
   const KINDS: CertificateType[] = ['Birth', 'Marriage', 'Death', 'Property'];
@@ -271,13 +311,13 @@ describe('submission', () => {
   });
 
   it('an application the service did not accept stays as it was, to be sent again', async () => {
-    let accept = false;
+    let accept: Submission = 'refused';
     const { controller, sent, left } = setup({
       accept: async () => accept,
       files: [file('a.jpg')],
     });
-    await controller.pickFiles();
     fill(controller, 'Death');
+    await controller.pickFiles();
     await controller.submitForm('deathCertificate');
     expect(sent).toHaveLength(1);
     expect([controller.selectedFiles.length, controller.text('AppName'), left()]).toEqual([
@@ -286,44 +326,35 @@ describe('submission', () => {
       0,
     ]);
     expect(controller.isSubmitting).toBe(false);
-    accept = true;
+    accept = 'accepted';
     await controller.submitForm('deathCertificate');
     expect(sent).toHaveLength(2);
     expect([controller.selectedFiles.length, left()]).toEqual([0, 1]);
   });
 
   it('a second press while one is under way sends nothing', async () => {
-    let answer: (accepted: boolean) => void = () => {};
+    let answer: (outcome: Submission) => void = () => {};
     const { controller, sent } = setup({
-      accept: () => new Promise<boolean>((resolve) => (answer = resolve)),
+      accept: () => new Promise<Submission>((resolve) => (answer = resolve)),
     });
     fill(controller, 'Marriage');
     const first = controller.submitForm('marriageCertificate');
     await new Promise((r) => setTimeout(r, 0));
     expect(controller.isSubmitting).toBe(true);
     await controller.submitForm('marriageCertificate');
-    answer(true);
+    answer('accepted');
     await first;
     expect(sent).toHaveLength(1);
     expect(controller.isSubmitting).toBe(false);
   });
 
-  it('a file that cannot be read is named, and nothing is sent', async () => {
-    const { controller, sent, left } = setup({
+  it('a file that cannot be read is named when chosen and not added', async () => {
+    const { controller } = setup({
       files: [file('a.jpg'), new PathFile('content://media/42', 'scan.pdf')],
     });
     await controller.pickFiles();
-    fill(controller, 'Birth');
-    await controller.submitForm('birthCertificate');
-    expect(sent).toEqual([]);
-    expect(messages()).toEqual([
-      'error: Could not read scan.pdf. Nothing was sent: remove it and choose it again.',
-    ]);
-    expect([controller.selectedFiles.length, controller.isSubmitting, left()]).toEqual([
-      2,
-      false,
-      0,
-    ]);
+    expect(controller.selectedFiles.map(fileName)).toEqual(['a.jpg']);
+    expect(messages()).toEqual(['error: Could not read scan.pdf. Choose it again.']);
   });
 
   it('an error on the way is reported and the form stays', async () => {
@@ -332,5 +363,250 @@ describe('submission', () => {
     await controller.submitForm('birthCertificate');
     expect(messages()).toEqual(['error: Submission failed: no home']);
     expect(controller.isSubmitting).toBe(false);
+  });
+});
+
+describe('drafts', () => {
+  const flush = (controller: CertificateFormController) => controller.settled();
+
+  it('each kind keeps its own fields and files, and a new run restores them with their time', async () => {
+    const record = memoryRecord();
+    const { chooser } = scriptedChooser(
+      { files: [file('invitation.pdf', 'pdf')], refused: [] },
+      { files: [file('death.pdf', 'pdf2')], refused: [] },
+    );
+    const first = setup({ record, chooser });
+    fill(first.controller, 'Marriage', { Name: 'Sita' });
+    await first.controller.pickFiles();
+    fill(first.controller, 'Death', { Name: 'Vitthal' });
+    await first.controller.pickFiles();
+    // Opening the marriage form again: its file alone, its texts as typed.
+    first.controller.open('Marriage', 'marriageCertificate');
+    expect(first.controller.selectedFiles.map(fileName)).toEqual(['invitation.pdf']);
+    expect(first.controller.text('Name')).toBe('Sita');
+    await flush(first.controller);
+
+    const again = setup({ record });
+    await again.controller.whenLoaded();
+    again.controller.open('Death', 'deathCertificate');
+    expect(again.controller.text('Name')).toBe('Vitthal');
+    expect(again.controller.text('Subject')).toBe('deathCertificate');
+    expect(again.controller.selectedFiles.map(fileName)).toEqual(['death.pdf']);
+    expect(await again.controller.selectedFiles[0]?.readAll()).toEqual(
+      new TextEncoder().encode('pdf2'),
+    );
+    expect(again.controller.form.restoredFrom).toBeTypeOf('number');
+    again.controller.open('Property', 'propertyCertificate');
+    expect([again.controller.text('AppName'), again.controller.form.restoredFrom]).toEqual([
+      '',
+      null,
+    ]);
+  });
+
+  it('nothing is sent that the form submitted does not show', async () => {
+    const { controller, sent } = setup({ files: [file('wedding.jpg')] });
+    fill(controller, 'Marriage');
+    await controller.pickFiles();
+    fill(controller, 'Death');
+    await controller.submitForm('deathCertificate');
+    expect(sent[0]?.resource).toEqual([]);
+    controller.open('Marriage', 'marriageCertificate');
+    expect(controller.selectedFiles.map(fileName)).toEqual(['wedding.jpg']);
+  });
+
+  it.each([
+    ['accepted', 0, []],
+    ['refused', 1, []],
+    ['cancelled', 1, ['info: Sending cancelled — your application is kept as a draft.']],
+  ] as const)('a submission %s leaves %i draft', async (outcome, kept, shown) => {
+    const record = memoryRecord();
+    const { controller } = setup({ record, files: [file('a.pdf')], accept: async () => outcome });
+    fill(controller, 'Birth');
+    await controller.pickFiles();
+    await flush(controller);
+    await controller.submitForm('birthCertificate');
+    const drafts = [...record.entries.keys()].filter((key) => key.includes('/draft/'));
+    expect(drafts).toHaveLength(kept);
+    expect(messages()).toEqual(shown);
+    expect(controller.selectedFiles).toHaveLength(kept);
+  });
+
+  it('without a network nothing is sent and the form is kept, with the reason at once', async () => {
+    const record = memoryRecord();
+    const { controller, sent } = setup({ record, online: () => false });
+    fill(controller, 'Birth');
+    await controller.submitForm('birthCertificate');
+    expect(sent).toEqual([]);
+    expect(messages()).toEqual([
+      'error: No internet connection — your application is kept as a draft; send it when you are online.',
+    ]);
+    expect([...record.entries.keys()]).toEqual(['resident/1001/draft/Birth']);
+  });
+
+  it('a sign-out the resident asked for clears the forms; a session the service ended keeps them', async () => {
+    const { controller, signOut } = setup({ files: [file('a.pdf')] });
+    fill(controller, 'Birth');
+    await controller.pickFiles();
+    signOut(true);
+    expect([controller.text('AppName'), controller.selectedFiles.length]).toEqual([
+      'Ravi Pawar',
+      1,
+    ]);
+    signOut(false);
+    controller.open('Birth', 'birthCertificate');
+    expect([controller.text('AppName'), controller.selectedFiles.length]).toEqual(['', 0]);
+  });
+
+  it('another resident signed in sees nothing of the first, which leaves the device', async () => {
+    const record = memoryRecord();
+    let userId = '1001';
+    const { controller } = setup({ record, userId: () => userId, files: [file('a.pdf')] });
+    fill(controller, 'Birth');
+    await controller.pickFiles();
+    await flush(controller);
+    userId = '1002';
+    controller.open('Birth', 'birthCertificate');
+    await controller.whenLoaded();
+    expect([controller.text('AppName'), controller.selectedFiles.length]).toEqual(['', 0]);
+    expect([...record.entries.keys()]).toEqual([]);
+  });
+
+  it('discarding empties the form and deletes its draft and files', async () => {
+    const record = memoryRecord();
+    const { controller } = setup({ record, files: [file('a.pdf')] });
+    fill(controller, 'Birth');
+    await controller.pickFiles();
+    await flush(controller);
+    controller.discardDraft();
+    await controller.flush();
+    await controller.whenLoaded();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([controller.text('AppName'), controller.text('Subject')]).toEqual([
+      '',
+      'birthCertificate',
+    ]);
+    expect([...record.entries.keys()]).toEqual([]);
+  });
+
+  it('a draft of another shape is dropped with a console line and the form opens empty', async () => {
+    const record = memoryRecord();
+    record.entries.set('resident/1001/draft/Birth', { savedAt: 'yesterday', fields: {} });
+    record.entries.set('resident/1001/draft/Death', {
+      savedAt: 1,
+      fields: { Name: 'x', evil: 'y' },
+      files: [],
+    });
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+    const { controller } = setup({ record });
+    await controller.whenLoaded();
+    spy.mockRestore();
+    expect(lines).toEqual([
+      'Dropped the Birth draft, which could not be read: no save time',
+      'Dropped the Death draft, which could not be read: a foreign field evil',
+    ]);
+    controller.open('Death', 'deathCertificate');
+    expect(controller.text('Name')).toBe('');
+    expect([...record.entries.keys()]).toEqual([]);
+  });
+
+  it('storage that refuses keeps the form in memory and says so once', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { controller, sent } = setup({ record: memoryRecord(true), files: [file('a.pdf')] });
+    fill(controller, 'Birth');
+    await controller.pickFiles();
+    await flush(controller);
+    expect(messages()).toEqual([
+      'error: The draft could not be saved on this phone. Keep the app open until you submit.',
+    ]);
+    await controller.submitForm('birthCertificate');
+    expect(sent[0]?.resource.map(fileName)).toEqual(['a.pdf']);
+  });
+
+  it('a file beyond the resident’s 25 MB is named, attached, and not kept', async () => {
+    const record = memoryRecord();
+    const big = new BlobFile(new Blob([new Uint8Array(20 * 1024 * 1024)]), 'scan1.pdf');
+    const bigger = new BlobFile(new Blob([new Uint8Array(6 * 1024 * 1024)]), 'scan2.pdf');
+    const { controller } = setup({ record, files: [big, bigger] });
+    fill(controller, 'Birth');
+    await controller.pickFiles();
+    await flush(controller);
+    expect(messages()).toEqual([
+      'error: scan2.pdf does not fit in the space kept for drafts (25 MB). It stays attached only while the app is open.',
+    ]);
+    expect(controller.attachments.map((a) => [fileName(a.file), a.kept])).toEqual([
+      ['scan1.pdf', true],
+      ['scan2.pdf', false],
+    ]);
+  });
+});
+
+describe('pictures made small', () => {
+  const sized = (name: string, bytes: number) =>
+    new BlobFile(new Blob([new Uint8Array(bytes)]), name);
+  const small = new Blob([new Uint8Array(1000)], { type: 'image/jpeg' });
+
+  it.each([
+    // [chosen, size, what shrinking answers, sent as, sent size, message]
+    ['photo.PNG', 400_000, 'shrunk', 'photo.jpg', 1000, null],
+    ['small.jpg', 300 * 1024, 'shrunk', 'small.jpg', 300 * 1024, null],
+    ['scan.pdf', 4_000_000, 'shrunk', 'scan.pdf', 4_000_000, null],
+    ['broken.jpg', 2_000_000, 'undecodable', 'broken.jpg', 2_000_000, null],
+    [
+      'huge.jpeg',
+      11 * 1024 * 1024,
+      'undecodable',
+      null,
+      0,
+      'error: huge.jpeg cannot be read as a picture and is larger than 10 MB; it cannot be sent.',
+    ],
+  ] as const)(
+    '%s of %i bytes, %s: sent as %s',
+    async (name, bytes, result, sentName, sentSize, message) => {
+      const { controller, sent } = setup({
+        files: [sized(name, bytes)],
+        shrink: async () =>
+          result === 'shrunk' ? { kind: 'shrunk', blob: small } : { kind: result },
+      });
+      fill(controller, 'Birth');
+      await controller.pickFiles();
+      await controller.submitForm('birthCertificate');
+      const files = sent[0]?.resource ?? [];
+      expect(files.map(fileName)).toEqual(sentName === null ? [] : [sentName]);
+      if (sentName !== null) expect((await files[0]?.readAll())?.length).toBe(sentSize);
+      expect(messages()).toEqual(
+        message === null
+          ? ['success: Your application has been submitted successfully.'].slice(1)
+          : [message],
+      );
+    },
+  );
+});
+
+describe('a choice that comes back after a restart', () => {
+  it('goes into the form it was made in, which opens again', async () => {
+    const record = memoryRecord();
+    let deliver: (chosen: ChosenFiles) => void = () => {};
+    // The first run: the marriage form asks for files, and the system kills the app meanwhile.
+    const first = setup({ record, chooser: { choose: () => new Promise(() => {}) } });
+    fill(first.controller, 'Marriage');
+    void first.controller.pickFiles();
+    await first.controller.settled();
+    // The next run, with the birth form last open: the picker's answer arrives.
+    const controller = new CertificateFormController({
+      apiService: { postData: async () => 'accepted' },
+      storage: { getStoredUserid: () => '1001' },
+      session: { onSignedOut: () => () => {} },
+      drafts: new DraftStore(record),
+      restoredChoices: (listener) => {
+        deliver = listener;
+        return () => {};
+      },
+    });
+    controller.onInit();
+    deliver({ files: [file('wedding.jpg')], refused: [] });
+    await vi.waitFor(() => expect(controller.reopen).toBe('Marriage'));
+    controller.open('Marriage', 'marriageCertificate');
+    expect(controller.selectedFiles.map(fileName)).toEqual(['wedding.jpg']);
   });
 });

@@ -1,20 +1,40 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { onSessionRejected } from '../api/sessionRejection.ts';
 import { useController } from '../core/registry.ts';
 import { tr } from '../shell/translation.ts';
 import { Sheet } from '../ui/Sheet.tsx';
 import { ApplyCertificate } from './ApplyCertificate.tsx';
 import { CertificateController, type CertificateCard } from './CertificateController.ts';
+import { CertificateFormController } from './CertificateFormController.ts';
 import styles from './CertificateListView.module.css';
 
 /** The dashboard's strip of certificate kinds; each card's button opens its form in a sheet. */
 export const CertificateListView = observer(function CertificateListView() {
   const controller = useController(() => new CertificateController());
+  // The forms' drafts are read from the device while the dashboard shows, not when a sheet opens.
+  const forms = useController(() => new CertificateFormController(), { permanent: true });
   // The card whose form is open; each opening builds a new form.
   const [opened, setOpened] = useState<{ card: CertificateCard; id: number } | null>(null);
 
-  const _showCertificateOptions = (card: CertificateCard) =>
+  // A session the service ended puts the sign-in screen over this one: the sheet goes, its form
+  // is kept as a draft for the same resident's next sign-in.
+  useEffect(() => onSessionRejected(() => setOpened(null)), []);
+
+  // Files chosen just before the system restarted the app come back into their form, shown again.
+  const reopen = forms.reopen;
+  useEffect(() => {
+    const card = controller.certificates.find((c) => c.certificateType === reopen);
+    if (!card) return;
+    forms.clearReopen();
+    _showCertificateOptions(card);
+  });
+
+  const _showCertificateOptions = (card: CertificateCard) => {
+    // The kind's form is made ready before the sheet draws it.
+    forms.open(card.certificateType, card.titleKey);
     setOpened((previous) => ({ card, id: (previous?.id ?? 0) + 1 }));
+  };
 
   return (
     <>

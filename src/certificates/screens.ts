@@ -2,3 +2,4 @@
 export { ApplicationDetailScreen } from './ApplicationDetailScreen.tsx';
 export { ApplyOnlineScreen } from './ApplyOnlineScreen.tsx';
 export { CertificateListView } from './CertificateListView.tsx';
+export { forgetDrafts } from './draftStore.ts';

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
-import { describe, expect, it } from 'vitest';
-import { LoadGroup } from './loads.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { LoadGroup, type Fetched, type KeptAnswer, type KeptSource } from './loads.ts';
+import { retryFailedLoads } from './networkRetry.ts';
 
 /** A promise settled from outside, to order answers as a slow network would. */
 function deferred<T>() {
@@ -152,5 +153,164 @@ describe('LoadGroup', () => {
     // Once it has ended, a joining caller starts a load of its own.
     await load(true);
     expect(asked).toBe(2);
+  });
+});
+
+/** A list whose kept answer and service answers the test sets; null in the service is a failure. */
+class KeptList {
+  isLoading = false;
+  errorMessage = '';
+  staleSince: number | null = null;
+  items: string[] = [];
+  applied: string[][] = [];
+  kept: KeptAnswer<string[]> | undefined;
+  /** Whether the kept answer is in memory yet (else it comes through `read`). */
+  inMemory = true;
+  readonly reading = deferred<undefined>();
+  answers: Promise<string[] | null>[] = [];
+  retries = 0;
+  readonly loads = new LoadGroup({
+    loading: (value) => (this.isLoading = value),
+    error: (text) => (this.errorMessage = text),
+    stale: (since) => (this.staleSince = since),
+  });
+
+  constructor() {
+    makeAutoObservable(this, { loads: false, reading: false, source: false });
+  }
+
+  readonly source: KeptSource<string[]> = {
+    peek: () => (this.inMemory ? this.kept : undefined),
+    read: async () => {
+      if (!this.inMemory) await this.reading.promise;
+      return this.kept;
+    },
+    fetch: async (): Promise<Fetched<string[]>> => {
+      const answer = await (this.answers.shift() ?? Promise.resolve(null));
+      if (answer === null) return { ok: false, value: [] };
+      this.kept = { value: answer, savedAt: 2000 };
+      return { ok: true, value: answer, savedAt: 2000 };
+    },
+  };
+
+  load(): Promise<void> {
+    return this.loads.run('list', {
+      kept: this.source,
+      retry: () => {
+        this.retries += 1;
+        return this.load();
+      },
+      apply: (list) => {
+        this.items = list;
+        this.applied.push(list);
+      },
+      fail: (error) => `Failed: ${String(error)}`,
+    });
+  }
+}
+
+describe('LoadGroup with kept answers', () => {
+  it('shows the kept answer at once with the flag down; a fresh answer replaces it', async () => {
+    const list = new KeptList();
+    list.kept = { value: ['kept'], savedAt: 1000 };
+    const answer = deferred<string[] | null>();
+    list.answers.push(answer.promise);
+    const load = list.load();
+    expect([list.items, list.isLoading, list.staleSince]).toEqual([['kept'], false, null]);
+    answer.resolve(['fresh']);
+    await load;
+    expect([list.items, list.staleSince, list.errorMessage]).toEqual([['fresh'], null, '']);
+  });
+
+  it('a kept empty list’s text goes when the fresh answer comes', async () => {
+    const list = new KeptList();
+    const empty = list.loads;
+    list.kept = { value: [], savedAt: 1000 };
+    list.answers.push(Promise.resolve(['fresh']));
+    await empty.run('list', {
+      kept: list.source,
+      retry: () => undefined,
+      apply: (items) => {
+        list.items = items;
+        if (items.length === 0) list.errorMessage = 'Nothing here';
+      },
+    });
+    expect([list.items, list.errorMessage]).toEqual([['fresh'], '']);
+  });
+
+  it('after a failure keeps the kept answer with its age and no error; without one, fails as before', async () => {
+    const list = new KeptList();
+    list.kept = { value: ['kept'], savedAt: 1000 };
+    await list.load();
+    expect([list.items, list.staleSince, list.errorMessage]).toEqual([['kept'], 1000, '']);
+    // Applied once: the failure leaves what is shown as it is.
+    expect(list.applied).toEqual([['kept']]);
+
+    const bare = new KeptList();
+    bare.items = ['old'];
+    await bare.load();
+    expect([bare.items, bare.staleSince]).toEqual([[], null]);
+    bare.answers.push(Promise.reject(new Error('boom')));
+    await bare.load();
+    expect(bare.errorMessage).toBe('Failed: Error: boom');
+  });
+
+  it('a fresh answer of this run that a later load cannot refresh shows its age', async () => {
+    const list = new KeptList();
+    list.answers.push(Promise.resolve(['fresh']));
+    await list.load();
+    await list.load();
+    expect([list.items, list.staleSince, list.applied.length]).toEqual([['fresh'], 2000, 1]);
+    // While it is shown stale, the next load leaves it there instead of a spinner.
+    const answer = deferred<string[] | null>();
+    list.answers.push(answer.promise);
+    const again = list.load();
+    expect(list.isLoading).toBe(false);
+    answer.resolve(['newer']);
+    await again;
+    expect([list.items, list.staleSince]).toEqual([['newer'], null]);
+  });
+
+  it('shows a kept answer read late only if the service has not answered first', async () => {
+    const slow = new KeptList();
+    slow.kept = { value: ['kept'], savedAt: 1000 };
+    slow.inMemory = false;
+    const answer = deferred<string[] | null>();
+    slow.answers.push(answer.promise);
+    const load = slow.load();
+    expect(slow.isLoading).toBe(true);
+    slow.reading.resolve(undefined);
+    await vi.waitFor(() => expect(slow.items).toEqual(['kept']));
+    expect(slow.isLoading).toBe(false);
+    answer.resolve(['fresh']);
+    await load;
+
+    const late = new KeptList();
+    late.kept = { value: ['kept'], savedAt: 1000 };
+    late.inMemory = false;
+    late.answers.push(Promise.resolve(['fresh']));
+    await late.load();
+    late.reading.resolve(undefined);
+    await late.reading.promise;
+    expect(late.applied).toEqual([['fresh']]);
+  });
+
+  it('loads a failed list again once when the network is back, and not after cancel', async () => {
+    const list = new KeptList();
+    list.kept = { value: ['kept'], savedAt: 1000 };
+    await list.load();
+    list.answers.push(Promise.resolve(['fresh']));
+    retryFailedLoads();
+    retryFailedLoads();
+    await vi.waitFor(() => expect(list.items).toEqual(['fresh']));
+    expect([list.retries, list.staleSince]).toEqual([1, null]);
+    retryFailedLoads();
+    expect(list.retries).toBe(1);
+
+    await list.load();
+    list.loads.cancel();
+    expect(list.staleSince).toBeNull();
+    retryFailedLoads();
+    expect(list.retries).toBe(1);
   });
 });

@@ -24,6 +24,24 @@ beforeEach(async () => {
 
 const controller = () => new AboutUsController(new ApiService(standin.url));
 
+interface Answers {
+  fetchCountData: () => Promise<unknown>;
+  fetchAdmins: () => Promise<unknown>;
+  fetchGalleryData: () => Promise<unknown>;
+}
+
+/** A client whose answers come from the given functions; null is a failed request. */
+function fakeApi(answers: Answers): AboutUsApi {
+  return {
+    ask: (async (name: keyof Answers) => {
+      const value = await answers[name]();
+      return value === null
+        ? { outcome: 'failed', value }
+        : { outcome: 'answer', value, text: '{}', bytes: 2 };
+    }) as unknown as AboutUsApi['ask'],
+  };
+}
+
 type Operation = 'fetchCountData' | 'fetchAdmins' | 'fetchGallery';
 const endpoint: Record<Operation, string> = {
   fetchCountData: ENDPOINTS.fetchCountData,
@@ -72,11 +90,11 @@ describe('AboutUsController loads', () => {
     ['fetchAdmins', 'Failed to load admin data'],
     ['fetchGallery', 'Failed to load gallery data'],
   ])('%s that throws sets %j and ends the flag', async (operation, text) => {
-    const broken: AboutUsApi = {
+    const broken = fakeApi({
       fetchCountData: () => Promise.reject(new Error('boom')),
       fetchAdmins: () => Promise.reject(new Error('boom')),
       fetchGalleryData: () => Promise.reject(new Error('boom')),
-    };
+    });
     const c = new AboutUsController(broken);
     await c[operation]();
     expect([c.errorMessage, c.isLoading]).toEqual([text, false]);
@@ -98,11 +116,13 @@ describe('AboutUsController shared flag and late answers', () => {
     const counts = deferred<null>();
     const admins = deferred<AdminData[] | null>();
     const gallery = deferred<GalleryData[] | null>();
-    const c = new AboutUsController({
-      fetchCountData: () => counts.promise,
-      fetchAdmins: () => admins.promise,
-      fetchGalleryData: () => gallery.promise,
-    });
+    const c = new AboutUsController(
+      fakeApi({
+        fetchCountData: () => counts.promise,
+        fetchAdmins: () => admins.promise,
+        fetchGalleryData: () => gallery.promise,
+      }),
+    );
     const all = c.fetchAllData();
     expect(c.isLoading).toBe(true);
     admins.resolve([admin('A')]);
@@ -117,11 +137,13 @@ describe('AboutUsController shared flag and late answers', () => {
   it('joins an officers load under way instead of asking the service again', async () => {
     const answer = deferred<AdminData[] | null>();
     const fetchAdmins = vi.fn(() => answer.promise);
-    const c = new AboutUsController({
-      fetchCountData: () => Promise.resolve(null),
-      fetchAdmins,
-      fetchGalleryData: () => Promise.resolve([]),
-    });
+    const c = new AboutUsController(
+      fakeApi({
+        fetchCountData: () => Promise.resolve(null),
+        fetchAdmins,
+        fetchGalleryData: () => Promise.resolve([]),
+      }),
+    );
     const first = c.fetchAdmins();
     const second = c.fetchAdmins();
     answer.resolve([admin('one')]);
@@ -133,11 +155,11 @@ describe('AboutUsController shared flag and late answers', () => {
   it('is shared: a second registration keeps the first and loads once', async () => {
     const registry = new ControllerRegistry();
     const fetchCountData = vi.fn(() => Promise.resolve(null));
-    const api: AboutUsApi = {
+    const api = fakeApi({
       fetchCountData,
       fetchAdmins: () => Promise.resolve([]),
       fetchGalleryData: () => Promise.resolve([]),
-    };
+    });
     const first = registry.put(new AboutUsController(api));
     const second = registry.put(new AboutUsController(api));
     expect(second).toBe(first);

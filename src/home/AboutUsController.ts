@@ -1,11 +1,12 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { ApiService } from '../api/ApiService.ts';
+import { keptAnswer } from '../api/keptAnswers.ts';
 import type { AdminData, CountData, GalleryData } from '../api/records/index.ts';
 import { LoadGroup } from '../core/loads.ts';
 import { tr } from '../shell/translation.ts';
 
 /** The calls this controller makes; tests hand in a client of their own. */
-export type AboutUsApi = Pick<ApiService, 'fetchCountData' | 'fetchAdmins' | 'fetchGalleryData'>;
+export type AboutUsApi = Pick<ApiService, 'ask'>;
 
 /**
  * The village figures, the officers and the gallery; shared by the dashboard and the about-us
@@ -19,9 +20,12 @@ export class AboutUsController {
   galleryList: readonly GalleryData[] = [];
   showAllAdmins = false;
   showAllGallery = false;
+  /** The time of the oldest kept answer shown since its latest load failed; null when fresh. */
+  staleSince: number | null = null;
   private readonly loads = new LoadGroup({
     loading: (value) => (this.isLoading = value),
     error: (text) => (this.errorMessage = text),
+    stale: (since) => (this.staleSince = since),
   });
 
   constructor(private readonly api: AboutUsApi = new ApiService()) {
@@ -43,13 +47,18 @@ export class AboutUsController {
     void this.fetchAllData();
   }
 
+  onClose(): void {
+    this.loads.cancel();
+  }
+
   async fetchAllData(): Promise<void> {
     await Promise.all([this.fetchCountData(), this.fetchAdmins(), this.fetchGallery()]);
   }
 
   async fetchCountData(): Promise<void> {
     await this.loads.run('counts', {
-      fetch: () => this.api.fetchCountData(),
+      kept: keptAnswer(this.api, 'fetchCountData'),
+      retry: this.fetchCountData,
       // No figures keeps the last ones shown.
       apply: (answer) => {
         if (answer) this.countData = answer;
@@ -62,7 +71,8 @@ export class AboutUsController {
     await this.loads.run('admins', {
       // The dashboard's first load step meets the loads the controller's start began.
       join: true,
-      fetch: () => this.api.fetchAdmins(),
+      kept: keptAnswer(this.api, 'fetchAdmins'),
+      retry: this.fetchAdmins,
       apply: (answer) => (this.adminList = answer ?? []),
       fail: () => tr('failedToLoadAdminData'),
     });
@@ -72,7 +82,8 @@ export class AboutUsController {
     await this.loads.run('gallery', {
       // The dashboard's first load step meets the loads the controller's start began.
       join: true,
-      fetch: () => this.api.fetchGalleryData(),
+      kept: keptAnswer(this.api, 'fetchGalleryData'),
+      retry: this.fetchGallery,
       apply: (answer) => (this.galleryList = answer ?? []),
       fail: () => tr('failedToLoadGalleryData'),
     });

@@ -27,6 +27,7 @@ import villagePicture from '../../assets/img/3.jpg';
 import { AboutUsController } from './AboutUsController.ts';
 import styles from './AboutUsScreen.module.css';
 import { useSpokenLabels } from '../core/spokenLabels.ts';
+import { KeptNotice } from '../shell/KeptNotice.tsx';
 import type { TranslationKey } from '../shell/Languages.ts';
 
 type CountKey = keyof CountData;
@@ -90,6 +91,7 @@ export const AboutUsScreen = observer(function AboutUsScreen({
         background={AppColors.warmHeaderGradient}
         color={AppColors.licBlue}
       />
+      <KeptNotice since={controller.staleSince} />
       <div className={styles.body}>{body}</div>
     </div>
   );

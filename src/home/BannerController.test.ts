@@ -59,7 +59,7 @@ describe('BannerController.fetchBanners', () => {
 
   it('reports a thrown error with its text', async () => {
     const c = new BannerController();
-    vi.spyOn(c.apiService, 'fetchBannerDetail').mockRejectedValue(new Error('socket closed'));
+    vi.spyOn(c.apiService, 'ask').mockRejectedValue(new Error('socket closed'));
     await c.fetchBanners();
     expect(summary(c)).toEqual({
       banners: [],

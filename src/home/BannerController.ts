@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { ApiService } from '../api/ApiService.ts';
+import { keptAnswer } from '../api/keptAnswers.ts';
 import type { BannerData } from '../api/records/index.ts';
 import { errorText } from '../core/errorText.ts';
 import { LoadGroup } from '../core/loads.ts';
@@ -11,10 +12,13 @@ export class BannerController {
   isLoading = false;
   errorMessage = '';
   bannerList: readonly BannerData[] = [];
+  /** The time of the kept answer shown since the latest load failed; null when fresh. */
+  staleSince: number | null = null;
   readonly apiService: ApiService = registry.put(new ApiService());
   private readonly loads = new LoadGroup({
     loading: (value) => (this.isLoading = value),
     error: (text) => (this.errorMessage = text),
+    stale: (since) => (this.staleSince = since),
   });
 
   constructor() {
@@ -29,9 +33,14 @@ export class BannerController {
     void this.fetchBanners();
   }
 
+  onClose(): void {
+    this.loads.cancel();
+  }
+
   async fetchBanners(): Promise<void> {
     await this.loads.run('banners', {
-      fetch: () => this.apiService.fetchBannerDetail(),
+      kept: keptAnswer(this.apiService, 'fetchBannerDetail'),
+      retry: this.fetchBanners,
       apply: (answer) => {
         if (answer?.bannerDataList) {
           this.bannerList = answer.bannerDataList;

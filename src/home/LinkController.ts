@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { ApiService } from '../api/ApiService.ts';
+import { keptAnswer } from '../api/keptAnswers.ts';
 import type { LinkData } from '../api/records/index.ts';
 import { LoadGroup } from '../core/loads.ts';
 import type { Controller } from '../core/registry.ts';
@@ -10,9 +11,12 @@ export class LinkController implements Controller {
   isLoading = false;
   linkList: readonly LinkData[] = [];
   errorMessage = '';
+  /** The time of the kept answer shown since the latest load failed; null when fresh. */
+  staleSince: number | null = null;
   private readonly loads = new LoadGroup({
     loading: (value) => (this.isLoading = value),
     error: (text) => (this.errorMessage = text),
+    stale: (since) => (this.staleSince = since),
   });
 
   constructor() {
@@ -33,7 +37,8 @@ export class LinkController implements Controller {
 
   async getLinkData(): Promise<void> {
     await this.loads.run('links', {
-      fetch: () => new ApiService().getLinkData(),
+      kept: keptAnswer(new ApiService(), 'getLinkData'),
+      retry: this.getLinkData,
       apply: (answer) => {
         if (answer && answer.linkList.length > 0) {
           this.linkList = answer.linkList;

@@ -1,10 +1,11 @@
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Suspense, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useController } from '../core/registry.ts';
 import { phoneAuth } from '../platform/phoneAuth.ts';
 import { BillSummary, CertificateStrip, openLanguageChoice, openNotices } from '../routes.tsx';
 import { AppColors } from '../shell/AppColors.ts';
+import { KeptNotice, oldestKept } from '../shell/KeptNotice.tsx';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import { translations, tr, spoken } from '../shell/translation.ts';
 import { AppBar } from '../ui/AppBar.tsx';
@@ -53,7 +54,7 @@ export const MainScreen = observer(function MainScreen() {
   useState(() => void noticeController.fetchNoticeData());
   // The carousel's own; registered here so that the banners are asked for with the rest rather
   // than once the page has been built down to the carousel.
-  useController(() => new BannerController());
+  const bannerController = useController(() => new BannerController());
   const aboutUsController = useController(() => new AboutUsController());
   const billController = useController(() => new BillController(), { permanent: true });
   // New identities build the page (and the bill summary) afresh; the controllers keep their data.
@@ -91,6 +92,8 @@ export const MainScreen = observer(function MainScreen() {
       key={pageKey}
       noticeController={noticeController}
       aboutUsController={aboutUsController}
+      bannerController={bannerController}
+      billController={billController}
       billSectionKey={billSectionKey}
       onRefresh={_onRefresh}
     />
@@ -100,6 +103,8 @@ export const MainScreen = observer(function MainScreen() {
 interface DashboardPageProps {
   noticeController: NoticeController;
   aboutUsController: AboutUsController;
+  bannerController: BannerController;
+  billController: BillController;
   billSectionKey: number;
   onRefresh: () => Promise<void>;
 }
@@ -107,10 +112,13 @@ interface DashboardPageProps {
 const DashboardPage = observer(function DashboardPage({
   noticeController,
   aboutUsController,
+  bannerController,
+  billController,
   billSectionKey,
   onRefresh,
 }: DashboardPageProps) {
   const [menuOpen, setMenuOpen] = useState(false);
+  const drawn = useDrawn([noticeController, aboutUsController, bannerController, billController]);
   const { languageCode, countryCode } = translations.locale;
   // Whether a header offers its toggle is decided when the page is built (opened, refreshed,
   // language changed), not when a list changes later.
@@ -167,7 +175,16 @@ const DashboardPage = observer(function DashboardPage({
       <div className={styles.body}>
         <div className={styles.strip} style={{ background: AppColors.warmHeaderGradient }} />
         <PullToRefresh onRefresh={onRefresh} className={styles.scroller}>
-          <div className={styles.column} data-testid="dashboard">
+          {/* data-drawn: every section shows its records, its empty view or its error. */}
+          <div className={styles.column} data-testid="dashboard" data-drawn={drawn.all}>
+            <KeptNotice
+              since={oldestKept(
+                noticeController.staleSince,
+                bannerController.staleSince,
+                aboutUsController.staleSince,
+                billController.staleSince,
+              )}
+            />
             <div className={styles.carouselBox} data-testid="banners-section">
               <CarouselScreen />
             </div>
@@ -175,6 +192,7 @@ const DashboardPage = observer(function DashboardPage({
             <div className={styles.slot} data-slot="certificates">
               <Suspense fallback={<div style={{ height: '21dvh' }} />}>
                 <CertificateStrip />
+                <Mounted onMount={drawn.stripIn} />
               </Suspense>
             </div>
             <AutoScrollMarquee newsText={tr('marqueNews')} />
@@ -213,7 +231,9 @@ const DashboardPage = observer(function DashboardPage({
             <SectionHeader icon={<IconReceipt />} title={tr('billSections')} />
             {/* Built afresh with each new billSectionKey. */}
             <div key={billSectionKey} className={styles.billBox} data-slot="bill">
-              <BillSummary />
+              <BillSummary>
+                <Mounted onMount={drawn.billIn} />
+              </BillSummary>
             </div>
             <SectionHeader
               icon={<IconPhoto />}
@@ -239,6 +259,33 @@ const DashboardPage = observer(function DashboardPage({
     </div>
   );
 });
+
+/** Calls `onMount` once it is mounted: inside a Suspense boundary, once the code around it is in. */
+function Mounted({ onMount }: { onMount: () => void }) {
+  useEffect(onMount, [onMount]);
+  return null;
+}
+
+/**
+ * Whether every section of the dashboard is drawn: no load it shows is under way, and the code of
+ * the bill and certificate sections is in. The first time, the page's clock is marked
+ * (`dashboard-drawn`), for measurements of the opening.
+ */
+function useDrawn(controllers: readonly { isLoading: boolean }[]) {
+  const [stripIn, setStripIn] = useState(false);
+  const [billIn, setBillIn] = useState(false);
+  const all = stripIn && billIn && controllers.every((controller) => !controller.isLoading);
+  useEffect(() => {
+    if (all && performance.getEntriesByName('dashboard-drawn').length === 0) {
+      performance.mark('dashboard-drawn');
+    }
+  }, [all]);
+  return {
+    all,
+    stripIn: useCallback(() => setStripIn(true), []),
+    billIn: useCallback(() => setBillIn(true), []),
+  };
+}
 
 function SectionHeader({
   icon,

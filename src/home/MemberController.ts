@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { ApiService } from '../api/ApiService.ts';
+import { keptAnswer } from '../api/keptAnswers.ts';
 import type { MemberList } from '../api/records/index.ts';
 import { errorText } from '../core/errorText.ts';
 import { LoadGroup } from '../core/loads.ts';
@@ -27,10 +28,13 @@ export class MemberController implements Controller {
   errorMessage = '';
   memberList: readonly MemberList[] = [];
   filteredMembers: readonly MemberList[] = [];
+  /** The time of the kept answer shown since the latest load failed; null when fresh. */
+  staleSince: number | null = null;
   readonly searchController = new TextEditingController();
   private readonly loads = new LoadGroup({
     loading: (value) => (this.isLoading = value),
     error: (text) => (this.errorMessage = text),
+    stale: (since) => (this.staleSince = since),
   });
 
   constructor() {
@@ -57,7 +61,8 @@ export class MemberController implements Controller {
 
   async getMemberData(): Promise<void> {
     await this.loads.run('members', {
-      fetch: () => new ApiService().getMemberData(),
+      kept: keptAnswer(new ApiService(), 'getMemberData'),
+      retry: this.getMemberData,
       apply: (answer) => {
         if (answer && answer.memberList.length > 0) {
           // The search is not applied again: a reload shows everyone until the text changes.

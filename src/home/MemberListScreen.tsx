@@ -5,6 +5,7 @@ import { canLaunch, launch } from '../platform/urlLauncher.ts';
 import { AppColors } from '../shell/AppColors.ts';
 import { ConnectionErrorView } from '../shell/ConnectionErrorView.tsx';
 import { ErrorWidgetReusable } from '../shell/ErrorWidgetReusable.tsx';
+import { KeptNotice } from '../shell/KeptNotice.tsx';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import { tr, spoken } from '../shell/translation.ts';
 import { AppBar } from '../ui/AppBar.tsx';
@@ -124,6 +125,7 @@ export const MemberListScreen = observer(function MemberListScreen({
         <AppBar title={tr('MemberDirectory')} showBack={showBackButton} color={AppColors.licBlue} />
         <SearchBox controller={controller} />
       </div>
+      <KeptNotice since={controller.staleSince} />
       <div className={lists.body}>
         <Body controller={controller} />
       </div>

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../api/ApiService.ts';
 import { NoticeModal } from '../api/records/index.ts';
 import { registry } from '../core/registry.ts';
 import { DeviceStore } from '../platform/deviceStore.ts';
 import { SessionController } from '../shell/SessionController.ts';
 import { GetStorege } from '../shell/GetStorege.ts';
+import { stubAsk } from '../api/askStub.ts';
 import { cleanup, click, render } from '../test/dom.ts';
 import { NoticeController } from './NoticeController.ts';
 import { NoticeScreen } from './NoticeScreen.tsx';
@@ -39,7 +39,8 @@ const settled = () => act(async () => new Promise((resolve) => setTimeout(resolv
 
 describe('NoticeScreen', () => {
   it('loads once per opening, though it renders again as the load flag changes', async () => {
-    const load = vi.spyOn(ApiService.prototype, 'getNoticeData').mockResolvedValue(answer(0));
+    let notices = 0;
+    const load = stubAsk(() => answer(notices));
     const { container } = render(<NoticeScreen controller={new NoticeController()} />);
     await settled();
     await settled();
@@ -47,7 +48,7 @@ describe('NoticeScreen', () => {
     expect(load).toHaveBeenCalledOnce();
 
     // The retry is a load of its own.
-    load.mockResolvedValue(answer(3));
+    notices = 3;
     click(container.querySelector('button:not([aria-label])') as Element);
     await settled();
     await settled();
@@ -56,7 +57,7 @@ describe('NoticeScreen', () => {
   });
 
   it('a new opening reloads, keeping the controller of the dashboard', async () => {
-    const load = vi.spyOn(ApiService.prototype, 'getNoticeData').mockResolvedValue(answer(2));
+    const load = stubAsk(() => answer(2));
     const controller = new NoticeController();
     const first = render(<NoticeScreen controller={controller} />);
     await settled();

@@ -4,6 +4,7 @@ import type { NoticeList } from '../api/records/index.ts';
 import { AppColors } from '../shell/AppColors.ts';
 import { ConnectionErrorView } from '../shell/ConnectionErrorView.tsx';
 import { ErrorWidgetReusable } from '../shell/ErrorWidgetReusable.tsx';
+import { KeptNotice } from '../shell/KeptNotice.tsx';
 import { tr } from '../shell/translation.ts';
 import { AppBar } from '../ui/AppBar.tsx';
 import { CenteredSpinner } from '../ui/CenteredSpinner.tsx';
@@ -120,6 +121,7 @@ export const NoticeScreen = observer(function NoticeScreen({
       <div className={lists.plainHeader}>
         <AppBar title={tr('notice')} showBack color={AppColors.licBlue} />
       </div>
+      <KeptNotice since={controller.staleSince} />
       <div className={lists.body}>
         <Body controller={controller} />
       </div>

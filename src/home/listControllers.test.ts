@@ -1,11 +1,11 @@
 // The member, link and notice controllers: one row per operation and outcome of a load.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../api/ApiService.ts';
 import { LinkModel, MemberList, MemberModal, NoticeModal } from '../api/records/index.ts';
 import { registry } from '../core/registry.ts';
 import { DeviceStore } from '../platform/deviceStore.ts';
 import { SessionController } from '../shell/SessionController.ts';
 import { GetStorege } from '../shell/GetStorege.ts';
+import { stubAsk } from '../api/askStub.ts';
 import { snackbarQueue } from '../shell/SnackbarUtil.ts';
 import { LinkController } from './LinkController.ts';
 import { MemberController } from './MemberController.ts';
@@ -54,14 +54,12 @@ interface Subject {
   load(outcome: Outcome): Promise<{ list: number; errorMessage: string; isLoading: boolean }>;
 }
 
-/** Makes a client method answer as `outcome` says. */
-function stubbed<T>(
-  spy: { mockResolvedValue(value: T | null): unknown; mockRejectedValue(error: unknown): unknown },
-  answer: T,
-  outcome: Outcome,
-): void {
-  if (outcome === 'throws') spy.mockRejectedValue(new Error('socket closed'));
-  else spy.mockResolvedValue(outcome === 'none' ? null : answer);
+/** Makes the client answer as `outcome` says. */
+function stubbed(answer: unknown, outcome: Outcome): void {
+  stubAsk(() => {
+    if (outcome === 'throws') throw new Error('socket closed');
+    return outcome === 'none' ? null : answer;
+  });
 }
 
 const subjects: Record<'members' | 'links' | 'notices', Subject> = {
@@ -69,11 +67,7 @@ const subjects: Record<'members' | 'links' | 'notices', Subject> = {
     async load(outcome) {
       const c = new MemberController();
       c.memberList = c.filteredMembers = MEMBERS;
-      stubbed(
-        vi.spyOn(ApiService.prototype, 'getMemberData'),
-        answers.members(outcome === 'empty' ? [] : MEMBERS),
-        outcome,
-      );
+      stubbed(answers.members(outcome === 'empty' ? [] : MEMBERS), outcome);
       await c.getMemberData();
       expect(c.filteredMembers).toEqual(c.memberList);
       return { list: c.memberList.length, errorMessage: c.errorMessage, isLoading: c.isLoading };
@@ -83,11 +77,7 @@ const subjects: Record<'members' | 'links' | 'notices', Subject> = {
     async load(outcome) {
       const c = new LinkController();
       c.linkList = answers.links(2).linkList;
-      stubbed(
-        vi.spyOn(ApiService.prototype, 'getLinkData'),
-        answers.links(outcome === 'empty' ? 0 : 3),
-        outcome,
-      );
+      stubbed(answers.links(outcome === 'empty' ? 0 : 3), outcome);
       await c.getLinkData();
       return { list: c.linkList.length, errorMessage: c.errorMessage, isLoading: c.isLoading };
     },
@@ -96,11 +86,7 @@ const subjects: Record<'members' | 'links' | 'notices', Subject> = {
     async load(outcome) {
       const c = new NoticeController();
       c.noticeList = answers.notices(2).noticeList;
-      stubbed(
-        vi.spyOn(ApiService.prototype, 'getNoticeData'),
-        answers.notices(outcome === 'empty' ? 0 : 3),
-        outcome,
-      );
+      stubbed(answers.notices(outcome === 'empty' ? 0 : 3), outcome);
       await c.fetchNoticeData();
       return { list: c.noticeList.length, errorMessage: c.errorMessage, isLoading: c.isLoading };
     },
@@ -147,16 +133,15 @@ describe('loads of the list controllers', () => {
   );
 
   it('asks for the notices of the stored user', async () => {
-    const spy = vi.spyOn(ApiService.prototype, 'getNoticeData').mockResolvedValue(null);
+    const spy = stubAsk(() => null);
     await new NoticeController().fetchNoticeData();
-    expect(spy).toHaveBeenCalledWith('1001');
+    expect(spy).toHaveBeenCalledWith('getNoticeData', { userId: '1001' });
   });
 
   it('the member directory shows its spinner until the first answer', async () => {
     let answer!: (value: MemberModal) => void;
-    vi.spyOn(ApiService.prototype, 'getMemberData').mockReturnValue(
-      new Promise((resolve) => (answer = resolve)),
-    );
+    const answered = new Promise((resolve) => (answer = resolve));
+    stubAsk(() => answered);
     const c = registry.put(new MemberController());
     expect(c.isLoading).toBe(true);
     answer(answers.members(MEMBERS));
@@ -165,7 +150,7 @@ describe('loads of the list controllers', () => {
   });
 
   it('a reload shows every member though the search box still holds text', async () => {
-    vi.spyOn(ApiService.prototype, 'getMemberData').mockResolvedValue(answers.members(MEMBERS));
+    stubAsk(() => answers.members(MEMBERS));
     const c = new MemberController();
     await c.getMemberData();
     c.searchController.setText('vijay');

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { PickFilesOptions, PickFilesResult } from '@capawesome/capacitor-file-picker';
-import { createNativeFileChooser, hasExtension } from './fileChooser.ts';
+import {
+  createNativeFileChooser,
+  hasExtension,
+  restoredChoice,
+  type RestoredResult,
+} from './fileChooser.ts';
 import { fileName } from './files.ts';
 
 const OPTIONS = { extensions: ['jpg', 'jpeg', 'png', 'pdf'], multiple: true };
@@ -57,5 +62,29 @@ describe('the file chooser', () => {
       files: [picked('a.jpg', 'content://1'), picked('b.png', undefined)],
     });
     await expect(chooser.choose(OPTIONS)).rejects.toThrow('b.png cannot be read from this device');
+  });
+});
+
+describe('a choice that comes back after the activity was recreated', () => {
+  const event = (fields: Partial<RestoredResult>): RestoredResult => ({
+    pluginId: 'FilePicker',
+    methodName: 'pickFiles',
+    success: true,
+    data: { files: [picked('a.jpg', 'content://1'), picked('n.txt', 'content://2')] },
+    ...fields,
+  });
+
+  it('takes the picker’s files as a fresh choice, and nothing of another call', () => {
+    const chosen = restoredChoice(event({}), OPTIONS.extensions);
+    expect(chosen?.files.map((f) => [fileName(f), f.path])).toEqual([['a.jpg', 'content://1']]);
+    expect(chosen?.refused).toEqual(['n.txt']);
+    for (const other of [
+      event({ pluginId: 'Camera' }),
+      event({ methodName: 'pickImages' }),
+      event({ success: false }),
+      event({ data: { files: 'none' } }),
+    ]) {
+      expect(restoredChoice(other, OPTIONS.extensions)).toBeNull();
+    }
   });
 });

@@ -115,15 +115,72 @@ export function createNativeFileChooser(
         if (String(error).includes('canceled')) return { files: [], refused: [] };
         throw error;
       }
-      const { accepted, refused } = sortOut(picked.files, (file) => file.name, extensions);
-      const pathless = accepted.find((file) => !file.path);
-      // A file without a path could not be read when sending: nothing of this choice is taken.
-      if (pathless) throw new Error(`${pathless.name} cannot be read from this device`);
-      return {
-        files: accepted.map((file) => new PathFile(file.path ?? '', file.name)),
-        refused,
-      };
+      return chosenFromPicked(picked.files, extensions);
     },
+  };
+}
+
+type PickedFiles = Awaited<ReturnType<FilePickerPlugin['pickFiles']>>['files'];
+
+/** The picker's answer as the app takes it; throws when a file has no path to be read by. */
+function chosenFromPicked(files: PickedFiles, extensions: readonly string[]): ChosenFiles {
+  const { accepted, refused } = sortOut(files, (file) => file.name, extensions);
+  const pathless = accepted.find((file) => !file.path);
+  // A file without a path could not be read when sending: nothing of this choice is taken.
+  if (pathless) throw new Error(`${pathless.name} cannot be read from this device`);
+  return {
+    files: accepted.map((file) => new PathFile(file.path ?? '', file.name)),
+    refused,
+  };
+}
+
+/** What Capacitor hands back when the activity was recreated while a plugin call was open. */
+export interface RestoredResult {
+  pluginId: string;
+  methodName: string;
+  success: boolean;
+  data?: unknown;
+}
+
+/**
+ * The picker's answer when Android killed the app's activity while the picker was open (common on
+ * phones with little memory): Capacitor delivers it at the next start through `appRestoredResult`.
+ */
+export function restoredChoice(
+  event: RestoredResult,
+  extensions: readonly string[],
+): ChosenFiles | null {
+  if (event.pluginId !== 'FilePicker' || event.methodName !== 'pickFiles' || !event.success) {
+    return null;
+  }
+  const files = (event.data as { files?: unknown } | undefined)?.files;
+  if (!Array.isArray(files)) return null;
+  return chosenFromPicked(files as PickedFiles, extensions);
+}
+
+/** Calls `listener` with a choice that came back after the activity was recreated (devices only). */
+export function onRestoredChoice(
+  extensions: readonly string[],
+  listener: (chosen: ChosenFiles) => void,
+): () => void {
+  if (!Capacitor.isNativePlatform()) return () => {};
+  let stopped = false;
+  let remove: (() => void) | undefined;
+  void import('@capacitor/app').then(async ({ App }) => {
+    const handle = await App.addListener('appRestoredResult', (event) => {
+      try {
+        const chosen = restoredChoice(event, extensions);
+        if (chosen) listener(chosen);
+      } catch (error) {
+        console.error(error);
+      }
+    });
+    if (stopped) void handle.remove();
+    else remove = () => void handle.remove();
+  });
+  return () => {
+    stopped = true;
+    remove?.();
   };
 }
 

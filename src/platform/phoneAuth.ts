@@ -25,9 +25,9 @@ const idTokens = new IdTokenCache(() => service.getIdToken());
  */
 export const phoneAuth: PhoneAuth & SignedInUser = {
   ...service,
-  async verifyPhoneNumber(fullNumber, callbacks) {
+  async verifyPhoneNumber(fullNumber, callbacks, options) {
     idTokens.clear();
-    await service.verifyPhoneNumber(fullNumber, callbacks);
+    await service.verifyPhoneNumber(fullNumber, callbacks, options);
   },
   async signInWithCredential(credential) {
     idTokens.clear();

@@ -4,6 +4,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { lazyLoad } from './lazyLoad.ts';
 import type { PhoneAuth, SignedInUser } from './phoneAuthTypes.ts';
 import { AUTO_RETRIEVAL_TIMEOUT_MS, PhoneVerificationRequest } from './phoneVerificationRequest.ts';
+import { signInErrorKey } from '../core/errorText.ts';
 
 export interface NativePhoneAuthSettings {
   /** Address of the Auth emulator; empty for the real service. */
@@ -19,6 +20,8 @@ export function createNativePhoneAuth({
   emulatorUrl,
 }: NativePhoneAuthSettings): PhoneAuth & SignedInUser {
   let current: PhoneVerificationRequest | undefined;
+  // The number whose code the plugin holds a resend token for (it keeps the token itself).
+  let tokenFor: string | undefined;
 
   const supersede = (): void => {
     current?.end();
@@ -33,7 +36,7 @@ export function createNativePhoneAuth({
       await plugin.useEmulator({ host: hostname, port: port === '' ? 9099 : Number(port) });
     },
 
-    async verifyPhoneNumber(fullNumber, callbacks) {
+    async verifyPhoneNumber(fullNumber, callbacks, options = {}) {
       const plugin = await loadPlugin();
       supersede();
       const request = new PhoneVerificationRequest(callbacks);
@@ -42,12 +45,18 @@ export function createNativePhoneAuth({
       let handles: PluginListenerHandle[];
       try {
         handles = await Promise.all([
-          plugin.addListener('phoneCodeSent', (event) => request.codeSent(event.verificationId)),
+          plugin.addListener('phoneCodeSent', (event) => {
+            tokenFor = fullNumber;
+            request.codeSent(event.verificationId);
+          }),
           // The plugin has signed in already when it reports the number confirmed.
           plugin.addListener('phoneVerificationCompleted', () =>
             request.completed({ kind: 'signedIn' }),
           ),
-          plugin.addListener('phoneVerificationFailed', (event) => request.failed(event.message)),
+          // The event carries the exception's message only; the sign-in's texts read its wording.
+          plugin.addListener('phoneVerificationFailed', (event) =>
+            request.failed({ message: event.message }),
+          ),
         ]);
       } catch (error) {
         request.end();
@@ -56,10 +65,19 @@ export function createNativePhoneAuth({
       request.onEnd(() => {
         for (const handle of handles) void handle.remove();
       });
-      try {
-        await plugin.signInWithPhoneNumber({
+      const ask = (resendCode: boolean) =>
+        plugin.signInWithPhoneNumber({
           phoneNumber: fullNumber,
           timeout: AUTO_RETRIEVAL_TIMEOUT_MS / 1000,
+          resendCode,
+        });
+      try {
+        const resend = options.resend === true && tokenFor === fullNumber;
+        // Without a token the plugin refuses the resend: ask anew. A refusal the sign-in service
+        // gave (too many requests, a bad number) is told as it is, never asked twice.
+        await ask(resend).catch((error: unknown) => {
+          if (!resend || signInErrorKey(error) !== 'verificationFailed') throw error;
+          return ask(false);
         });
       } catch (error) {
         request.end();

@@ -10,8 +10,18 @@ export type PhoneCredential =
   | { readonly kind: 'code'; readonly verificationId: string; readonly code: string }
   | { readonly kind: 'signedIn' };
 
+/** A failure as the SDK reports it: its code ("auth/too-many-requests") where it gives one. */
 export interface PhoneAuthError {
+  code?: string;
   message?: string;
+}
+
+export interface VerifyOptions {
+  /**
+   * A new code for the number of the last request: on a device with the SDK's resend token, so the
+   * SDK treats it as a resend; in a browser, which has none, a fresh verification.
+   */
+  resend?: boolean;
 }
 
 export interface PhoneVerificationCallbacks {
@@ -32,7 +42,11 @@ export interface PhoneAuth {
    * is under way, its outcome comes through `callbacks`; rejects when the request cannot be made.
    * A new request supersedes the previous one, whose callbacks then stay silent.
    */
-  verifyPhoneNumber(fullNumber: string, callbacks: PhoneVerificationCallbacks): Promise<void>;
+  verifyPhoneNumber(
+    fullNumber: string,
+    callbacks: PhoneVerificationCallbacks,
+    options?: VerifyOptions,
+  ): Promise<void>;
   credential(verificationId: string, code: string): PhoneCredential;
   /** Rejects on a wrong or expired code, or any other failure. */
   signInWithCredential(credential: PhoneCredential): Promise<void>;

@@ -4,7 +4,7 @@ import { initializeApp, type FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 import { lazyLoad } from './lazyLoad.ts';
 import type { PhoneAuth, SignedInUser } from './phoneAuthTypes.ts';
-import { errorMessage, errorText } from '../core/errorText.ts';
+import { errorCode, errorMessage, errorText } from '../core/errorText.ts';
 import { PhoneVerificationRequest } from './phoneVerificationRequest.ts';
 
 type AuthSdk = typeof import('firebase/auth');
@@ -42,6 +42,7 @@ export function createWebPhoneAuth({
       app = initializeApp({ apiKey, appId, messagingSenderId, projectId, storageBucket });
     },
 
+    // The browser SDK has no resend token: a resend is a fresh verification like the first.
     async verifyPhoneNumber(fullNumber, callbacks) {
       const { sdk, auth } = await ready();
       supersede();
@@ -60,7 +61,8 @@ export function createWebPhoneAuth({
       current = request;
       const settle = sdk.signInWithPhoneNumber(auth, fullNumber, verifier).then(
         (confirmation) => request.codeSent(confirmation.verificationId),
-        (error: unknown) => request.failed(errorMessage(error)),
+        (error: unknown) =>
+          request.failed({ code: errorCode(error), message: errorMessage(error) }),
       );
       void settle.finally(() => {
         try {

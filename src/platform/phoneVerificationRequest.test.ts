@@ -51,7 +51,7 @@ describe('PhoneVerificationRequest', () => {
     const cleanup = vi.fn();
     const request = new PhoneVerificationRequest(callbacks);
     request.onEnd(cleanup);
-    request.failed(undefined);
+    request.failed({});
     request.codeSent('late');
     request.completed({ kind: 'signedIn' });
     request.end();

@@ -1,4 +1,8 @@
-import type { PhoneCredential, PhoneVerificationCallbacks } from './phoneAuthTypes.ts';
+import type {
+  PhoneAuthError,
+  PhoneCredential,
+  PhoneVerificationCallbacks,
+} from './phoneAuthTypes.ts';
 
 export const AUTO_RETRIEVAL_TIMEOUT_MS = 30_000;
 
@@ -37,7 +41,7 @@ export class PhoneVerificationRequest {
   codeSent(verificationId: unknown): void {
     if (this.ended) return;
     if (typeof verificationId !== 'string' || verificationId === '') {
-      this.failed(undefined);
+      this.failed({});
       return;
     }
     this.verificationId = verificationId;
@@ -51,10 +55,10 @@ export class PhoneVerificationRequest {
     this.callbacks.verificationCompleted(credential);
   }
 
-  failed(message: string | undefined): void {
+  failed(error: PhoneAuthError): void {
     if (this.ended) return;
     this.end();
-    this.callbacks.verificationFailed(message === undefined ? {} : { message });
+    this.callbacks.verificationFailed(error);
   }
 
   /** Ends the request without another word to the caller. Idempotent. */

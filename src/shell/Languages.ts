@@ -177,8 +177,6 @@ const enUS = {
   submissionFailed: 'Submission failed: {error}',
   couldNotAddFiles: 'Could not add the chosen files: {error}',
   onlyJpgPngPdf: 'Only JPG, PNG and PDF files can be attached: {names}',
-  couldNotReadFile: 'Could not read {names}. Nothing was sent: remove it and choose it again.',
-  couldNotReadFiles: 'Could not read {names}. Nothing was sent: remove them and choose them again.',
   pleaseEnterField: 'Please enter your {field}',
   fieldTooShort: '{field} must be at least {count} characters long',
   fieldName: 'Name',
@@ -216,6 +214,52 @@ const enUS = {
   monthDec: 'Dec',
   timeAm: 'AM',
   timePm: 'PM',
+  // Sign-in: the resend countdown, the country refused, and the sign-in service's failures.
+  resendCodeIn: 'Resend code in {time}',
+  resendCode: 'Resend code',
+  signInIndiaOnly:
+    'Only Indian mobile numbers (+91) can sign in. Please choose India and enter your 10-digit number.',
+  signInNoInternet: 'No internet connection. Check your mobile data or Wi-Fi and try again.',
+  signInCodeExpired: 'This OTP has expired. Please ask for a new code.',
+  signInTooManyRequests: 'Too many attempts. Please wait a while and try again.',
+  signInInvalidNumber: 'This mobile number is not valid. Please check it and try again.',
+  signInCheckFailed: 'The security check did not succeed. Please try again.',
+  signInAccountDisabled:
+    'Sign-in with this number has been stopped. Please contact the Gram Panchayat office.',
+  signInUnavailable: 'Sign-in by SMS is not available right now. Please try again later.',
+  signInNoAnswer: 'The sign-in service did not answer. Please try again.',
+  // Kept answers: the notice over what was saved, and its age ({n}: a number, {date}: a date).
+  keptOffline: 'You are offline. Showing saved information.',
+  keptNotRefreshed: 'Could not refresh. Showing saved information.',
+  keptJustNow: 'Updated just now',
+  keptMinute: 'Updated 1 minute ago',
+  keptMinutes: 'Updated {n} minutes ago',
+  keptHour: 'Updated 1 hour ago',
+  keptHours: 'Updated {n} hours ago',
+  keptDay: 'Updated 1 day ago',
+  keptDays: 'Updated {n} days ago',
+  keptOn: 'Updated on {date}',
+  // Drafts, photos made small, uploads
+  draftRestored: 'Draft restored — saved {ago}',
+  draftSavedJustNow: 'just now',
+  discardDraft: 'Discard draft',
+  discardDraftQuestion:
+    'Discard this draft? Everything typed and attached in this form will be removed.',
+  draftNotSaved: 'The draft could not be saved on this phone. Keep the app open until you submit.',
+  draftFileTooBig:
+    '{name} does not fit in the space kept for drafts ({limit}). It stays attached only while the app is open.',
+  uploadProgress: 'Uploading… {percent} % ({sent} of {total})',
+  cancelUpload: 'Cancel',
+  uploadCancelled: 'Sending cancelled — your application is kept as a draft.',
+  submitOffline:
+    'No internet connection — your application is kept as a draft; send it when you are online.',
+  uploadRefused: 'The service did not accept the application: {message}',
+  uploadNotConfirmed:
+    'The service did not confirm the application. It is kept here; please try again.',
+  pictureTooBig:
+    '{name} cannot be read as a picture and is larger than {limit}; it cannot be sent.',
+  makingSmaller: 'Making it smaller…',
+  couldNotReadChosen: 'Could not read {names}. Choose it again.',
 } as const;
 
 type AnyKey = keyof typeof enUS;
@@ -412,8 +456,6 @@ const mrIN: Translations = {
   submissionFailed: 'अर्ज सादर होऊ शकला नाही: {error}',
   couldNotAddFiles: 'निवडलेल्या फाईल जोडता आल्या नाहीत: {error}',
   onlyJpgPngPdf: 'फक्त JPG, PNG आणि PDF फाईल जोडता येतात: {names}',
-  couldNotReadFile: '{names} वाचता आली नाही. काहीही पाठवले नाही: ती काढून पुन्हा निवडा.',
-  couldNotReadFiles: '{names} वाचता आल्या नाहीत. काहीही पाठवले नाही: त्या काढून पुन्हा निवडा.',
   pleaseEnterField: 'कृपया {field} भरा',
   fieldTooShort: '{field} किमान {count} अक्षरांचे असावे',
   fieldName: 'नाव',
@@ -451,6 +493,48 @@ const mrIN: Translations = {
   monthDec: 'डिसें.',
   timeAm: 'म.पू.',
   timePm: 'म.नं.',
+  // Sign-in: the resend countdown, the country refused, and the sign-in service's failures.
+  resendCodeIn: '{time} नंतर कोड पुन्हा पाठवता येईल',
+  resendCode: 'कोड पुन्हा पाठवा',
+  signInIndiaOnly:
+    'फक्त भारतीय मोबाईल नंबरने (+91) लॉगिन करता येते. कृपया भारत निवडा आणि आपला १० अंकी नंबर लिहा.',
+  signInNoInternet: 'इंटरनेट कनेक्शन नाही. कृपया आपला मोबाईल डेटा किंवा वाय-फाय तपासा आणि पुन्हा प्रयत्न करा.',
+  signInCodeExpired: 'या ओटीपीची मुदत संपली आहे. कृपया नवीन कोड मागवा.',
+  signInTooManyRequests: 'खूप वेळा प्रयत्न झाले आहेत. कृपया थोडा वेळ थांबून पुन्हा प्रयत्न करा.',
+  signInInvalidNumber: 'हा मोबाईल नंबर योग्य नाही. कृपया तो तपासून पुन्हा प्रयत्न करा.',
+  signInCheckFailed: 'सुरक्षा तपासणी पूर्ण झाली नाही. कृपया पुन्हा प्रयत्न करा.',
+  signInAccountDisabled: 'या नंबरने लॉगिन करणे बंद केले आहे. कृपया ग्रामपंचायत कार्यालयाशी संपर्क साधा.',
+  signInUnavailable: 'एसएमएसद्वारे लॉगिन सध्या उपलब्ध नाही. कृपया नंतर पुन्हा प्रयत्न करा.',
+  signInNoAnswer: 'लॉगिन सेवेकडून उत्तर मिळाले नाही. कृपया पुन्हा प्रयत्न करा.',
+  // Kept answers: the notice over what was saved, and its age ({n}: a number, {date}: a date).
+  keptOffline: 'आपण ऑफलाइन आहात. जतन केलेली माहिती दाखवत आहोत.',
+  keptNotRefreshed: 'माहिती अद्ययावत करता आली नाही. जतन केलेली माहिती दाखवत आहोत.',
+  keptJustNow: 'आत्ताच अद्ययावत',
+  keptMinute: '१ मिनिटापूर्वी अद्ययावत',
+  keptMinutes: '{n} मिनिटांपूर्वी अद्ययावत',
+  keptHour: '१ तासापूर्वी अद्ययावत',
+  keptHours: '{n} तासांपूर्वी अद्ययावत',
+  keptDay: '१ दिवसापूर्वी अद्ययावत',
+  keptDays: '{n} दिवसांपूर्वी अद्ययावत',
+  keptOn: '{date} रोजी अद्ययावत',
+  // Drafts, photos made small, uploads
+  draftRestored: 'मसुदा परत आणला — {ago} जतन केला',
+  draftSavedJustNow: 'आत्ताच',
+  discardDraft: 'मसुदा काढून टाका',
+  discardDraftQuestion:
+    'हा मसुदा काढून टाकायचा का? या अर्जात भरलेली सर्व माहिती व जोडलेल्या फाईल्स काढल्या जातील.',
+  draftNotSaved: 'मसुदा या फोनवर जतन करता आला नाही. अर्ज पाठवेपर्यंत ॲप उघडे ठेवा.',
+  draftFileTooBig:
+    '{name} मसुद्यांसाठी राखलेल्या जागेत ({limit}) बसत नाही. ॲप उघडे असेपर्यंतच ती जोडलेली राहील.',
+  uploadProgress: 'अपलोड होत आहे… {percent} % ({total} पैकी {sent})',
+  cancelUpload: 'रद्द करा',
+  uploadCancelled: 'पाठवणे रद्द केले — आपला अर्ज मसुदा म्हणून जतन आहे.',
+  submitOffline: 'इंटरनेट कनेक्शन नाही — आपला अर्ज मसुदा म्हणून जतन आहे; ऑनलाइन असताना पाठवा.',
+  uploadRefused: 'सेवेने अर्ज स्वीकारला नाही: {message}',
+  uploadNotConfirmed: 'सेवेने अर्जाची पुष्टी केली नाही. अर्ज जतन आहे; कृपया पुन्हा प्रयत्न करा.',
+  pictureTooBig: '{name} चित्र म्हणून वाचता येत नाही आणि {limit} पेक्षा मोठे आहे; ते पाठवता येणार नाही.',
+  makingSmaller: 'लहान करत आहे…',
+  couldNotReadChosen: '{names} वाचता आली नाही. कृपया पुन्हा निवडा.',
 };
 
 /** The translations table: locale name → translation key → text. */

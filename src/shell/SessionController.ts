@@ -2,8 +2,16 @@ import type { Controller } from '../core/registry.ts';
 import { deviceStore, type DeviceStore } from '../platform/deviceStore.ts';
 import type { PhoneAuth } from '../platform/phoneAuth.ts';
 
+/** A completed sign-out: whose, and whether the service ended the session (a refused sign-in). */
+export interface SignOutEvent {
+  userId: string;
+  /** True when the service refused the proof of sign-in; false when the resident asked. */
+  endedByService: boolean;
+}
+
 // Shared by every instance, as the stored values are.
-const signedOutListeners = new Set<() => void>();
+const signedOutListeners = new Set<(event: SignOutEvent) => void>();
+const residentChangedListeners = new Set<(previousUserId: string) => void>();
 
 /**
  * Who is signed in: the user id the service's login gave and the signed-in flag. Both live in the
@@ -31,7 +39,16 @@ export class SessionController implements Controller {
 
   /** The service's login answered with this user id; the code is still to be checked. */
   signIn(userId: string): void {
+    const previous = this.userId;
     this.store.set('userId', userId);
+    if (previous === '' || previous === userId) return;
+    for (const listener of [...residentChangedListeners]) {
+      try {
+        listener(previous);
+      } catch (error) {
+        console.error(error);
+      }
+    }
   }
 
   /** The phone-authentication service accepted the code (or confirmed the number). */
@@ -54,12 +71,16 @@ export class SessionController implements Controller {
    * Signs out of the phone-authentication service, then clears the flag and waits until that is
    * stored, so that a start right afterwards goes to sign-in. Rejects when either step fails.
    */
-  async signOut(auth: Pick<PhoneAuth, 'signOut'>): Promise<void> {
+  async signOut(
+    auth: Pick<PhoneAuth, 'signOut'>,
+    { endedByService = false }: { endedByService?: boolean } = {},
+  ): Promise<void> {
     await auth.signOut();
     await this.store.write('isLoggedIn', false);
+    const event: SignOutEvent = { userId: this.userId, endedByService };
     for (const listener of [...signedOutListeners]) {
       try {
-        listener();
+        listener(event);
       } catch (error) {
         console.error(error);
       }
@@ -70,8 +91,14 @@ export class SessionController implements Controller {
    * Runs `listener` after each completed sign-out, so that what one resident left behind is gone
    * before the next one signs in. Returns its removal.
    */
-  onSignedOut(listener: () => void): () => void {
+  onSignedOut(listener: (event: SignOutEvent) => void): () => void {
     signedOutListeners.add(listener);
     return () => signedOutListeners.delete(listener);
+  }
+
+  /** Runs `listener` with the earlier resident's id when another resident's login succeeds. */
+  onResidentChanged(listener: (previousUserId: string) => void): () => void {
+    residentChangedListeners.add(listener);
+    return () => residentChangedListeners.delete(listener);
   }
 }

@@ -19,7 +19,8 @@ export async function endRejectedSession(
   if (!session.endSession()) return;
   SnackbarUtil.showError(tr('sessionEnded'));
   try {
-    await session.signOut(auth);
+    // The resident did not ask to leave: their drafts stay for their next sign-in.
+    await session.signOut(auth, { endedByService: true });
   } catch (error) {
     // Signed in again or not, the sign-in screen comes next.
     log(`Signing out failed: ${errorText(error)}`);

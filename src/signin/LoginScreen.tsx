@@ -15,7 +15,7 @@ import { IconTranslate } from '../ui/icons.tsx';
 import { palette } from '../ui/palette.ts';
 import { Spinner } from '../ui/Spinner.tsx';
 import logo from '../../assets/img/logosm2.svg';
-import { LoginScreenState } from './LoginScreenState.ts';
+import { formatWait, LoginScreenState } from './LoginScreenState.ts';
 import { OtpField } from './OtpField.tsx';
 import { PhoneNumberField } from './PhoneNumberField.tsx';
 import styles from './LoginScreen.module.css';
@@ -63,7 +63,12 @@ export const LoginScreen = observer(function LoginScreen({ resumeFor }: LoginScr
 
   const phoneNumberFiled = () => (
     <div className={styles.view}>
-      <PhoneNumberField label={tr('phoneNumber')} onChange={state.setPhone} />
+      <PhoneNumberField
+        label={tr('phoneNumber')}
+        digits={state.phoneController}
+        country={state.countryCode}
+        onChange={state.setPhone}
+      />
       <button
         type="button"
         className={styles.action}
@@ -80,6 +85,7 @@ export const LoginScreen = observer(function LoginScreen({ resumeFor }: LoginScr
     <div className={styles.view}>
       <OtpField
         label={tr('otp')}
+        value={state.otpController}
         onChange={state.setOtp}
         onComplete={() => void state._verifyOtp()}
         autoFocus
@@ -87,6 +93,15 @@ export const LoginScreen = observer(function LoginScreen({ resumeFor }: LoginScr
       <button type="button" className={styles.action} onClick={() => void state._verifyOtp()}>
         {tr('login')}
       </button>
+      {state.resendSecondsLeft > 0 ? (
+        <p className={styles.resendWait} role="timer" data-testid="resend-wait">
+          {tr('resendCodeIn', { time: formatWait(state.resendSecondsLeft) })}
+        </p>
+      ) : (
+        <button type="button" className={styles.resend} onClick={state.resendPressed}>
+          {tr('resendCode')}
+        </button>
+      )}
     </div>
   );
 

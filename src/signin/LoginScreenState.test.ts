@@ -6,26 +6,44 @@ import { deviceStore } from '../platform/deviceStore.ts';
 import { SessionController } from '../shell/SessionController.ts';
 import { GetStorege } from '../shell/GetStorege.ts';
 import { snackbarQueue } from '../shell/SnackbarUtil.ts';
-import { LOADER_TIME_LIMIT_MS, LoginScreenState } from './LoginScreenState.ts';
+import { LOADER_TIME_LIMIT_MS, LoginScreenState, RESEND_WAIT_S } from './LoginScreenState.ts';
 
 type Login = Awaited<ReturnType<ApiService['userLogin']>>;
 
-/** A phone-auth service whose answers the test plays: it records the callbacks it was given. */
+/** An error as the web SDK throws it. */
+const sdkError = (code: string) =>
+  Object.assign(new Error(`Firebase: Error (${code}).`), { code: `auth/${code}` });
+
+/**
+ * A phone-auth service whose answers the test plays: it records each request (number, options)
+ * and the callbacks of the latest; `checkFails` makes the next checks fail with that error.
+ */
 function fakeAuth(
-  options: { requestFails?: Error; acceptCode?: string; checkHangs?: boolean } = {},
+  options: {
+    requestFails?: Error;
+    acceptCode?: string;
+    checkHangs?: boolean;
+    checkFails?: unknown[];
+  } = {},
 ) {
   let callbacks: PhoneVerificationCallbacks | undefined;
+  const requests: [string, boolean][] = [];
+  const checks: string[] = [];
   const auth: PhoneAuth = {
     initialize: async () => undefined,
-    verifyPhoneNumber: async (_number, given) => {
+    verifyPhoneNumber: async (number, given, verify) => {
       if (options.requestFails) throw options.requestFails;
+      requests.push([number, verify?.resend === true]);
       callbacks = given;
     },
     credential: (verificationId, code) => ({ kind: 'code', verificationId, code }),
     signInWithCredential: async (credential) => {
+      if (credential.kind === 'code') checks.push(credential.code);
       if (options.checkHangs) await new Promise(() => undefined);
+      const failure = options.checkFails?.shift();
+      if (failure !== undefined) throw failure;
       if (credential.kind === 'code' && credential.code !== options.acceptCode) {
-        throw new Error('auth/invalid-verification-code');
+        throw sdkError('invalid-verification-code');
       }
     },
     signOut: async () => undefined,
@@ -37,7 +55,7 @@ function fakeAuth(
     if (!callbacks) throw new Error('No code was requested');
     return callbacks;
   };
-  return { auth, requested: () => callbacks !== undefined, callbacks: given };
+  return { auth, requested: () => callbacks !== undefined, callbacks: given, requests, checks };
 }
 
 /** A sign-in whose service login answers `answer` (once it settles) and records each number sent. */
@@ -127,19 +145,23 @@ describe('LoginScreenState', () => {
     expect(goHome).toHaveBeenCalledOnce();
   });
 
-  it('reports a request that cannot be made, and a refusal with or without a message', async () => {
-    const broken = setUp(OK, fakeAuth({ requestFails: new Error('no reCAPTCHA') }));
+  it('reports a request that cannot be made, and a refusal, in plain words', async () => {
+    const offline = new TypeError('Failed to fetch dynamically imported module');
+    const broken = setUp(OK, fakeAuth({ requestFails: offline }));
     await broken.state._verifyPhoneNumber('+919876543210');
-    expect(messages()).toEqual(['Error: An error occurred: no reCAPTCHA']);
+    expect(messages()).toEqual([
+      'Error: No internet connection. Check your mobile data or Wi-Fi and try again.',
+    ]);
     expect(broken.state.isLoaderShown).toBe(false);
     snackbarQueue.clear();
 
     const { state, auth } = setUp(OK);
     await state._verifyPhoneNumber('+919876543210');
-    auth.callbacks().verificationFailed({ message: 'auth/invalid-phone-number' });
+    auth.callbacks().verificationFailed({ code: 'auth/invalid-phone-number' });
+    await state._verifyPhoneNumber('+919876543210');
     auth.callbacks().verificationFailed({});
     expect(messages()).toEqual([
-      'Error: auth/invalid-phone-number',
+      'Error: This mobile number is not valid. Please check it and try again.',
       'Error: Verification failed. Please try again.',
     ]);
     expect(state.isLoaderShown).toBe(false);
@@ -167,6 +189,23 @@ describe('LoginScreenState', () => {
     ]);
   });
 
+  it('never ends a press in silence, even when storing the user id fails', async () => {
+    const { state, auth } = setUp(OK);
+    vi.spyOn(GetStorege.prototype, 'saveUserid').mockImplementationOnce(() => {
+      throw new Error('storage refused');
+    });
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await state._verifyPhoneNumber('+919876543210');
+    expect(messages()).toEqual(['Error: Verification failed. Please try again.']);
+    expect(lines).toHaveBeenCalledWith('Sign-in failed: storage refused');
+    expect([state.isLoggingIn, state.isLoaderShown, auth.requested()]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    lines.mockRestore();
+  });
+
   it('asks the service once while its answer is awaited, busy meanwhile', async () => {
     let answer!: (login: Login) => void;
     const { state, logins, auth } = setUp(new Promise<Login>((resolve) => (answer = resolve)));
@@ -185,15 +224,18 @@ describe('the progress dialog', () => {
   afterEach(() => vi.useRealTimers());
 
   it('closes with the verification’s failure when no code comes in time', async () => {
-    const { state } = setUp(OK);
+    const { state, auth } = setUp(OK);
     await state._verifyPhoneNumber('+919876543210');
     vi.advanceTimersByTime(LOADER_TIME_LIMIT_MS - 1);
     expect([state.isLoaderShown, messages()]).toEqual([true, []]);
     vi.advanceTimersByTime(1);
     expect([state.isLoaderShown, messages()]).toEqual([
       false,
-      ['Error: Verification failed. Please try again.'],
+      ['Error: The sign-in service did not answer. Please try again.'],
     ]);
+    // A code that comes after all is no longer waited for.
+    auth.callbacks().codeSent('late');
+    expect(state.isOtpSent).toBe(false);
   });
 
   it('closes with the code’s failure when its check never ends, and goes nowhere', async () => {
@@ -205,9 +247,11 @@ describe('the progress dialog', () => {
     void state._verifyOtp();
     expect(state.isLoaderShown).toBe(true);
     vi.advanceTimersByTime(LOADER_TIME_LIMIT_MS);
-    expect([state.isLoaderShown, messages()]).toEqual([
+    // Not a wrong code: the service never said so. The code can be checked again.
+    expect([state.isLoaderShown, state.isCheckingCode, messages()]).toEqual([
       false,
-      ['Error: Invalid OTP. Please try again.'],
+      false,
+      ['Error: The sign-in service did not answer. Please try again.'],
     ]);
     expect(goHome).not.toHaveBeenCalled();
   });
@@ -224,7 +268,150 @@ describe('the progress dialog', () => {
     vi.advanceTimersByTime(500);
     expect([state.isLoaderShown, messages()]).toEqual([
       false,
-      ['Error: Verification failed. Please try again.'],
+      ['Error: The sign-in service did not answer. Please try again.'],
+    ]);
+  });
+});
+
+describe('checking the code', () => {
+  it('says a cut network in plain words, keeps the code, and takes it again', async () => {
+    const auth = fakeAuth({
+      acceptCode: '123456',
+      checkFails: [sdkError('network-request-failed'), sdkError('code-expired')],
+    });
+    const { state, goHome } = setUp(OK, auth);
+    await state._verifyPhoneNumber('+919876543210');
+    auth.callbacks().codeSent('vid-5');
+    snackbarQueue.clear();
+    state.setOtp('123456');
+
+    await state._verifyOtp();
+    await state._verifyOtp();
+    expect(messages()).toEqual([
+      'Error: No internet connection. Check your mobile data or Wi-Fi and try again.',
+      'Error: This OTP has expired. Please ask for a new code.',
+    ]);
+    expect([state.otpController, state.isOtpSent, state.isLoaderShown]).toEqual([
+      '123456',
+      true,
+      false,
+    ]);
+    await state._verifyOtp();
+    expect(goHome).toHaveBeenCalledOnce();
+    expect(auth.checks).toEqual(['123456', '123456', '123456']);
+  });
+
+  it('checks one code at a time, however many starts come meanwhile', async () => {
+    let release!: () => void;
+    const auth = fakeAuth({ acceptCode: '123456' });
+    const signIn = auth.auth.signInWithCredential;
+    auth.auth.signInWithCredential = async (credential) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return signIn(credential);
+    };
+    const { state, goHome } = setUp(OK, auth);
+    await state._verifyPhoneNumber('+919876543210');
+    auth.callbacks().codeSent('vid-6');
+    state.setOtp('123456');
+
+    // The sixth digit, then a tap on Login 60 ms later (the dialog was not yet up).
+    const first = state._verifyOtp();
+    state._hideLoader();
+    const second = state._verifyOtp();
+    expect(state.isCheckingCode).toBe(true);
+    release();
+    await Promise.all([first, second]);
+    expect(auth.checks).toEqual(['123456']);
+    expect(goHome).toHaveBeenCalledOnce();
+    expect(messages()).not.toContain('Error: Invalid OTP. Please try again.');
+  });
+});
+
+describe('the number sent', () => {
+  it('refuses a number of another country before the login and the code', async () => {
+    const { state, auth, logins } = setUp(OK);
+    state.setPhone('9876543210', '+9779876543210', 'NP');
+    state.sendOtpPressed();
+    await vi.waitFor(() => expect(messages()).toHaveLength(1));
+    expect(messages()).toEqual([
+      'Error: Only Indian mobile numbers (+91) can sign in. Please choose India and enter your 10-digit number.',
+    ]);
+    expect([logins, auth.requested()]).toEqual([[], false]);
+  });
+
+  it('keeps the number on Back, drops a late answer, and sends what is shown', async () => {
+    const { state, auth, logins } = setUp(OK);
+    state.sendOtpPressed();
+    await vi.waitFor(() => expect(auth.requested()).toBe(true));
+    const before = auth.callbacks();
+    before.codeSent('vid-7');
+    state.backToPhoneView();
+    expect([state.isOtpSent, state.phoneController, state.completePhoneNumber]).toEqual([
+      false,
+      '9876543210',
+      '+919876543210',
+    ]);
+    // The phone's own confirmation of the code left behind comes late: it changes nothing.
+    before.verificationCompleted({ kind: 'signedIn' });
+    before.codeSent('vid-late');
+    expect([state.isOtpSent, state.verificationId]).toEqual([false, 'vid-7']);
+
+    state.setPhone('9823012345', '+919823012345', 'IN');
+    state.sendOtpPressed();
+    await vi.waitFor(() => expect(auth.requests).toHaveLength(2));
+    expect(logins).toEqual(['9876543210', '9823012345']);
+    expect(auth.requests.map(([number]) => number)).toEqual(['+919876543210', '+919823012345']);
+  });
+});
+
+describe('sending the code again', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('counts down, resends to the same number, and waits twice as long after three', async () => {
+    const { state, auth } = setUp(OK);
+    await state._verifyPhoneNumber('+919876543210');
+    auth.callbacks().codeSent('vid-8');
+    expect(state.resendSecondsLeft).toBe(RESEND_WAIT_S);
+    vi.advanceTimersByTime(10_000);
+    expect(state.resendSecondsLeft).toBe(20);
+    state.resendPressed();
+    expect(auth.requests).toHaveLength(1);
+
+    const waits: number[] = [];
+    for (let resend = 1; resend <= 5; resend++) {
+      vi.advanceTimersByTime(state.resendSecondsLeft * 1000 - 1);
+      expect(state.resendSecondsLeft).toBe(1);
+      vi.advanceTimersByTime(1);
+      expect(state.resendSecondsLeft).toBe(0);
+      state.resendPressed();
+      expect(state.isLoaderShown).toBe(true);
+      // One press, one text message.
+      state.resendPressed();
+      auth.callbacks().codeSent(`vid-8.${resend}`);
+      waits.push(state.resendSecondsLeft);
+    }
+    expect(waits).toEqual([30, 30, 60, 120, 240]);
+    expect(auth.requests).toEqual([
+      ['+919876543210', false],
+      ...Array.from({ length: 5 }, () => ['+919876543210', true]),
+    ]);
+    expect(state.verificationId).toBe('vid-8.5');
+  });
+
+  it('tells a refused resend in plain words and leaves the button to try later', async () => {
+    const { state, auth } = setUp(OK);
+    await state._verifyPhoneNumber('+919876543210');
+    auth.callbacks().codeSent('vid-9');
+    snackbarQueue.clear();
+    vi.advanceTimersByTime(RESEND_WAIT_S * 1000);
+    state.resendPressed();
+    auth.callbacks().verificationFailed({ code: 'auth/too-many-requests' });
+    expect(messages()).toEqual(['Error: Too many attempts. Please wait a while and try again.']);
+    expect([state.isOtpSent, state.isLoaderShown, state.resendSecondsLeft]).toEqual([
+      true,
+      false,
+      0,
     ]);
   });
 });

@@ -1,13 +1,14 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import type { ApiService, LoginAnswer } from '../api/ApiService.ts';
-import { errorText } from '../core/errorText.ts';
-import { LoadGroup } from '../core/loads.ts';
+import { errorText, signInErrorKey } from '../core/errorText.ts';
 import { log } from '../core/log.ts';
 import type { PhoneAuth, PhoneCredential } from '../platform/phoneAuth.ts';
 import type { GetStorege } from '../shell/GetStorege.ts';
+import type { TranslationKey } from '../shell/Languages.ts';
 import type { SessionController } from '../shell/SessionController.ts';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import { tr } from '../shell/translation.ts';
+import type { CountryCode } from './countries.ts';
 
 export interface LoginScreenDeps {
   api: ApiService;
@@ -26,9 +27,35 @@ export interface LoginScreenDeps {
  */
 export const LOADER_TIME_LIMIT_MS = 60_000;
 
-/** The sign-in's state: the service login first, then the one-time code. */
+/** The wait before a code can be sent again. */
+export const RESEND_WAIT_S = 30;
+const RESEND_WAIT_MAX_S = 600;
+
+/**
+ * The wait before the next code, once `codesSent` codes have gone to the number: 30 s after the
+ * first code and the first two resends; from the third resend on, twice the last wait each time
+ * (every text message costs the council money), at most 10 minutes.
+ */
+export function resendWaitSeconds(codesSent: number): number {
+  return Math.min(RESEND_WAIT_S * 2 ** Math.max(0, codesSent - 3), RESEND_WAIT_MAX_S);
+}
+
+/** "0:30", "1:00", "10:00". */
+export function formatWait(seconds: number): string {
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+}
+
+/** The council's service knows Indian numbers only. */
+const INDIA_DIAL = '+91';
+
+/**
+ * The sign-in's state: the service login first, then the one-time code. The phone field shows
+ * what this state holds (`phoneController`, `countryCode`), so what is seen is what is sent,
+ * however the field is built or rebuilt around a Back.
+ */
 export class LoginScreenState {
   phoneController = '';
+  countryCode: CountryCode = 'IN';
   otpController = '';
   completePhoneNumber = '';
   verificationId = '';
@@ -36,21 +63,57 @@ export class LoginScreenState {
   isLoaderShown = false;
   /** The service login is under way; a second press would only send a second text message. */
   isLoggingIn = false;
+  /** A code is being checked; a second check of it would fail as used and say so. */
+  isCheckingCode = false;
+  /** The number the code view is for, as the code was sent to it. */
+  sentTo = '';
+  /** Seconds until a new code can be asked for; 0 when it can. */
+  resendSecondsLeft = 0;
 
-  private readonly loads = new LoadGroup({ loading: (value) => (this.isLoggingIn = value) });
+  /** Codes sent to `sentTo` so far, resends included. */
+  private codesSent = 0;
+  /**
+   * The request for a code whose answers count. A new request, Back from the code view or the
+   * screen's close moves it on, so a late answer of an older one (a code sent, the phone's own
+   * confirmation) changes nothing.
+   */
+  private attempt = 0;
+  /** The check of a code whose outcome is reported; the progress dialog's time limit moves it on. */
+  private check = 0;
+  private resendAt = 0;
+  private resendTimer: ReturnType<typeof setTimeout> | undefined;
   private loaderTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly deps: LoginScreenDeps) {
-    makeAutoObservable<this, 'deps' | 'loads' | 'loaderTimer'>(
+    makeAutoObservable<
       this,
-      { deps: false, loads: false, loaderTimer: false },
+      'deps' | 'loaderTimer' | 'resendTimer' | 'attempt' | 'check' | 'resendAt' | 'codesSent'
+    >(
+      this,
+      {
+        deps: false,
+        loaderTimer: false,
+        resendTimer: false,
+        attempt: false,
+        check: false,
+        resendAt: false,
+        codesSent: false,
+      },
       { autoBind: true },
     );
   }
 
-  setPhone(national: string, complete: string): void {
+  onClose(): void {
+    this.attempt += 1;
+    this.check += 1;
+    this.stopCountdown();
+    this._hideLoader();
+  }
+
+  setPhone(national: string, complete: string, country: CountryCode = this.countryCode): void {
     this.phoneController = national;
     this.completePhoneNumber = complete;
+    this.countryCode = country;
   }
 
   setOtp(code: string): void {
@@ -65,56 +128,81 @@ export class LoginScreenState {
     void this._verifyPhoneNumber(this.completePhoneNumber);
   }
 
+  /**
+   * The service login, then the request for a code, both for `fullNumber`: the login is asked for
+   * its national digits, so the two can never be for different numbers. A number of another
+   * country is refused before either.
+   */
   async _verifyPhoneNumber(fullNumber: string): Promise<void> {
-    let userId = '';
-    await this.loads.run('login', {
-      once: true,
-      fetch: () => this.deps.api.userLogin(this.phoneController),
-      apply: (answer) => (userId = this.loginAnswered(answer)),
-    });
-    if (userId === '') return;
-    this._showLoader(tr('verificationFailed'));
+    // One request at a time: the busy button and the progress dialog say so.
+    if (this.isLoggingIn || this.isLoaderShown) return;
+    if (!fullNumber.startsWith(INDIA_DIAL) || fullNumber.length === INDIA_DIAL.length) {
+      SnackbarUtil.showError(tr('signInIndiaOnly'));
+      return;
+    }
+    const attempt = ++this.attempt;
+    this.isLoggingIn = true;
     try {
-      await this.deps.auth.verifyPhoneNumber(fullNumber, {
-        codeSent: (verificationId) => this.codeSent(fullNumber, verificationId),
-        codeAutoRetrievalTimeout: (verificationId) => this.setVerificationId(verificationId),
-        verificationFailed: (error) => {
-          this._hideLoader();
-          SnackbarUtil.showError(error.message || tr('verificationFailed'));
-        },
-        verificationCompleted: (credential) => void this.signIn(credential),
-      });
+      let answer: LoginAnswer;
+      try {
+        answer = await this.deps.api.userLogin(fullNumber.slice(INDIA_DIAL.length));
+      } finally {
+        runInAction(() => (this.isLoggingIn = false));
+      }
+      if (attempt !== this.attempt) return;
+      if (this.loginAnswered(answer) === '') return;
+      await this.requestCode(fullNumber, false);
     } catch (error) {
-      this._hideLoader();
-      SnackbarUtil.showError(tr('anErrorOccurred', { error: errorText(error) }));
+      // Never a press that ends in silence: whatever broke is said, and the button is free again.
+      log(`Sign-in failed: ${errorText(error)}`);
+      if (attempt === this.attempt) this.requestFailed(error);
     }
   }
 
+  /** A new code for the number the code view is for, once the wait is over. */
+  resendPressed(): void {
+    if (this.resendSecondsLeft > 0 || this.sentTo === '' || this.isBusy) return;
+    void this.requestCode(this.sentTo, true);
+  }
+
   async _verifyOtp(): Promise<void> {
+    // One check at a time, whatever starts it: the sixth digit and a tap on Login come together.
+    if (this.isCheckingCode || this.isLoaderShown) return;
     const code = this.otpController.trim();
     if (code === '') {
       this._hideLoader();
       SnackbarUtil.showError(tr('enterOtp'));
       return;
     }
-    this._showLoader(tr('invalidOtp'));
-    await this.signIn(this.deps.auth.credential(this.verificationId, code));
+    this.isCheckingCode = true;
+    const check = ++this.check;
+    this._showLoader('signInNoAnswer', () => {
+      this.check += 1;
+      this.isCheckingCode = false;
+    });
+    await this.signIn(this.deps.auth.credential(this.verificationId, code), check);
   }
 
-  /** Back from the code view: the phone view again, empty as it is built anew. */
+  /**
+   * Back from the code view: the phone view again with the number as it was, to correct it or to
+   * ask again. A code request still under way for the old view is forgotten.
+   */
   backToPhoneView(): void {
+    this.attempt += 1;
     this.isOtpSent = false;
     this.otpController = '';
-    this.phoneController = '';
-    this.completePhoneNumber = '';
+    this.stopCountdown();
   }
 
-  /** Opens the progress dialog; should no answer close it in time, it closes with `timedOut`. */
-  _showLoader(timedOut = tr('verificationFailed')): void {
+  /**
+   * Opens the progress dialog; should no answer close it in time, it closes with the `timedOut`
+   * text (after `onTimeout`).
+   */
+  _showLoader(timedOut: TranslationKey = 'signInNoAnswer', onTimeout?: () => void): void {
     if (this.isLoaderShown) return;
     this.isLoaderShown = true;
     this.loaderTimer = setTimeout(
-      () => this.loaderTimedOut(timedOut),
+      () => this.loaderTimedOut(timedOut, onTimeout),
       this.deps.loaderTimeLimitMs ?? LOADER_TIME_LIMIT_MS,
     );
   }
@@ -124,6 +212,44 @@ export class LoginScreenState {
     this.isLoaderShown = false;
     clearTimeout(this.loaderTimer);
     this.loaderTimer = undefined;
+  }
+
+  private get isBusy(): boolean {
+    return this.isLoggingIn || this.isLoaderShown || this.isCheckingCode;
+  }
+
+  /** Asks the phone-authentication service for a code, the progress dialog shown meanwhile. */
+  private async requestCode(fullNumber: string, resend: boolean): Promise<void> {
+    const attempt = ++this.attempt;
+    const current = () => attempt === this.attempt;
+    this._showLoader('signInNoAnswer', () => (this.attempt += 1));
+    try {
+      await this.deps.auth.verifyPhoneNumber(
+        fullNumber,
+        {
+          codeSent: (verificationId) => {
+            if (current()) this.codeSent(fullNumber, verificationId);
+          },
+          codeAutoRetrievalTimeout: (verificationId) => {
+            if (current()) this.setVerificationId(verificationId);
+          },
+          verificationFailed: (error) => {
+            if (current()) this.requestFailed(error);
+          },
+          verificationCompleted: (credential) => {
+            if (current()) void this.signIn(credential, this.check);
+          },
+        },
+        { resend },
+      );
+    } catch (error) {
+      if (current()) this.requestFailed(error);
+    }
+  }
+
+  private requestFailed(error: unknown): void {
+    this._hideLoader();
+    SnackbarUtil.showError(tr(signInErrorKey(error)));
   }
 
   /**
@@ -151,15 +277,24 @@ export class LoginScreenState {
     return userId;
   }
 
-  private loaderTimedOut(message: string): void {
+  private loaderTimedOut(message: TranslationKey, onTimeout: (() => void) | undefined): void {
+    onTimeout?.();
     this._hideLoader();
-    SnackbarUtil.showError(message);
+    SnackbarUtil.showError(tr(message));
   }
 
   private codeSent(fullNumber: string, verificationId: string): void {
+    if (this.sentTo !== fullNumber) {
+      this.sentTo = fullNumber;
+      this.codesSent = 0;
+    }
+    this.codesSent += 1;
     this.verificationId = verificationId;
+    // A code typed for an earlier one would only be refused.
+    this.otpController = '';
     this.isOtpSent = true;
     this._hideLoader();
+    this.startCountdown(resendWaitSeconds(this.codesSent));
     SnackbarUtil.showInfo(tr('otpSent', { number: fullNumber }));
   }
 
@@ -167,16 +302,48 @@ export class LoginScreenState {
     this.verificationId = verificationId;
   }
 
-  /** Signs in with a typed code or the phone's own confirmation, then goes home. */
-  private async signIn(credential: PhoneCredential): Promise<void> {
+  private startCountdown(seconds: number): void {
+    this.stopCountdown();
+    this.resendAt = Date.now() + seconds * 1000;
+    this.tick();
+  }
+
+  private tick(): void {
+    const leftMs = this.resendAt - Date.now();
+    const left = Math.max(0, Math.ceil(leftMs / 1000));
+    this.resendSecondsLeft = left;
+    // Woken when the shown second changes, not on a fixed beat that drifts.
+    if (left > 0) this.resendTimer = setTimeout(this.tick, leftMs - (left - 1) * 1000);
+  }
+
+  private stopCountdown(): void {
+    clearTimeout(this.resendTimer);
+    this.resendTimer = undefined;
+    this.resendSecondsLeft = 0;
+  }
+
+  /**
+   * Signs in with a typed code (the check `check`) or the phone's own confirmation, then goes
+   * home. A failure is told in plain words: only the service's refusal of the code says the code
+   * is wrong, and the code stays in its field for another try.
+   */
+  private async signIn(credential: PhoneCredential, check: number): Promise<void> {
     try {
       await this.deps.auth.signInWithCredential(credential);
-    } catch {
-      this._hideLoader();
-      SnackbarUtil.showError(tr('invalidOtp'));
+    } catch (error) {
+      runInAction(() => {
+        if (check !== this.check) return;
+        this.isCheckingCode = false;
+        this._hideLoader();
+        SnackbarUtil.showError(tr(signInErrorKey(error)));
+      });
       return;
     }
-    this._hideLoader();
+    runInAction(() => {
+      this.isCheckingCode = false;
+      this._hideLoader();
+      this.stopCountdown();
+    });
     this.deps.session.markSignedIn();
     SnackbarUtil.showSuccess(tr('phoneVerified'));
     this.deps.goHome();

@@ -21,12 +21,15 @@ export interface OtpFieldProps {
   /** A change that made the code six digits long. */
   onComplete?(value: string): void;
   autoFocus?: boolean;
+  /** The code shown, when the owner holds it; without it the field holds its own. */
+  value?: string;
 }
 
 /** The one-time code field: digits only, at most six, a lock in front. */
-export function OtpField({ label, onChange, onComplete, autoFocus }: OtpFieldProps) {
+export function OtpField({ label, onChange, onComplete, autoFocus, value: held }: OtpFieldProps) {
   const id = useId();
-  const [value, setValue] = useState('');
+  const [own, setValue] = useState('');
+  const value = held ?? own;
 
   return (
     <OutlinedField inputId={id} label={label}>

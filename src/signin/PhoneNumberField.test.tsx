@@ -43,7 +43,12 @@ describe('countries', () => {
     const india = countryByCode('IN');
     expect(nationalDigits('+91 98765 43210', india)).toBe('9876543210');
     expect(nationalDigits('98765-43210', india)).toBe('9876543210');
-    expect(nationalDigits('919876543210', india)).toBe('919876543210');
+    // The dial code without its "+": taken off only before a whole national number.
+    expect(nationalDigits('919876543210', india)).toBe('9876543210');
+    expect(nationalDigits('91 98765 43210', india)).toBe('9876543210');
+    expect(nationalDigits('9198765432', india)).toBe('9198765432');
+    expect(nationalDigits('9198765432101', india)).toBe('9198765432101');
+    expect(nationalDigits('91987654321', india)).toBe('91987654321');
     expect(nationalDigits('+91 0 98765 43210', india)).toBe('9876543210');
     expect(nationalDigits('+1 98765 43210', india)).toBe('19876543210');
     expect(nationalDigits('०९८७६५४३२१०', india)).toBe('9876543210');
@@ -73,19 +78,29 @@ describe('PhoneNumberField', () => {
     const { input, onChange, message } = setup();
     typeInto(input, '987654321');
     expect(message()).toBe(true);
-    expect(onChange).toHaveBeenLastCalledWith('987654321', '+91987654321');
+    expect(onChange).toHaveBeenLastCalledWith('987654321', '+91987654321', 'IN');
 
     typeInto(input, '9876543210');
     expect(message()).toBe(false);
-    expect(onChange).toHaveBeenLastCalledWith('9876543210', '+919876543210');
+    expect(onChange).toHaveBeenLastCalledWith('9876543210', '+919876543210', 'IN');
 
     typeInto(input, '98765432109');
     expect(input.value).toBe('9876543210');
     // Refused whole, and said so.
     expect(message()).toBe(true);
 
+    // Pasted with the dial code, with or without its "+": the ten digits; longer still: refused.
+    for (const pasted of ['+91 98765 43210', '919876543210', '00919876543210']) {
+      typeInto(input, '');
+      typeInto(input, pasted);
+      expect(input.value).toBe('9876543210');
+    }
+    typeInto(input, '9198765432101');
+    expect(input.value).toBe('9876543210');
+    expect(message()).toBe(true);
+
     typeInto(input, '');
-    expect(onChange).toHaveBeenLastCalledWith('', '');
+    expect(onChange).toHaveBeenLastCalledWith('', '', 'IN');
     expect(message()).toBe(true);
   });
 
@@ -107,7 +122,7 @@ describe('PhoneNumberField', () => {
     // Singapore numbers have eight digits: what was typed stays whole and is said not to fit,
     // never cut into another number.
     expect(input.value).toBe('9876543210');
-    expect(onChange).toHaveBeenLastCalledWith('9876543210', '+659876543210');
+    expect(onChange).toHaveBeenLastCalledWith('9876543210', '+659876543210', 'SG');
     expect(message()).toBe(true);
 
     typeInto(input, '98765432');

@@ -24,8 +24,15 @@ export interface PhoneNumberFieldProps {
    * Every change of the digits or of the country: the national number as typed and the full
    * international one ("+", the dial code, the digits), or "" for the latter while nothing is typed.
    */
-  onChange(national: string, complete: string): void;
+  onChange(national: string, complete: string, country: CountryCode): void;
   initialCountry?: CountryCode;
+  /**
+   * The digits and the country shown, when the owner holds them (the sign-in's state): what the
+   * field shows is then always what the owner will send, whenever the field is built. Without
+   * them the field holds its own.
+   */
+  digits?: string;
+  country?: CountryCode;
 }
 
 const completeNumber = (digits: string, country: Country): string =>
@@ -36,11 +43,18 @@ export const PhoneNumberField = observer(function PhoneNumberField({
   label,
   onChange,
   initialCountry = 'IN',
+  digits: heldDigits,
+  country: heldCountry,
 }: PhoneNumberFieldProps) {
   const id = useId();
   const errorId = useId();
-  const [country, setCountry] = useState(() => countryByCode(initialCountry));
-  const [digits, setDigits] = useState('');
+  const [ownCountry, setCountry] = useState(() => countryByCode(initialCountry));
+  const [ownDigits, setDigits] = useState('');
+  const digits = heldDigits ?? ownDigits;
+  const country =
+    heldCountry === undefined || heldCountry === ownCountry.code
+      ? ownCountry
+      : countryByCode(heldCountry);
   // Like a form field validated on interaction: no message before the first edit.
   const [edited, setEdited] = useState(false);
   // The last edit was too long for the country and was not taken.
@@ -51,7 +65,7 @@ export const PhoneNumberField = observer(function PhoneNumberField({
     setRefused(false);
     setDigits(nextDigits);
     setCountry(nextCountry);
-    onChange(nextDigits, completeNumber(nextDigits, nextCountry));
+    onChange(nextDigits, completeNumber(nextDigits, nextCountry), nextCountry.code);
   };
 
   const invalid = edited && (refused || hasInvalidLength(digits, country));

@@ -131,17 +131,29 @@ export function searchCountries(query: string, languageCode = 'en'): readonly Co
 
 /**
  * The national digits of what was typed or pasted: digits of any script as ASCII digits, other
- * characters dropped, then the country's own international prefix ("+91", "0091") and its trunk
+ * characters dropped, then the country's own international prefix ("+91", "0091", or "91" alone
+ * before a whole national number: "919876543210", as numbers are often copied) and its trunk
  * prefix ("0") taken off the front. Nothing is cut to length: the field refuses a number that is
  * still too long rather than make another one of it.
  */
 export function nationalDigits(text: string, country: Country): string {
   let digits = asciiDigits(text);
   const lead = text.slice(0, text.search(/\p{Nd}/u) + 1 || text.length);
-  if (lead.includes('+') && digits.startsWith(country.dialCode)) {
-    digits = digits.slice(country.dialCode.length);
-  } else if (digits.startsWith(`00${country.dialCode}`)) {
-    digits = digits.slice(country.dialCode.length + 2);
+  const dial = country.dialCode;
+  const rest = digits.length - dial.length;
+  if (lead.includes('+') && digits.startsWith(dial)) {
+    digits = digits.slice(dial.length);
+  } else if (digits.startsWith(`00${dial}`)) {
+    digits = digits.slice(dial.length + 2);
+  } else if (
+    // Only a number too long to be national, whose rest is a whole national one: "9198765432"
+    // is itself an Indian number and stays as it is.
+    digits.length > country.maxLength &&
+    digits.startsWith(dial) &&
+    rest >= country.minLength &&
+    rest <= country.maxLength
+  ) {
+    digits = digits.slice(dial.length);
   }
   if (country.trunkPrefix !== '' && digits.startsWith(country.trunkPrefix)) {
     digits = digits.slice(country.trunkPrefix.length);

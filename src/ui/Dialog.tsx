@@ -59,11 +59,14 @@ export function Dialog({
       className={`${styles.dialog} ${className ?? ''}`}
       aria-label={label}
       onCancel={(event) => {
+        // React passes a nested dialog's events up its tree: each dialog answers only its own.
+        if (event.target !== event.currentTarget) return;
         // Escape goes through the same rule as the back action.
         event.preventDefault();
         if (closeOnBack) onClose();
       }}
-      onClose={() => {
+      onClose={(event) => {
+        if (event.target !== event.currentTarget) return;
         // The browser may close a dialog by itself (a repeated Escape); keep what the app says.
         const dialog = ref.current;
         if (!open || !dialog) return;
