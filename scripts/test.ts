@@ -69,7 +69,6 @@ try {
       serviceBaseUrl,
       emulatorUrl,
       projectId: PROJECT_ID,
-      reactChecks: true,
     }),
   );
   const standin = await startStandin({

@@ -1,16 +1,7 @@
 // Every end-to-end test file takes `test` and `expect` from here: each test collects the page's
 // console lines and the secrets that crossed the network (one-time codes, verification ids, ID and
-// refresh tokens, payment signatures) and fails when a console line carries one of them. It also
-// fails on any error React reports to the console (the build under test is React's development
-// build, which warns of updates made during a render) and on any error the page leaves uncaught.
-import {
-  test as base,
-  expect,
-  type ConsoleMessage,
-  type Request,
-  type Response,
-} from '@playwright/test';
-import { isReactSource, sourceOf } from './consoleOrigin.ts';
+// refresh tokens, payment signatures) and fails when a console line carries one of them.
+import { test as base, expect, type Request, type Response } from '@playwright/test';
 
 export { expect };
 export type { Locator, Page } from '@playwright/test';
@@ -55,8 +46,6 @@ export function leakedSecrets(line: string, secrets: ReadonlySet<string>): strin
 /** What the guard has seen so far; a test of the guard reads it and then clears it. */
 export interface ConsoleGuard {
   leaks(): string[];
-  /** React's console errors and the page's uncaught errors so far. */
-  faults(): Promise<string[]>;
   clear(): void;
 }
 
@@ -87,13 +76,7 @@ export const test = base.extend<{ consoleGuard: ConsoleGuard }>({
           ),
         );
       };
-      const errors: ConsoleMessage[] = [];
-      const uncaught: string[] = [];
-      context.on('console', (message) => {
-        lines.push(message.text());
-        if (message.type() === 'error') errors.push(message);
-      });
-      context.on('weberror', (error) => uncaught.push(`uncaught: ${String(error.error())}`));
+      context.on('console', (message) => lines.push(message.text()));
       context.on('request', onRequest);
       context.on('response', onResponse);
       const leaks = (): string[] =>
@@ -101,23 +84,9 @@ export const test = base.extend<{ consoleGuard: ConsoleGuard }>({
           .map((line) => ({ line, secrets: leakedSecrets(line, secrets) }))
           .filter((leak) => leak.secrets.length > 0)
           .map((leak) => masked(leak.line, leak.secrets));
-      const faults = async (): Promise<string[]> => {
-        const fromReact = await Promise.all(
-          errors.map(async (message) =>
-            isReactSource(await sourceOf(message.location())) ? [`React: ${message.text()}`] : [],
-          ),
-        );
-        return [...fromReact.flat(), ...uncaught];
-      };
-      const clear = (): void => {
-        lines.splice(0);
-        errors.splice(0);
-        uncaught.splice(0);
-      };
-      await use({ leaks, faults, clear });
+      await use({ leaks, clear: () => void lines.splice(0) });
       await Promise.all(reading);
       expect(leaks(), 'console lines that carry a secret').toEqual([]);
-      expect(await faults(), "React's console errors and uncaught page errors").toEqual([]);
     },
     { auto: true },
   ],

@@ -112,10 +112,9 @@ export const NoticeScreen = observer(function NoticeScreen({
   controller: NoticeController;
 }) {
   // Once per opening (and on a pull): loading on every render would restart itself, since the
-  // screen renders again whenever the load flag changes. A load already under way (the effect run
-  // twice in development) is joined, not asked for again.
+  // screen renders again whenever the load flag changes.
   useEffect(() => {
-    void controller.fetchNoticeData({ join: true });
+    void controller.fetchNoticeData();
   }, [controller]);
   return (
     <div className={lists.screen}>
