@@ -248,17 +248,13 @@ test('the application form: its checks, files, submission failed and sent', asyn
 
 test('no bill for the resident', async ({ page }) => {
   await openHome(page, '1004');
-  await expect(
-    page.getByTestId('home-shell').getByText(mr('connectionError')).first(),
-  ).toBeVisible();
-  await page
-    .getByTestId('bill-card')
-    .or(page.getByText(mr('checkInternet')).first())
-    .scrollIntoViewIfNeeded();
+  const none = page.getByTestId('home-shell').getByText(mr('noBillTitle')).first();
+  await expect(none).toBeVisible();
+  await none.scrollIntoViewIfNeeded();
   await looked(page, 'bill-none');
 });
 
-test('payment: paid, failed, closed, a wallet', async ({ page }) => {
+test('payment: failed, closed, a wallet', async ({ page }) => {
   await openHome(page);
   const card = page.getByTestId('bill-card');
   const checkout = page.getByRole('dialog', { name: 'Simulated checkout' });
@@ -268,14 +264,6 @@ test('payment: paid, failed, closed, a wallet', async ({ page }) => {
   };
   // The gateway's own words are its own (the simulated one's here), not the app's.
   const gateway = ['Payment declined by the bank (simulated)', 'paytm'];
-
-  await pay();
-  await checkout.getByRole('button', { name: 'Pay', exact: true }).click();
-  await expect(snackbar(page).filter({ hasText: mr('paymentSuccessfulTitle') })).toBeVisible();
-  const paid = (await snackbar(page).textContent()) ?? '';
-  const paymentId = /pay_\w+/.exec(paid)?.[0] ?? '';
-  await looked(page, 'payment-paid', [paymentId]);
-  await message(page, mr('paymentUpdatingBill'), 'payment-updating-bill');
 
   await pay();
   await checkout.getByRole('button', { name: 'Fail the payment' }).click();
@@ -294,9 +282,24 @@ test('payment: paid, failed, closed, a wallet', async ({ page }) => {
   await message(page, mr('walletSelected', { wallet: 'paytm' }), 'payment-wallet', gateway);
 });
 
-test('loading views', async ({ page }) => {
+test('payment: paid', async ({ page }) => {
   await openHome(page);
+  const card = page.getByTestId('bill-card');
+  const checkout = page.getByRole('dialog', { name: 'Simulated checkout' });
+  await card.getByRole('button', { name: mr('PayBill') }).click();
+  await expect(checkout).toBeVisible();
+  await checkout.getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(snackbar(page).filter({ hasText: mr('paymentSuccessfulTitle') })).toBeVisible();
+  const paid = (await snackbar(page).textContent()) ?? '';
+  const paymentId = /pay_\w+/.exec(paid)?.[0] ?? '';
+  await looked(page, 'payment-paid', [paymentId]);
+  await message(page, mr('paymentUpdatingBill'), 'payment-updating-bill');
+});
+
+test('loading views', async ({ page }) => {
+  // Hung from the start, so that no answer is kept to be shown in their place.
   await control().inject(ENDPOINTS.getNoticeData, faults.hang());
+  await openHome(page);
   await page
     .getByRole('button', { name: mr('viewAll') })
     .first()

@@ -49,7 +49,8 @@ test.describe('a pasted phone number', () => {
   test('too long once cleaned: refused whole, never cut into another number', async ({ page }) => {
     const field = page.getByLabel('Phone Number');
     await field.focus();
-    await page.keyboard.insertText('919876543210');
+    // Twelve digits with 91 are +91 and ten; one digit more is too long for any reading.
+    await page.keyboard.insertText('9198765432101');
     await expect(page.getByText('Invalid Mobile Number')).toBeVisible();
     await expect(field).toHaveValue('');
   });
