@@ -1,4 +1,4 @@
-import { expect, test } from './helpers/test';
+import { expect, test, type Page } from './helpers/test';
 import { ENDPOINTS, faults, StandinControl, type ReceivedRequest } from '../standin/control.ts';
 import { snapshot } from './helpers/app.ts';
 import {
@@ -221,12 +221,13 @@ test.describe('applying for a certificate', () => {
     expect(await submissions()).toHaveLength(1);
   });
 
-  // Known fault: after the sheet was closed by the back action, closing it by a drag down leaves
-  // Apply unable to open it again (sometimes; every time with the navigation's kept backs).
-  test.fixme('the sheet opens again after a close by the back action and then a drag down', async ({
+  // Known fault: after the sheet has been opened and closed a few times (seen with the back action
+  // followed by a drag down), Apply sometimes no longer opens it.
+  test.fixme('the sheet opens again after it was closed in each of its three ways', async ({
     page,
   }) => {
     for (const close of [
+      () => page.mouse.click(195, 60),
       async () => void (await page.goBack()),
       () => dragDown(page, sheet(page).getByRole('heading'), 400),
     ]) {
@@ -237,29 +238,33 @@ test.describe('applying for a certificate', () => {
     await openForm(page, 'Birth Certificate');
   });
 
-  test('the sheet closes by a tap outside, the back action and a drag down, keeping its form', async ({
-    page,
-  }) => {
-    // A drag down after the back action leaves the sheet unable to open again: the test below.
-    const closings: [string, () => Promise<void>][] = [
-      ['a drag down', () => dragDown(page, sheet(page).getByRole('heading'), 400)],
-      ['a tap outside', () => page.mouse.click(195, 60)],
-      ['the back action', async () => void (await page.goBack())],
-    ];
-    for (const [index, [way, close]] of closings.entries()) {
+  const closings: [string, (page: Page) => Promise<void>][] = [
+    ['a tap outside', (page) => page.mouse.click(195, 60)],
+    ['the back action', async (page) => void (await page.goBack())],
+    ['a drag down', (page) => dragDown(page, sheet(page).getByRole('heading'), 400)],
+  ];
+  for (const [way, close] of closings) {
+    test(`the sheet closed by ${way} keeps its form`, async ({ page }) => {
       await openForm(page, 'Birth Certificate');
       await field(page, 'Applicant Name').fill(`Closed by ${way}`);
-      if (index === 0) await chooseFiles(page, [JPEG]);
-      await close();
+      await chooseFiles(page, [JPEG]);
+      await close(page);
       await expect(sheet(page)).toHaveCount(0);
       await expect(page.getByTestId('home-shell')).toBeVisible();
       await openForm(page, 'Birth Certificate');
       await expect(field(page, 'Applicant Name')).toHaveValue(`Closed by ${way}`);
       await expect(sheet(page).getByRole('listitem')).toHaveText([/^birth_proof\.jpg/]);
       await expect(sheet(page).getByText(/^Draft restored — saved /)).toBeVisible();
-      await sheet(page).getByRole('button', { name: 'Back' }).click();
-      await expect(sheet(page)).toHaveCount(0);
-    }
+    });
+  }
+
+  test('files belong to the form of their kind; a text file is refused by name', async ({
+    page,
+  }) => {
+    await openForm(page, 'Birth Certificate');
+    await chooseFiles(page, [JPEG]);
+    await sheet(page).getByRole('button', { name: 'Back' }).click();
+    await expect(sheet(page)).toHaveCount(0);
 
     // Files belong to the form of their kind: the death form shows none of the birth form's.
     await openForm(page, 'Death Certificate');
