@@ -17,7 +17,7 @@ import {
 import { Languages, type TranslationKey, type ValueKey } from '../../src/shell/Languages.ts';
 
 /** Words shown as they are in both languages. */
-const FIXED_WORDS = ['OTP', 'PDF', 'UPI', 'ID', 'JPG', 'PNG', 'English'];
+const FIXED_WORDS = ['OTP', 'PDF', 'UPI', 'SMS', 'ID', 'JPG', 'PNG', 'English'];
 
 function textsOf(value: Json | undefined, into: Set<string>): void {
   if (typeof value === 'string') {
