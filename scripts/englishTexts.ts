@@ -171,7 +171,7 @@ export function findEnglishTexts(program: ts.Program, root: string): EnglishText
       ) {
         found.push({ file, line: line + 1, text: text.trim() });
       }
-      // The parts of a template are read with it.
+      // A template's pieces are read with it.
       if (!ts.isTemplateExpression(node) || text === undefined) ts.forEachChild(node, visit);
       else node.templateSpans.forEach((span) => ts.forEachChild(span.expression, visit));
     };

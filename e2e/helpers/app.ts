@@ -79,7 +79,7 @@ export async function snapshot(page: Page, name: string): Promise<void> {
 
 /**
  * Waits until the web app's service worker has kept the app and controls the page: from then on
- * the app opens with the network off. The spec must allow service workers
+ * the app opens with the network off. The test file must allow service workers
  * (`test.use({ serviceWorkers: 'allow' })`; playwright.config.ts blocks them).
  */
 export async function webAppKept(page: Page): Promise<void> {
