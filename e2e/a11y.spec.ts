@@ -179,6 +179,8 @@ for (const run of RUNS) {
     test('start-up and sign-in', async ({ page }) => {
       if (run.language === 'mr') {
         await page.addInitScript(() => {
+          // The blank page opened first has no storage of its own.
+          if (location.protocol === 'about:') return;
           if (sessionStorage.getItem('a11y-seeded')) return;
           sessionStorage.setItem('a11y-seeded', '1');
           localStorage.setItem('CapacitorStorage.languageCode', 'mr');
@@ -256,10 +258,8 @@ for (const run of RUNS) {
       await check(page, run, 'language-choice');
       await page.goBack();
 
-      await page
-        .getByRole('button', { name: t('viewAll') })
-        .first()
-        .click();
+      // The notices header's, not the officers' or the gallery's toggle.
+      await page.locator('button:not([data-toggle])', { hasText: t('viewAll') }).click();
       await expect(page.locator('[data-route]')).toHaveCount(2);
       await expect(page.locator('[data-route]').last().getByRole('article').first()).toBeVisible();
       await check(page, run, 'notices');

@@ -14,6 +14,7 @@ import {
 } from './helpers/certificates.ts';
 import { env } from './helpers/env.ts';
 import { dragDown } from './helpers/touch.ts';
+import { mr } from './helpers/marathi.ts';
 import { requestCode, snackbar } from './helpers/signin.ts';
 
 const control = () => new StandinControl(env.serviceBaseUrl);
@@ -339,5 +340,119 @@ test('the sheet in Marathi: the names change, the form stays', async ({ page }) 
     await snapshot(page, `certificate-form-${card.split(' ')[0]}-mr`);
     await sheet(page).getByRole('button', { name: 'मागे' }).click();
     await expect(sheet(page)).toHaveCount(0);
+  }
+});
+
+test.describe('the strip and the sheet on any screen', () => {
+  test.beforeEach(async () => control().reset());
+
+  const applyButtons = (page: Page) => page.locator('[data-certificate]').getByRole('button');
+
+  for (const language of ['en', 'mr'] as const) {
+    test(`the Apply buttons share one line, portrait and landscape (${language})`, async ({
+      page,
+    }) => {
+      await openDashboard(page, language === 'mr' ? 'mr' : undefined);
+      for (const [orientation, size] of [
+        ['portrait', { width: 390, height: 844 }],
+        ['landscape', { width: 844, height: 390 }],
+      ] as const) {
+        await page.setViewportSize(size);
+        const cards = page.locator('[data-certificate]');
+        await expect(cards).toHaveCount(4);
+        await cards.first().scrollIntoViewIfNeeded();
+        const tops = await applyButtons(page).evaluateAll((buttons) =>
+          buttons.map((b) => b.getBoundingClientRect().top),
+        );
+        expect(Math.max(...tops) - Math.min(...tops), `${orientation}: ${tops}`).toBeLessThan(1);
+        // Every card whole inside the strip: nothing cut at its top or bottom.
+        const { strip: box, cards: boxes } = await page
+          .locator('[data-certificate]')
+          .first()
+          .evaluate((card) => {
+            const list = card.parentElement as HTMLElement;
+            const rect = (el: Element) => {
+              const r = el.getBoundingClientRect();
+              return { top: r.top, bottom: r.bottom };
+            };
+            return { strip: rect(list), cards: [...list.children].map(rect) };
+          });
+        for (const card of boxes) {
+          expect(card.top, orientation).toBeGreaterThanOrEqual(box.top);
+          expect(card.bottom, orientation).toBeLessThanOrEqual(box.bottom);
+        }
+        await snapshot(page, `certificates-strip-${orientation}-${language}`);
+      }
+    });
+  }
+
+  test('landscape: the sheet shows the form, and scrolls to every field with the keyboard up', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await openForm(page, 'Marriage Certificate');
+    const panel = sheet(page).locator(':scope > div').first();
+    const height = await panel.evaluate((el) => el.getBoundingClientRect().height);
+    expect(height).toBeGreaterThan(390 * 0.8);
+    await snapshot(page, 'certificate-form-landscape-en');
+    // The keyboard takes the lower half: what is left still holds the form, which scrolls.
+    await page.setViewportSize({ width: 844, height: 190 });
+    for (const label of ['Email Address', 'Marriage Date']) {
+      await field(page, label).focus();
+      await expect(field(page, label)).toBeInViewport();
+    }
+    await sheet(page).getByRole('button', { name: 'Submit Application' }).scrollIntoViewIfNeeded();
+    await expect(sheet(page).getByRole('button', { name: 'Submit Application' })).toBeInViewport();
+    await snapshot(page, 'certificate-form-keyboard-en');
+  });
+
+  for (const language of ['en', 'mr'] as const) {
+    test(`the PDF icon of a chosen file reads P, D and F (${language})`, async ({ page }) => {
+      await openDashboard(page, language === 'mr' ? 'mr' : undefined);
+      await openForm(
+        page,
+        language === 'mr' ? 'जन्म प्रमाणपत्र' : 'Birth Certificate',
+        language === 'mr' ? 'लागू करा' : 'Apply',
+      );
+      const chooser = page.waitForEvent('filechooser');
+      await sheet(page)
+        .getByRole('button', { name: language === 'mr' ? mr('selectFiles') : 'Select Images/PDFs' })
+        .click();
+      await (await chooser).setFiles([PDF, JPEG]);
+      const icon = sheet(page).locator('[data-thumb="pdf"] svg');
+      await expect(icon).toBeVisible();
+      // Drawn large, the letters are the holes cut in the front page: count them along a line
+      // through their middle band.
+      const letters = await icon.evaluate(async (svg) => {
+        const scale = 20;
+        const image = new Image();
+        image.src = `data:image/svg+xml,${encodeURIComponent(
+          new XMLSerializer()
+            .serializeToString(svg)
+            .replace(/width="\d+"/, `width="${24 * scale}"`)
+            .replace(/height="\d+"/, `height="${24 * scale}"`),
+        )}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = 24 * scale;
+        const context = canvas.getContext('2d');
+        if (!context) return -1;
+        context.drawImage(image, 0, 0);
+        let runs = 0;
+        let inHole = false;
+        for (let x = 7.2 * scale; x < 21 * scale; x++) {
+          let hole = false;
+          for (let y = 8 * scale; y < 12 * scale; y += 2) {
+            if ((context.getImageData(x, y, 1, 1).data[3] ?? 0) < 128) hole = true;
+          }
+          if (hole && !inHole) runs++;
+          inHole = hole;
+        }
+        return runs;
+      });
+      expect(letters).toBe(3);
+      await snapshot(page, `certificate-form-files-${language}`);
+    });
   }
 });

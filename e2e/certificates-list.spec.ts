@@ -3,14 +3,15 @@ import { ENDPOINTS, faults, StandinControl } from '../standin/control.ts';
 import { openApp, passSplash, snapshot } from './helpers/app.ts';
 import { env } from './helpers/env.ts';
 import { seedSession } from './helpers/session.ts';
+import { mr } from './helpers/marathi.ts';
 import { snackbar } from './helpers/signin.ts';
 import { pullDown } from './helpers/touch.ts';
 
 const control = () => new StandinControl(env.serviceBaseUrl);
 const requests = async () => (await control().received(ENDPOINTS.getApplyOnlineByUserId)).length;
 
-async function openHome(page: Page) {
-  await seedSession(page);
+async function openHome(page: Page, stored: { languageCode?: string; countryCode?: string } = {}) {
+  await seedSession(page, stored);
   await openApp(page);
   await passSplash(page);
   await page.clock.resume();
@@ -143,6 +144,56 @@ test.describe('own applications', () => {
     await expect(search(page)).toHaveValue('');
     await expect(clear(page)).toHaveCount(0);
     await expect(cards(page)).toHaveCount(4);
+  });
+
+  test('in Marathi the certificate names shown are searched as well as the keys', async ({
+    page,
+  }) => {
+    await openHome(page, { languageCode: 'mr', countryCode: 'IN' });
+    await tab(page, 'शोधा').click();
+    const shown = () => top(page).getByRole('list', { name: 'अर्ज' }).getByRole('button');
+    await expect(shown()).toHaveCount(4);
+    await top(page).getByPlaceholder(mr('searchApplications')).fill('जन्म');
+    await expect(shown()).toHaveCount(1);
+    await expect(shown()).toHaveText([/BIRTHCERTIFICATE/]);
+    await top(page).getByPlaceholder(mr('searchApplications')).fill('प्रमाणपत्र');
+    await expect(shown()).toHaveCount(4);
+    await top(page).getByPlaceholder(mr('searchApplications')).fill('birthCertificate');
+    await expect(shown()).toHaveCount(1);
+    // The English names are not the ones shown.
+    await top(page).getByPlaceholder(mr('searchApplications')).fill('death certificate');
+    await expect(top(page).getByText(mr('noMatchingApplications'))).toBeVisible();
+  });
+
+  test('each card and the detail show the application number, which can be copied', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openHome(page);
+    await openTab(page);
+    await expect(cards(page).getByTestId('application-number')).toHaveText([
+      'A1004',
+      'A1003',
+      'A1002',
+      'A1001',
+    ]);
+    await snapshot(page, 'applications-numbers-en');
+    // The number can be selected; the click that ends a selecting drag does not open the card.
+    const number = card(page, 'birthCertificate').getByTestId('application-number');
+    await number.evaluate((el) => getSelection()?.selectAllChildren(el));
+    await number.dispatchEvent('click');
+    await expect(page.getByText('Application Details')).toHaveCount(0);
+    expect(await page.evaluate(() => getSelection()?.toString())).toBe('A1001');
+
+    await card(page, 'birthCertificate').getByText('Applicant Name').click();
+    const detail = top(page);
+    await expect(detail.getByText('Application Details')).toBeVisible();
+    await expect(detail.getByTestId('application-number')).toHaveText('A1001');
+    await detail.getByRole('button', { name: 'Copy' }).click();
+    await expect(snackbar(page)).toContainText('Application number copied.');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('A1001');
+    await snapshot(page, 'application-detail-number-en');
   });
 
   test('pulling the list down reloads it and shows all, the search text kept', async ({ page }) => {

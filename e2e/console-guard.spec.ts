@@ -20,3 +20,18 @@ test('a console line with the ID token is caught', async ({ page, consoleGuard }
   await expect.poll(() => consoleGuard.leaks()).toEqual(['token [secret]']);
   consoleGuard.clear();
 });
+
+test("an error the page leaves uncaught is caught; the app's own console errors are not React's", async ({
+  page,
+  consoleGuard,
+}) => {
+  await openApp(page, { clock: false });
+  await page.evaluate(() => {
+    console.error('a line of the app');
+    setTimeout(() => {
+      throw new Error('nobody caught this');
+    });
+  });
+  await expect.poll(() => consoleGuard.faults()).toEqual(['uncaught: Error: nobody caught this']);
+  consoleGuard.clear();
+});

@@ -156,38 +156,36 @@ test.describe('dashboard', () => {
     await snapshot(page, 'dashboard-empty-en');
   });
 
-  test('toggles are decided when the page is built: 2 and 3 officers, 4 and 5 pictures', async ({
+  test('toggles follow the data shown: 3 and 2 officers, 5 and 4 pictures, from the first answer', async ({
     page,
   }) => {
     const c = control();
-    await c.inject(
-      ENDPOINTS.fetchAdmins,
-      faults.json({ actionStatus: 'success', imageDataList: officers(2) }),
-    );
-    await c.inject(
-      ENDPOINTS.fetchGalleryData,
-      faults.json({ actionStatus: 'success', galleryDataList: pictures(4) }),
-    );
+    const inject = async (admins: number, gallery: number) => {
+      await c.clearFaults();
+      await c.inject(
+        ENDPOINTS.fetchAdmins,
+        faults.json({ actionStatus: 'success', imageDataList: officers(admins) }),
+      );
+      await c.inject(
+        ENDPOINTS.fetchGalleryData,
+        faults.json({ actionStatus: 'success', galleryDataList: pictures(gallery) }),
+      );
+    };
+    // On a first opening the answers come after the page is built: their toggles come with them.
+    await inject(3, 5);
     await openDashboard(page);
     await expect(page.getByTestId('officer')).toHaveCount(2);
+    await expect(page.locator('[data-toggle]')).toHaveCount(2);
+    await page.locator('[data-toggle="officers"]').scrollIntoViewIfNeeded();
+    await snapshot(page, 'dashboard-toggles-en');
+    // Fewer records after a reload: the toggles go, whatever the page was built with.
+    await inject(2, 4);
+    await pullDown(scroller(page));
     await expect(page.getByTestId('gallery').locator('img, [role="img"]')).toHaveCount(4);
-    await rebuildDashboard(page);
-    await expect(page.getByTestId('officer')).toHaveCount(2);
     await expect(page.locator('[data-toggle]')).toHaveCount(0);
+    await expect(page.getByTestId('officer')).toHaveCount(2);
 
-    await c.clearFaults();
-    await c.inject(
-      ENDPOINTS.fetchAdmins,
-      faults.json({ actionStatus: 'success', imageDataList: officers(3) }),
-    );
-    await c.inject(
-      ENDPOINTS.fetchGalleryData,
-      faults.json({ actionStatus: 'success', galleryDataList: pictures(5) }),
-    );
-    // Records that arrive after the page was built bring no toggle until it is built again.
-    await rebuildDashboard(page);
-    await expect(page.locator('[data-toggle]')).toHaveCount(0);
-    await expect(page.getByTestId('officer')).toHaveCount(2);
+    await inject(3, 5);
     await rebuildDashboard(page);
     const officersToggle = page.locator('[data-toggle="officers"]');
     await expect(officersToggle).toHaveText('View All');
@@ -206,6 +204,19 @@ test.describe('dashboard', () => {
     await pullDown(scroller(page));
     await expect(page.getByTestId('officer')).toHaveCount(3);
     await expect(galleryToggle).toHaveText('View Less');
+  });
+
+  test('in Marathi too the toggles come with the first answers', async ({ page }) => {
+    await control().inject(
+      ENDPOINTS.fetchAdmins,
+      faults.json({ actionStatus: 'success', imageDataList: officers(3) }),
+    );
+    await openDashboard(page, MARATHI);
+    const toggle = page.locator('[data-toggle="officers"]');
+    await expect(toggle).toHaveText('सर्व पाहा');
+    await expect(page.locator('[data-toggle="gallery"]')).toHaveText('सर्व पाहा');
+    await toggle.scrollIntoViewIfNeeded();
+    await snapshot(page, 'dashboard-toggles-mr');
   });
 
   test('officer pictures: a blank path shows the person icon, a broken one the grey fill', async ({
@@ -364,7 +375,6 @@ test.describe('banner carousel and news line', () => {
     await page.clock.runFor(200);
     await expect(scroller(page)).not.toHaveAttribute('data-refreshing');
     expect(await marqueeOffset(page)).toBeLessThan(100);
-    // Built after the officers had come, the page now offers their toggle.
     await expect(page.locator('[data-toggle="officers"]')).toHaveText('View All');
   });
 });

@@ -30,6 +30,19 @@ test.describe('home shell', () => {
     await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
   });
 
+  test('fast tab switches while the tabs load draw without React warnings', async ({
+    page,
+    consoleGuard,
+  }) => {
+    // Each tab is chosen while the one before still fades out with its loads under way.
+    for (const name of ['About us', 'Home', 'About us', 'Search', 'Home', 'Member', 'Home']) {
+      await tab(page, name).click();
+    }
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByTestId('officers-section').getByTestId('officer')).toHaveCount(2);
+    expect(await consoleGuard.faults()).toEqual([]);
+  });
+
   test('the side menu opens screens over itself; Residential Info only closes it', async ({
     page,
   }) => {

@@ -159,6 +159,29 @@ test.describe('home: screens in motion', () => {
     await expect(menu(page)).toBeVisible();
   });
 
+  test('a second system back while a screen leaves is applied once it has gone: the menu closes', async ({
+    page,
+  }) => {
+    const exits = await countExits(page);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(menu(page)).toBeVisible();
+    await menu(page).getByRole('button', { name: 'Work Info' }).click();
+    await settle(page);
+    await expect(routes(page)).toHaveCount(2);
+    const leaving = await holdNextTransition(page, 'start');
+    await page.goBack();
+    await leaving.held();
+    await page.goBack();
+    // Nothing beneath moves while the screen is still going out.
+    await expect(menu(page)).toBeVisible();
+    await leaving.release();
+    await expect(routes(page)).toHaveCount(1);
+    await page.clock.runFor(300); // the menu's slide out
+    await expect(menu(page)).toHaveCount(0);
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+    expect(await exits()).toBe(0);
+  });
+
   test('a screen opened from the side menu slides in over it and leaves over it', async ({
     page,
   }) => {
@@ -326,5 +349,54 @@ test.describe('sign-in: the progress dialog and the code view', () => {
     const code = await requestCode(page, KNOWN);
     await page.getByLabel('OTP').fill(code);
     await expect(page.getByTestId('home-shell')).toBeVisible();
+  });
+});
+
+test.describe('Escape on the web build', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedSession(page);
+    await openApp(page);
+    await passSplash(page);
+    await page.clock.resume();
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+  });
+
+  const fromMenu = (entry: string) => async (page: Page) => {
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await menu(page).getByRole('button', { name: entry }).click();
+  };
+  const SCREENS: [string, (page: Page) => Promise<void>][] = [
+    [
+      'notices',
+      (page) => page.locator('button:not([data-toggle])', { hasText: 'View All' }).click(),
+    ],
+    ['links', fromMenu('Work Info')],
+    ['members', fromMenu('Employee information')],
+    ['about us', fromMenu('About us')],
+    ['applications', fromMenu('Certificate Request')],
+    ['bill page', (page) => page.getByRole('button', { name: 'View Bill' }).click()],
+  ];
+  for (const [name, open] of SCREENS) {
+    test(`goes back from the ${name} screen, like the system back`, async ({ page }) => {
+      await open(page);
+      await expect(routes(page)).toHaveCount(2);
+      await settle(page);
+      await page.keyboard.press('Escape');
+      await expect(routes(page)).toHaveCount(1);
+      await expect(page.getByTestId('home-shell')).toBeVisible();
+    });
+  }
+
+  test('closes the menu, then on the first screen does nothing', async ({ page }) => {
+    const exits = await countExits(page);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(menu(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(menu(page)).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await expect(routes(page)).toHaveCount(1);
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+    expect(await exits()).toBe(0);
   });
 });

@@ -145,4 +145,32 @@ test.describe('proof of sign-in', () => {
     await expect(page.locator('[data-testid="home-shell"][data-probe]')).toBeVisible();
     await expect(tab(page, 'Home')).toHaveAttribute('aria-current', 'page');
   });
+
+  test('after a 401, Back on the sign-in screen never uncovers the screens of the session', async ({
+    page,
+  }) => {
+    await seedSession(page);
+    await control().inject(
+      ENDPOINTS.getNoticeData,
+      faults.json({ status: 'error', message: 'Sign-in required' }, { status: 401 }),
+      { times: 1 },
+    );
+    await openApp(page);
+    await passSplash(page);
+    await page.clock.resume();
+    await expect(page.getByRole('button', { name: 'Send OTP' })).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveCount(2);
+    // Escape, the keyboard's back, does nothing here.
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: 'Send OTP' })).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveCount(2);
+    // The code view's back still returns to the phone view.
+    await requestCode(page, KNOWN);
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Send OTP' })).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveCount(2);
+    // The system back leaves the app, as from a first screen.
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
 });

@@ -11,6 +11,11 @@ export interface StandinBuild {
   projectId: string;
   /** Writes Vite's manifest too (.vite/manifest.json), for measuring the chunks. */
   manifest?: boolean;
+  /**
+   * Builds with React's development build, which reports faults (updates during a render, missing
+   * keys) that its production build lets pass; for tests, never for measurements.
+   */
+  reactChecks?: boolean;
 }
 
 /** Builds the app in the `standin` mode; resolves with vite's exit code. */
@@ -20,12 +25,14 @@ export function buildForStandins({
   emulatorUrl,
   projectId,
   manifest = false,
+  reactChecks = false,
 }: StandinBuild): Promise<number> {
   const args = ['build', '--mode', 'standin', '--outDir', outDir, '--logLevel', 'warn'];
   return runBin('vite', manifest ? [...args, '--manifest'] : args, {
     VITE_SERVICE_BASE_URL: serviceBaseUrl,
     VITE_AUTH_EMULATOR_URL: emulatorUrl,
     VITE_FIREBASE_PROJECT_ID: projectId,
+    ...(reactChecks ? { NODE_ENV: 'development' } : {}),
   });
 }
 

@@ -69,6 +69,7 @@ try {
       serviceBaseUrl,
       emulatorUrl,
       projectId: PROJECT_ID,
+      reactChecks: true,
     }),
   );
   const standin = await startStandin({

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { listenForEscape } from './core/escapeKey.ts';
 import { log } from './core/log.ts';
 import { navigation } from './core/navigation.ts';
 import { NavigatorView } from './core/NavigatorView.tsx';
@@ -41,6 +42,7 @@ export const MyApp = observer(function MyApp() {
   }, [current]);
 
   useEffect(() => appLifecycle.onBack(() => navigation.handleBack()), []);
+  useEffect(() => listenForEscape(navigation), []);
 
   return (
     <SpokenLanguage value={current}>

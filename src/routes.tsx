@@ -18,10 +18,18 @@ export type Placement = 'push' | 'replace' | 'replaceAll';
 interface Opening {
   placement?: Placement;
   transition?: Transition;
+  /** The system back leaves the app from this screen instead of uncovering those beneath. */
+  asRoot?: boolean;
 }
 
-function place(element: React.ReactElement, { placement = 'push', transition }: Opening): void {
-  navigation[placement](element, transition ? { transition } : {});
+function place(
+  element: React.ReactElement,
+  { placement = 'push', transition, asRoot }: Opening,
+): void {
+  navigation[placement](element, {
+    ...(transition ? { transition } : {}),
+    ...(asRoot ? { asRoot } : {}),
+  });
 }
 
 /** The first screens' code, loaded while the splash shows; a failure is reported when used. */
@@ -31,14 +39,18 @@ export function preloadFirstScreens(): Promise<unknown> {
 
 /**
  * The sign-in screen. `resumeFor`: the user id of a session the service ended; the screen is then
- * put over the screens of that session, and going back to them follows a sign-in as the same user.
+ * put over the screens of that session, and going back to them follows a sign-in as the same user:
+ * the system back leaves the app from it, never showing those screens signed out.
  */
 export async function openSignIn({
   resumeFor,
   ...opening
 }: Opening & { resumeFor?: string } = {}): Promise<void> {
   const { LoginScreen } = await signIn();
-  place(<LoginScreen resumeFor={resumeFor} />, opening);
+  place(<LoginScreen resumeFor={resumeFor} />, {
+    ...opening,
+    ...(resumeFor !== undefined ? { asRoot: true } : {}),
+  });
 }
 
 export async function openHome(opening: Opening = {}): Promise<void> {

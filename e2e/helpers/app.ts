@@ -11,6 +11,8 @@ export type Stored = Partial<{
 export async function seedStore(page: Page, values: Stored): Promise<void> {
   await page.addInitScript(
     (entries) => {
+      // The blank page opened first has no storage of its own.
+      if (location.protocol === 'about:') return;
       if (sessionStorage.getItem('e2e-seeded')) return;
       sessionStorage.setItem('e2e-seeded', '1');
       for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);

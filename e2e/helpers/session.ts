@@ -123,6 +123,8 @@ export async function seedSession(
   const values: Stored = { isLoggedIn: true, userId: resident.userId, ...stored };
   await page.addInitScript(
     ({ key, user, entries }) => {
+      // The blank page opened first has no storage of its own.
+      if (location.protocol === 'about:') return;
       if (sessionStorage.getItem('e2e-session-seeded')) return;
       sessionStorage.setItem('e2e-session-seeded', '1');
       localStorage.setItem(key, JSON.stringify(user));

@@ -1,7 +1,16 @@
 // Every end-to-end test file takes `test` and `expect` from here: each test collects the page's
 // console lines and the secrets that crossed the network (one-time codes, verification ids, ID and
-// refresh tokens, payment signatures) and fails when a console line carries one of them.
-import { test as base, expect, type Request, type Response } from '@playwright/test';
+// refresh tokens, payment signatures) and fails when a console line carries one of them. It also
+// fails on any error React reports to the console (the build under test is React's development
+// build, which warns of updates made during a render) and on any error the page leaves uncaught.
+import {
+  test as base,
+  expect,
+  type ConsoleMessage,
+  type Request,
+  type Response,
+} from '@playwright/test';
+import { isReactSource, sourceOf } from './consoleOrigin.ts';
 
 export { expect };
 export type { Locator, Page } from '@playwright/test';
@@ -46,6 +55,8 @@ export function leakedSecrets(line: string, secrets: ReadonlySet<string>): strin
 /** What the guard has seen so far; a test of the guard reads it and then clears it. */
 export interface ConsoleGuard {
   leaks(): string[];
+  /** React's console errors and the page's uncaught errors so far. */
+  faults(): Promise<string[]>;
   clear(): void;
 }
 
@@ -76,7 +87,13 @@ export const test = base.extend<{ consoleGuard: ConsoleGuard }>({
           ),
         );
       };
-      context.on('console', (message) => lines.push(message.text()));
+      const errors: ConsoleMessage[] = [];
+      const uncaught: string[] = [];
+      context.on('console', (message) => {
+        lines.push(message.text());
+        if (message.type() === 'error') errors.push(message);
+      });
+      context.on('weberror', (error) => uncaught.push(`uncaught: ${String(error.error())}`));
       context.on('request', onRequest);
       context.on('response', onResponse);
       const leaks = (): string[] =>
@@ -84,9 +101,23 @@ export const test = base.extend<{ consoleGuard: ConsoleGuard }>({
           .map((line) => ({ line, secrets: leakedSecrets(line, secrets) }))
           .filter((leak) => leak.secrets.length > 0)
           .map((leak) => masked(leak.line, leak.secrets));
-      await use({ leaks, clear: () => void lines.splice(0) });
+      const faults = async (): Promise<string[]> => {
+        const fromReact = await Promise.all(
+          errors.map(async (message) =>
+            isReactSource(await sourceOf(message.location())) ? [`React: ${message.text()}`] : [],
+          ),
+        );
+        return [...fromReact.flat(), ...uncaught];
+      };
+      const clear = (): void => {
+        lines.splice(0);
+        errors.splice(0);
+        uncaught.splice(0);
+      };
+      await use({ leaks, faults, clear });
       await Promise.all(reading);
       expect(leaks(), 'console lines that carry a secret').toEqual([]);
+      expect(await faults(), "React's console errors and uncaught page errors").toEqual([]);
     },
     { auto: true },
   ],

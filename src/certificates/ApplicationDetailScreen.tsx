@@ -24,6 +24,7 @@ import {
 import { NetImage } from '../ui/NetImage.tsx';
 import { palette } from '../ui/palette.ts';
 import { Spinner } from '../ui/Spinner.tsx';
+import { ApplicationNumber } from './ApplicationNumber.tsx';
 import styles from './ApplicationDetailScreen.module.css';
 import { spoken, tr } from '../shell/translation.ts';
 import { shownName } from '../core/clip.ts';
@@ -137,6 +138,11 @@ export const ApplicationDetailScreen = observer(function ApplicationDetailScreen
             <IconPerson size={40} color={palette.white} />
           </span>
           <div className={styles.rows}>
+            {application.applyOnlineId !== '' && (
+              <div className={styles.row}>
+                <ApplicationNumber number={application.applyOnlineId} copyable />
+              </div>
+            )}
             {_buildDetailRow(IconPerson, tr('detailName'), application.name)}
             {_buildDetailRow(
               IconDateRange,

@@ -49,6 +49,24 @@ describe('matchApplications', () => {
   `('"$query" keeps $names', ({ query, names }) => {
     expect(matchApplications(APPLICATIONS, query as string).map((a) => a.name)).toEqual(names);
   });
+
+  // The certificate's name as the screen shows it counts, in the language shown.
+  const SHOWN: Record<string, string> = {
+    birthCertificate: 'जन्म प्रमाणपत्र',
+    deathCertificate: 'मृत्यू प्रमाणपत्र',
+  };
+  it.each`
+    query         | names
+    ${'जन्म'}      | ${['Aarav Shinde']}
+    ${'प्रमाणपत्र'} | ${['Aarav Shinde', 'Ganpat Shinde']}
+    ${'birth'}    | ${['Aarav Shinde', '']}
+    ${'विवाह'}    | ${[]}
+  `('shown names: "$query" keeps $names', ({ query, names }) => {
+    const shown = (subject: string) => SHOWN[subject] ?? subject;
+    expect(matchApplications(APPLICATIONS, query as string, shown).map((a) => a.name)).toEqual(
+      names,
+    );
+  });
 });
 
 describe('ApplyOnlineController', () => {

@@ -1,4 +1,4 @@
-import { actionBound, makeObservable, observable, observableRef } from 'mobx';
+import { actionBound, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { ApiService } from '../api/ApiService.ts';
 import { keptAnswer } from '../api/keptAnswers.ts';
 import type { ApplyOnlineRequest } from '../api/records/index.ts';
@@ -7,12 +7,17 @@ import { LoadGroup } from '../core/loads.ts';
 import { registry, type Controller } from '../core/registry.ts';
 import { TextEditingController } from '../core/TextEditingController.ts';
 import { GetStorege } from '../shell/GetStorege.ts';
-import { tr } from '../shell/translation.ts';
+import { translations, tr } from '../shell/translation.ts';
 
-/** Keeps, in order, the applications whose name, subject or applicant name holds the query (any case). */
+/**
+ * Keeps, in order, the applications whose name, subject or applicant name holds the query (any
+ * case), or whose certificate's name as the app shows it (`shownName` of the subject key: "जन्म
+ * प्रमाणपत्र" in Marathi) does.
+ */
 export function matchApplications(
   applications: readonly ApplyOnlineRequest[],
   query: string,
+  shownName: (subject: string) => string = (subject) => subject,
 ): readonly ApplyOnlineRequest[] {
   if (query === '') return applications;
   const needle = query.toLowerCase();
@@ -20,7 +25,8 @@ export function matchApplications(
     (a) =>
       a.name.toLowerCase().includes(needle) ||
       a.subject.toLowerCase().includes(needle) ||
-      a.appName.toLowerCase().includes(needle),
+      a.appName.toLowerCase().includes(needle) ||
+      shownName(a.subject).toLowerCase().includes(needle),
   );
 }
 
@@ -44,6 +50,7 @@ export class ApplyOnlineController implements Controller {
     error: (text) => (this.errorMessage = text),
     stale: (since) => (this.staleSince = since),
   });
+  private stopFollowingLanguage: (() => void) | undefined;
 
   constructor() {
     // Not makeAutoObservable: it refuses classes that are subclassed.
@@ -61,9 +68,17 @@ export class ApplyOnlineController implements Controller {
 
   onInit(): void {
     void this.fetchApplyOnlineData();
+    // The names searched are those of the language shown: a switch applies the search again.
+    this.stopFollowingLanguage = reaction(
+      () => translations.locale,
+      () => {
+        if (this.searchQuery !== '') this.filterApplications(this.searchQuery);
+      },
+    );
   }
 
   onClose(): void {
+    this.stopFollowingLanguage?.();
     this.loads.cancel();
     this.searchController.clear();
   }
@@ -89,7 +104,11 @@ export class ApplyOnlineController implements Controller {
 
   filterApplications(query: string): void {
     this.searchQuery = query;
-    this.filteredApplications = matchApplications(this.applyOnlineList, query);
+    this.filteredApplications = matchApplications(
+      this.applyOnlineList,
+      query,
+      translations.translate,
+    );
   }
 }
 

@@ -23,6 +23,7 @@ import { palette, withOpacity } from '../ui/palette.ts';
 import { SearchField } from '../ui/SearchField.tsx';
 import { PullToRefresh } from '../ui/PullToRefresh.tsx';
 import { AnimatedProgressLine } from './AnimatedProgressLine.tsx';
+import { ApplicationNumber } from './ApplicationNumber.tsx';
 import { statusColour } from './applicationStatus.ts';
 import {
   ApplicationsPageController,
@@ -77,7 +78,17 @@ function _buildApplicationCard(application: ApplyOnlineRequest, createdOn: strin
       tabIndex={0}
       className={styles.card}
       style={{ borderColor: colour, boxShadow: `0 3px 8px ${withOpacity(colour, 0.4)}` }}
-      onClick={() => void openApplicationDetail(application)}
+      onClick={(event) => {
+        // A drag or long press that selected text (the application number) is not a tap.
+        const selection = getSelection();
+        if (
+          selection &&
+          !selection.isCollapsed &&
+          event.currentTarget.contains(selection.anchorNode)
+        )
+          return;
+        void openApplicationDetail(application);
+      }}
       onKeyDown={(event) => {
         if (event.key !== 'Enter' && event.key !== ' ') return;
         event.preventDefault();
@@ -88,6 +99,7 @@ function _buildApplicationCard(application: ApplyOnlineRequest, createdOn: strin
         <IconTaskDone size={24} color={colour} />
         <span>{tr('applyFor', { subject: application.subject.toUpperCase() })}</span>
       </h3>
+      <ApplicationNumber number={application.applyOnlineId} />
       {_buildInfoCard(
         palette.blueAccent,
         <IconPerson size={20} color={palette.blueAccent} />,

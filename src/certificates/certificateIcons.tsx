@@ -22,5 +22,6 @@ export const IconDelete: (p: IconProps) => JSX.Element = makeIcon({
 });
 
 export const IconPictureAsPdf: (p: IconProps) => JSX.Element = makeIcon({
-  fill: 'M8 2.5h12a1.5 1.5 0 0 1 1.5 1.5v12a1.5 1.5 0 0 1-1.5 1.5H8A1.5 1.5 0 0 1 6.5 16V4A1.5 1.5 0 0 1 8 2.5zM9.5 6.5v7h1.3v-2.5h1c1.2 0 2-.8 2-2.25S13 6.5 11.8 6.5zm1.3 1.2h.9c.5 0 .8.3.8 1.05s-.3 1.05-.8 1.05h-.9zM14.3 6.5v7h1.3v-3h2.2V9.3h-2.2V7.7h2.4V6.5zM2.5 6.5H4V20h13.5v1.5h-14A1 1 0 0 1 2.5 20.5z',
+  // The front page with the letters P, D and F cut out of it, over the pages behind.
+  fill: 'M8 2.5h12a1.5 1.5 0 0 1 1.5 1.5v12a1.5 1.5 0 0 1-1.5 1.5H8A1.5 1.5 0 0 1 6.5 16V4A1.5 1.5 0 0 1 8 2.5zM8.4 7.5v5h1.3v-1.6h1c1 0 1.7-.7 1.7-1.7s-.7-1.7-1.7-1.7zm1.3 1.1h.9c.3 0 .5.2.5.6s-.2.6-.5.6h-.9zm3.4-1.1v5h1.6c1.4 0 2.2-1 2.2-2.5s-.8-2.5-2.2-2.5zm1.3 1.1h.3c.6 0 1 .5 1 1.4s-.4 1.4-1 1.4H14.4zm3.3-1.1v5h1.3v-2h1.6v-1.1h-1.6v-.8h1.8v-1.1zM2.5 6.5H4V20h13.5v1.5h-14A1 1 0 0 1 2.5 20.5z',
 });

@@ -25,6 +25,8 @@ export class Route {
     // Kept as given: a React element must not be turned into an observable copy.
     readonly element: ReactElement,
     readonly transition: Transition,
+    /** The system back treats it as the first screen: it leaves the app, uncovering nothing. */
+    readonly asRoot = false,
   ) {
     this.state = transition === 'none' ? 'shown' : 'entering';
     makeObservable(this, { state: observable, removeWhenCovered: observable });
@@ -33,6 +35,11 @@ export class Route {
 
 export interface NavigateOptions {
   transition?: Transition;
+  /**
+   * The system back leaves the app from this screen, as from the first one: the screens beneath
+   * wait for the app itself to pop it (the sign-in screen over a session the service ended).
+   */
+  asRoot?: boolean;
 }
 
 /** Something open over the screens that the back action closes first. */
@@ -47,6 +54,11 @@ export interface NavigatorHost {
   exitApp(): void;
 }
 
+export interface BackOptions {
+  /** False for a back that closes and pops but never leaves the app (Escape on the web). */
+  mayExit?: boolean;
+}
+
 /**
  * The stack of screens. Screens below the top stay mounted; a removed screen unmounts when its exit
  * transition ends, and the controllers of its route are released then.
@@ -56,11 +68,19 @@ export class NavigationService {
   overlays: Overlay[] = [];
   private nextId = 1;
   private host: NavigatorHost = { exitApp: () => undefined };
+  /** System backs pressed while a screen was going out, applied in turn as it has gone. */
+  private pendingBacks: BackOptions[] = [];
 
   constructor() {
-    makeAutoObservable<this, 'nextId' | 'host'>(
+    makeAutoObservable<this, 'nextId' | 'host' | 'pendingBacks'>(
       this,
-      { routes: observableShallow, nextId: false, host: false, overlays: false },
+      {
+        routes: observableShallow,
+        nextId: false,
+        host: false,
+        overlays: false,
+        pendingBacks: false,
+      },
       { autoBind: true },
     );
   }
@@ -87,11 +107,13 @@ export class NavigationService {
   /**
    * Pushes a screen. While the top screen is still coming in, a further push is the same tap
    * repeated (or a second entry tapped before the first screen is up) and is dropped: the id of
-   * the screen already coming in is returned.
+   * the screen already coming in is returned; `asRoot` screens excepted.
    */
   push(element: ReactElement, options: NavigateOptions = {}): number {
     const top = this.top;
-    if (top?.state === 'entering') return top.id;
+    // A screen put up as the first one is the app's own doing (the sign-in after the service ended
+    // the session), never a repeated tap: it goes over whatever is coming in.
+    if (top?.state === 'entering' && !options.asRoot) return top.id;
     return this.add(element, options);
   }
 
@@ -126,16 +148,26 @@ export class NavigationService {
     if (top.transition === 'none') this.remove(top.id);
   }
 
-  /** The system back action: the topmost overlay first, then the top screen, then the app. */
-  handleBack(): void {
-    if (this.isLeaving) return;
+  /**
+   * The system back action: the topmost overlay first, then the top screen, then the app. Pressed
+   * while a popped screen is still going out, it is applied once that screen has gone, as the
+   * resident meant a back from the screen beneath; but it never leaves the app, which only a back
+   * pressed at the root does.
+   */
+  handleBack(options: BackOptions = {}): void {
+    if (this.isLeaving) {
+      this.pendingBacks.push({ ...options, mayExit: false });
+      return;
+    }
     const top = this.top?.id;
     const overlay = this.overlays.findLast((o) => o.routeId == null || o.routeId === top);
     if (overlay) {
       overlay.close();
       return;
     }
-    this.back();
+    const atRoot = this.stack.length <= 1 || this.top?.asRoot === true;
+    if (!atRoot) this.back();
+    else if (options.mayExit !== false) this.host.exitApp();
   }
 
   /** Registers an open overlay; returns its removal. */
@@ -158,6 +190,11 @@ export class NavigationService {
     if (!route) return;
     if (route.state === 'exiting') {
       this.remove(id);
+      const next = this.isLeaving ? undefined : this.pendingBacks.shift();
+      if (next) this.handleBack(next);
+      // Further backs wait for the next screen to go; one that closed an overlay ends the chain,
+      // as the overlay leaves the list only once its view has closed.
+      if (!this.isLeaving) this.pendingBacks = [];
       return;
     }
     route.state = 'shown';
@@ -170,13 +207,19 @@ export class NavigationService {
 
   /** Empties the stack at once (tests, a restart of start-up). */
   reset(): void {
+    this.pendingBacks = [];
     for (const route of this.routes) registry.releaseRoute(route.id);
     this.routes = [];
     this.overlays = [];
   }
 
-  private add(element: ReactElement, { transition = 'slideLeft' }: NavigateOptions): number {
-    const route = new Route(this.nextId++, element, transition);
+  private add(
+    element: ReactElement,
+    { transition = 'slideLeft', asRoot = false }: NavigateOptions,
+  ): number {
+    // A screen opened since: the backs pressed before it were meant for what it now covers.
+    this.pendingBacks = [];
+    const route = new Route(this.nextId++, element, transition, asRoot);
     if (transition === 'none') queueMicrotask(() => this.transitionEnded(route.id));
     this.routes = [...this.routes, route];
     return route.id;

@@ -30,6 +30,15 @@ describe('registry', () => {
     expect(() => registry.find(Other)).toThrow(/Other is not registered/);
   });
 
+  it('a deferred registration starts once, on the first start, whoever asks', () => {
+    const a = registry.put(new Counter(), {}, null, { deferInit: true });
+    expect(registry.put(new Counter(), {}, null, { deferInit: true })).toBe(a);
+    expect(a.inits).toBe(0);
+    registry.start(a);
+    registry.start(a);
+    expect(a.inits).toBe(1);
+  });
+
   it('releases a route’s controllers once, but not permanent or route-less ones', () => {
     const routed = registry.put(new Counter(), {}, 7);
     const permanent = registry.put(new Other(), { permanent: true }, 7);

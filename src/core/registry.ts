@@ -1,4 +1,4 @@
-import { createContext, useContext, useState } from 'react';
+import { createContext, useContext, useLayoutEffect, useState } from 'react';
 
 /** A controller: a plain object with optional lifecycle hooks. */
 export interface Controller {
@@ -19,6 +19,11 @@ interface Entry {
   routeId: number | null;
 }
 
+export interface Registration {
+  /** Leaves `onInit` to `start`, for a view that registers while it renders. */
+  deferInit?: boolean;
+}
+
 export class ControllerNotFoundError extends Error {}
 
 /**
@@ -30,17 +35,32 @@ export class ControllerRegistry {
   /** Controllers of routes that are leaving: no longer handed out, closed once the route is gone. */
   private readonly leaving = new Map<number, object[]>();
 
+  /** Registered instances whose `onInit` waits for `start`. */
+  private readonly unstarted = new WeakSet<object>();
+
   /**
    * Registers `instance` unless its class is registered already; returns the registered instance.
    * A dropped instance never has its `onInit` run.
    */
-  put<T extends object>(instance: T, options: PutOptions = {}, routeId: number | null = null): T {
+  put<T extends object>(
+    instance: T,
+    options: PutOptions = {},
+    routeId: number | null = null,
+    { deferInit = false }: Registration = {},
+  ): T {
     const key = instance.constructor;
     const existing = this.entries.get(key);
     if (existing) return existing.instance as T;
     this.entries.set(key, { instance, routeId: options.permanent ? null : routeId });
-    (instance as Controller).onInit?.();
+    if (deferInit) this.unstarted.add(instance);
+    else (instance as Controller).onInit?.();
     return instance;
+  }
+
+  /** Runs the `onInit` that a deferred registration left waiting; once, whoever asks. */
+  start(instance: object): void {
+    if (!this.unstarted.delete(instance)) return;
+    (instance as Controller).onInit?.();
   }
 
   find<T>(cls: ControllerClass<T>): T {
@@ -100,6 +120,10 @@ export const RouteContext = createContext<number | null>(null);
  */
 export function useController<T extends object>(create: () => T, options: PutOptions = {}): T {
   const routeId = useContext(RouteContext);
-  const [instance] = useState(() => registry.put(create(), options, routeId));
+  const [instance] = useState(() => registry.put(create(), options, routeId, { deferInit: true }));
+  // A new controller's start sets observable state (a load's flag) that views already on screen
+  // may read, so it runs once this view is committed, never while React renders; before the
+  // first paint, so no frame shows the controller unstarted.
+  useLayoutEffect(() => registry.start(instance), [instance]);
   return instance;
 }

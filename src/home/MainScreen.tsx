@@ -1,13 +1,12 @@
-import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { useController } from '../core/registry.ts';
 import { phoneAuth } from '../platform/phoneAuth.ts';
 import { BillSummary, CertificateStrip, openLanguageChoice, openNotices } from '../routes.tsx';
 import { AppColors } from '../shell/AppColors.ts';
 import { KeptNotice, oldestKept } from '../shell/KeptNotice.tsx';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
-import { translations, tr, spoken } from '../shell/translation.ts';
+import { tr, spoken } from '../shell/translation.ts';
 import { AppBar } from '../ui/AppBar.tsx';
 import {
   IconAccountCircle,
@@ -47,11 +46,12 @@ export const MainScreen = observer(function MainScreen() {
   // Registered for the whole run by its first user, so the service client stays out of the
   // JavaScript that start-up loads; the notice screen is handed the same instance.
   const noticeController = useController(() => new NoticeController(), { permanent: true });
-  // The page's loads start as it is built, not after it is drawn, in the order their answers
-  // are best dealt with (the browser hands answers over in about the order they were asked for):
-  // the notices first, as they also wait for the preflight of their proof of sign-in, then what
-  // the first screen shows, and the bill, further down, last. The load step below joins these.
-  useState(() => void noticeController.fetchNoticeData());
+  // The page's loads start once it is committed, before it is drawn (never during a render: views
+  // of a screen still on the stack read the same controllers), in the order their answers are best
+  // dealt with (the browser hands answers over in about the order they were asked for): the
+  // notices first, as they also wait for the preflight of their proof of sign-in, then what the
+  // first screen shows, and the bill, further down, last. The load step below joins these.
+  useLayoutEffect(() => void noticeController.fetchNoticeData({ join: true }), [noticeController]);
   // The carousel's own; registered here so that the banners are asked for with the rest rather
   // than once the page has been built down to the carousel.
   const bannerController = useController(() => new BannerController());
@@ -85,7 +85,8 @@ export const MainScreen = observer(function MainScreen() {
   };
 
   // Once per opening of the tab.
-  useState(() => void _loadAllData({ opening: true }));
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => void _loadAllData({ opening: true }), []);
 
   return (
     <DashboardPage
@@ -119,18 +120,12 @@ const DashboardPage = observer(function DashboardPage({
 }: DashboardPageProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   const drawn = useDrawn([noticeController, aboutUsController, bannerController, billController]);
-  const { languageCode, countryCode } = translations.locale;
-  // Whether a header offers its toggle is decided when the page is built (opened, refreshed,
-  // language changed), not when a list changes later.
-  const toggles = useMemo(
-    () =>
-      untracked(() => ({
-        admins: aboutUsController.adminList.length > 2,
-        gallery: aboutUsController.galleryList.length > 4,
-      })),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [aboutUsController, languageCode, countryCode],
-  );
+  // A header offers its toggle whenever the list shown has more than its collapsed count, decided
+  // from the data as it is now: answers that arrive after the page was built count too.
+  const toggles = {
+    admins: aboutUsController.adminList.length > 2,
+    gallery: aboutUsController.galleryList.length > 4,
+  };
 
   return (
     <div className={styles.screen}>

@@ -112,9 +112,10 @@ export const NoticeScreen = observer(function NoticeScreen({
   controller: NoticeController;
 }) {
   // Once per opening (and on a pull): loading on every render would restart itself, since the
-  // screen renders again whenever the load flag changes.
+  // screen renders again whenever the load flag changes. A load already under way (the effect run
+  // twice in development) is joined, not asked for again.
   useEffect(() => {
-    void controller.fetchNoticeData();
+    void controller.fetchNoticeData({ join: true });
   }, [controller]);
   return (
     <div className={lists.screen}>

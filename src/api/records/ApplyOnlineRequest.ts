@@ -76,6 +76,11 @@ export class ApplyOnlineRequest implements ApplicationText {
   declare readonly marriedDate: string;
   declare readonly deathDate: string;
   declare readonly propertyNo: string;
+  /**
+   * The application's number, which the service gives on submission and the resident keeps for
+   * inquiries; "" in a record built for submission or when the service names none.
+   */
+  declare readonly applyOnlineId: string;
   /** Files on the device to upload. */
   declare readonly resource: readonly LocalFile[];
   /** As the service wrote it; null in a record built for submission. */
@@ -91,6 +96,7 @@ export class ApplyOnlineRequest implements ApplicationText {
   static forSubmission(text: ApplicationText, files: readonly LocalFile[]): ApplyOnlineRequest {
     return new ApplyOnlineRequest({
       ...text,
+      applyOnlineId: '',
       resource: files,
       createdOn: null,
       status: null,
@@ -99,7 +105,12 @@ export class ApplyOnlineRequest implements ApplicationText {
   }
 
   static fromJson(json: JsonObject): ApplyOnlineRequest {
+    const resourceDataList = optionalList(json, 'resourceDataList', ResourceData.fromJson) ?? [];
     return new ApplyOnlineRequest({
+      // Its attachments name it too, for an answer that leaves it out of the application itself.
+      applyOnlineId:
+        textWithDefault(json, 'applyOnlineId') ||
+        (resourceDataList.find((r) => r.applyOnlineId !== '')?.applyOnlineId ?? ''),
       appName: textWithDefault(json, 'appName'),
       address: textWithDefault(json, 'address'),
       mobile: textWithDefault(json, 'mobile'),
@@ -118,7 +129,7 @@ export class ApplyOnlineRequest implements ApplicationText {
       ),
       createdOn: textWithDefault(json, 'createdOn'),
       status: textWithDefault(json, 'status'),
-      resourceDataList: optionalList(json, 'resourceDataList', ResourceData.fromJson) ?? [],
+      resourceDataList,
     });
   }
 

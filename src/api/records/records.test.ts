@@ -300,10 +300,25 @@ describe('ApplyOnlineRequest', () => {
     );
     expect(application?.resourceDataList).toEqual([]);
     expect(application?.resource.map((file) => file.path)).toEqual(['/a.jpg']);
-    expect(lines).toEqual([
-      expect.stringContaining('"resource[1]": expected text, found the integer 3'),
-      expect.stringContaining('"resourceDataList[0]": expected an object'),
-    ]);
+    expect(lines).toHaveLength(2);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        expect.stringContaining('"resource[1]": expected text, found the integer 3'),
+        expect.stringContaining('"resourceDataList[0]": expected an object'),
+      ]),
+    );
+  });
+
+  it.each([
+    ['its own', '{"applyOnlineId":"A-7","resourceDataList":[{"applyOnlineId":"A-9"}]}', 'A-7'],
+    [
+      'from its attachments',
+      '{"resourceDataList":[{"applyOnlineId":""},{"applyOnlineId":"A-9"}]}',
+      'A-9',
+    ],
+    ['none', '{"applyOnlineId":null}', ''],
+  ])('the application number: %s', (_name, text, number) => {
+    expect(ApplyOnlineRequest.fromJson(json(text)).applyOnlineId).toBe(number);
   });
 
   it.each([
