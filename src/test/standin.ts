@@ -1,0 +1,80 @@
+// The council-service stand-in for unit tests over real HTTP: started once for the test file,
+// reset before each test, with the console lines and the service client's messages that the test
+// caused. Faults are injected through its control API.
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
+import { StandinControl, type ReceivedRequest } from '../../standin/control.ts';
+import { startStandin, type RunningStandin } from '../../standin/server.ts';
+import { ApiService } from '../api/ApiService.ts';
+import { setApiNotifier, type ApiNotifier } from '../api/notifier.ts';
+import { apiNotifier } from '../shell/apiMessages.ts';
+
+export interface StandinFixture {
+  /** The service's base URL, ending in "/". */
+  readonly url: string;
+  readonly control: StandinControl;
+  /** A client of the stand-in; nobody is signed in. */
+  readonly api: ApiService;
+  /** The console lines of the test. */
+  readonly lines: readonly string[];
+  /** The client's messages of the test, each as "kind: text", worded as the app words them. */
+  readonly messages: readonly string[];
+  /** The one request of the test that reached `path`. */
+  only(path: string): Promise<ReceivedRequest>;
+}
+
+/** Call at the top of a test file (or of a `describe`): the stand-in for its tests. */
+export function useStandin(): StandinFixture {
+  let running: RunningStandin | undefined;
+  let control: StandinControl | undefined;
+  let api: ApiService | undefined;
+  let replaced: ApiNotifier | undefined;
+  const lines: string[] = [];
+  const messages: string[] = [];
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('The stand-in is reached only from within a test');
+    return value;
+  };
+
+  beforeAll(async () => {
+    running = await startStandin({ port: 0 });
+    control = new StandinControl(running.url);
+    api = new ApiService(running.url);
+  });
+  afterAll(() => running?.close());
+  beforeEach(async () => {
+    await started(control).reset();
+    lines.length = 0;
+    messages.length = 0;
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
+      lines.push(String(line));
+    });
+    replaced = setApiNotifier({
+      text: apiNotifier.text,
+      showError: (message) => messages.push(`error: ${message}`),
+      showSuccess: (message) => messages.push(`success: ${message}`),
+    });
+  });
+  afterEach(() => {
+    if (replaced !== undefined) setApiNotifier(replaced);
+    vi.restoreAllMocks();
+  });
+
+  return {
+    get url() {
+      return started(running).url;
+    },
+    get control() {
+      return started(control);
+    },
+    get api() {
+      return started(api);
+    },
+    lines,
+    messages,
+    async only(path) {
+      const received = await started(control).received(path);
+      expect(received).toHaveLength(1);
+      return received[0] as ReceivedRequest;
+    },
+  };
+}
