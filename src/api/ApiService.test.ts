@@ -12,7 +12,7 @@ import {
   webPathFileSystem,
   type LocalFile,
 } from '../platform/files.ts';
-import { useStandin } from '../test/standin.ts';
+import { standinFixture } from './standinFixture.ts';
 import { ApiService } from './ApiService.ts';
 import { onSessionRejected } from './sessionRejection.ts';
 import {
@@ -21,7 +21,7 @@ import {
   type ApplicationText,
 } from './records/index.ts';
 
-const standin = useStandin();
+const standin = standinFixture();
 
 /** A port on which nothing listens. */
 async function closedPort(): Promise<number> {
@@ -136,7 +136,7 @@ describe('userLogin', () => {
     await standin.control.inject(ENDPOINTS.userLogin, faults.status(500, 'Server is down'));
     expect(await standin.api.userLogin('9876543210')).toEqual({
       status: 'error',
-      message: 'Failed to login. Response: Server is down',
+      message: 'loginFailedResponse {"body":"Server is down"}',
     });
     expect(standin.lines).toEqual(['Response Status: 500', 'Response Body: Server is down']);
     expect(standin.messages).toEqual([]);
@@ -146,15 +146,11 @@ describe('userLogin', () => {
     [
       'a JSON list',
       faults.json('[{"userId":"1001"}]'),
-      /^An error occurred: The answer is not a JSON object but a list$/,
+      /^anErrorOccurred {"error":"The answer is not a JSON object but a list"}$/,
     ],
-    ['a body that is not JSON', faults.notJson(), /^An error occurred: /],
+    ['a body that is not JSON', faults.notJson(), /^anErrorOccurred /],
     // A connection that failed is no answer to explain: the resident is told there is no network.
-    [
-      'a dropped connection',
-      faults.drop(),
-      /^No internet connection\. Check your mobile data or Wi-Fi and try again\.$/,
-    ],
+    ['a dropped connection', faults.drop(), /^signInNoInternet$/],
   ])('returns an error message for %s', async (_name, fault, message) => {
     await standin.control.inject(ENDPOINTS.userLogin, fault);
     const answer = await standin.api.userLogin('9876543210');
@@ -188,7 +184,7 @@ describe('userLogin', () => {
   it('fails on bytes its charset cannot read', async () => {
     await standin.control.inject(ENDPOINTS.userLogin, faults.notUtf8());
     expect((await standin.api.userLogin('1'))['message']).toBe(
-      'An error occurred: The answer is not valid UTF-8 text',
+      'anErrorOccurred {"error":"The answer is not valid UTF-8 text"}',
     );
     // Logged all the same, the bad bytes shown as U+FFFD.
     expect(standin.lines).toEqual([
@@ -222,10 +218,10 @@ describe('fetchGalleryData and fetchAdmins', () => {
       'fetchGalleryData',
       ENDPOINTS.fetchGalleryData,
       { actionStatus: 'failure' },
-      'Failed to fetch data',
+      'failedToFetchData',
     ],
-    ['fetchAdmins', ENDPOINTS.fetchAdmins, { actionStatus: 'Success' }, 'Failed to fetch data'],
-    ['fetchAdmins', ENDPOINTS.fetchAdmins, { message: null }, 'Failed to fetch data'],
+    ['fetchAdmins', ENDPOINTS.fetchAdmins, { actionStatus: 'Success' }, 'failedToFetchData'],
+    ['fetchAdmins', ENDPOINTS.fetchAdmins, { message: null }, 'failedToFetchData'],
     [
       'fetchGalleryData',
       ENDPOINTS.fetchGalleryData,
@@ -635,9 +631,7 @@ describe('postData', () => {
     ]);
     expect(standin.lines[0]).toBe(`File does not exist: ${gone.path}`);
     expect(standin.lines[1]).toMatch(/^Response: \{"status":"success"/);
-    expect(standin.messages).toEqual([
-      'success: Your application has been submitted successfully.',
-    ]);
+    expect(standin.messages).toEqual(['success: applicationSubmitted']);
   });
 
   it('sends the fields alone when there are no files, and the service lists the application', async () => {
@@ -675,7 +669,7 @@ describe('postData', () => {
       'No resources to upload.',
       'Failed to post data. Status Code: 500',
     ]);
-    expect(standin.messages).toEqual(['error: Failed to post data. Status Code: 500']);
+    expect(standin.messages).toEqual(['error: failedToPostData {"status":500}']);
   });
 
   // A 200 is an acceptance only when its body does not say otherwise.
@@ -684,43 +678,33 @@ describe('postData', () => {
       'an error status in JSON',
       faults.json({ status: 'error', message: 'Aadhaar taken' }),
       'refused',
-      'error: The service did not accept the application: Aadhaar taken',
+      'error: uploadRefused {"message":"Aadhaar taken"}',
     ],
     [
       'an error status without a message',
       faults.json({ status: 'error' }),
       'refused',
-      'error: The service did not confirm the application. It is kept here; please try again.',
+      'error: uploadNotConfirmed',
     ],
     [
       'a status of another type',
       faults.json({ status: 1, message: [] }),
       'refused',
-      'error: The service did not confirm the application. It is kept here; please try again.',
+      'error: uploadNotConfirmed',
     ],
-    [
-      'an HTML page',
-      faults.notJson(),
-      'refused',
-      'error: The service did not confirm the application. It is kept here; please try again.',
-    ],
+    ['an HTML page', faults.notJson(), 'refused', 'error: uploadNotConfirmed'],
     [
       'an HTML page sent as plain text',
       faults.json('<!DOCTYPE html><p>Login</p>', { contentType: 'text/plain' }),
       'refused',
-      'error: The service did not confirm the application. It is kept here; please try again.',
+      'error: uploadNotConfirmed',
     ],
-    [
-      'JSON without a status',
-      faults.json({}),
-      'accepted',
-      'success: Your application has been submitted successfully.',
-    ],
+    ['JSON without a status', faults.json({}), 'accepted', 'success: applicationSubmitted'],
     [
       'a body that is not JSON nor a page',
       faults.json('OK', { contentType: 'text/plain' }),
       'accepted',
-      'success: Your application has been submitted successfully.',
+      'success: applicationSubmitted',
     ],
   ] as const)('a 200 answer with %s is %s', async (_name, fault, outcome, message) => {
     await standin.control.inject(ENDPOINTS.postData, fault);
@@ -750,6 +734,8 @@ describe('postData', () => {
     const request = ApplyOnlineRequest.forSubmission(text, [new PathFile('/sdcard/a.jpg')]);
     expect(await standin.api.postData(request)).toBe('refused');
     expect(standin.lines.at(-1)).toMatch(text_);
-    expect(standin.messages).toEqual([`error: ${standin.lines.at(-1)}`]);
+    // The same words on screen as on the console.
+    const error = standin.lines.at(-1)?.replace(/^Error occurred: /, '');
+    expect(standin.messages).toEqual([`error: errorOccurred ${JSON.stringify({ error })}`]);
   });
 });

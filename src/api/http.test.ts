@@ -1,7 +1,7 @@
 // The request time limit, seen from the client's methods against the stand-in over real HTTP.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ENDPOINTS, faults } from '../../standin/control.ts';
-import { useStandin } from '../test/standin.ts';
+import { standinFixture } from './standinFixture.ts';
 import { setRequestTimeLimit } from './http.ts';
 import {
   APPLICATION_TEXT_FIELDS,
@@ -9,7 +9,7 @@ import {
   type ApplicationText,
 } from './records/index.ts';
 
-const standin = useStandin();
+const standin = standinFixture();
 
 beforeEach(() => setRequestTimeLimit(200));
 
@@ -23,7 +23,7 @@ describe('a service that does not answer in time', () => {
     await standin.control.inject(ENDPOINTS.userLogin, faults.hang());
     expect(await standin.api.userLogin('9876543210')).toEqual({
       status: 'error',
-      message: 'An error occurred: The service did not answer within 0.2 s',
+      message: 'anErrorOccurred {"error":"The service did not answer within 0.2 s"}',
     });
   });
 
@@ -44,7 +44,7 @@ describe('a service that does not answer in time', () => {
     ) as ApplicationText;
     expect(await standin.api.postData(ApplyOnlineRequest.forSubmission(empty, []))).toBe('refused');
     expect(standin.messages).toEqual([
-      'error: Error occurred: The service did not answer within 2 s',
+      'error: errorOccurred {"error":"The service did not answer within 2 s"}',
     ]);
   });
 

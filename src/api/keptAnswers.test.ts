@@ -4,10 +4,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ENDPOINTS, faults } from '../../standin/control.ts';
 import { openRecord } from '../platform/deviceRecord.ts';
 import { KEPT_VERSION, KeptRecord } from '../platform/keptRecord.ts';
-import { useStandin } from '../test/standin.ts';
+import { standinFixture } from './standinFixture.ts';
 import { keptAnswer } from './keptAnswers.ts';
 
-const standin = useStandin();
+const standin = standinFixture();
 beforeEach(() => {
   vi.stubGlobal('indexedDB', new IDBFactory());
 });

@@ -1,12 +1,11 @@
-// The council-service stand-in for unit tests over real HTTP: started once for the test file,
+// For unit tests: the council-service stand-in over real HTTP, started once for the test file and
 // reset before each test, with the console lines and the service client's messages that the test
 // caused. Faults are injected through its control API.
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { StandinControl, type ReceivedRequest } from '../../standin/control.ts';
 import { startStandin, type RunningStandin } from '../../standin/server.ts';
-import { ApiService } from '../api/ApiService.ts';
-import { setApiNotifier, type ApiNotifier } from '../api/notifier.ts';
-import { apiNotifier } from '../shell/apiMessages.ts';
+import { ApiService } from './ApiService.ts';
+import { setApiNotifier, type ApiNotifier } from './notifier.ts';
 
 export interface StandinFixture {
   /** The service's base URL, ending in "/". */
@@ -16,14 +15,17 @@ export interface StandinFixture {
   readonly api: ApiService;
   /** The console lines of the test. */
   readonly lines: readonly string[];
-  /** The client's messages of the test, each as "kind: text", worded as the app words them. */
+  /**
+   * The client's messages of the test, each as "kind: text", a text of the app's table as its key
+   * and values ('error: failedToPostData {"status":500}'): the app words them (shell/apiMessages).
+   */
   readonly messages: readonly string[];
   /** The one request of the test that reached `path`. */
   only(path: string): Promise<ReceivedRequest>;
 }
 
 /** Call at the top of a test file (or of a `describe`): the stand-in for its tests. */
-export function useStandin(): StandinFixture {
+export function standinFixture(): StandinFixture {
   let running: RunningStandin | undefined;
   let control: StandinControl | undefined;
   let api: ApiService | undefined;
@@ -49,7 +51,7 @@ export function useStandin(): StandinFixture {
       lines.push(String(line));
     });
     replaced = setApiNotifier({
-      text: apiNotifier.text,
+      text: (key, ...values) => [key, ...values.map((v) => JSON.stringify(v))].join(' '),
       showError: (message) => messages.push(`error: ${message}`),
       showSuccess: (message) => messages.push(`success: ${message}`),
     });
