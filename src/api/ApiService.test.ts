@@ -12,7 +12,7 @@ import {
   webPathFileSystem,
   type LocalFile,
 } from '../platform/files.ts';
-import { standinFixture } from './standinFixture.ts';
+import { standinFixture } from './standin.fixture.ts';
 import { ApiService } from './ApiService.ts';
 import { onSessionRejected } from './sessionRejection.ts';
 import {

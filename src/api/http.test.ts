@@ -1,7 +1,7 @@
 // The request time limit, seen from the client's methods against the stand-in over real HTTP.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ENDPOINTS, faults } from '../../standin/control.ts';
-import { standinFixture } from './standinFixture.ts';
+import { standinFixture } from './standin.fixture.ts';
 import { setRequestTimeLimit } from './http.ts';
 import {
   APPLICATION_TEXT_FIELDS,

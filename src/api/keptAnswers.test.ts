@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ENDPOINTS, faults } from '../../standin/control.ts';
 import { openRecord } from '../platform/deviceRecord.ts';
 import { KEPT_VERSION, KeptRecord } from '../platform/keptRecord.ts';
-import { standinFixture } from './standinFixture.ts';
+import { standinFixture } from './standin.fixture.ts';
 import { keptAnswer } from './keptAnswers.ts';
 
 const standin = standinFixture();

@@ -6,7 +6,7 @@ import { errorText } from '../core/errorText.ts';
 import { ApiService } from './ApiService.ts';
 import { setRequestTimeLimit } from './http.ts';
 import type { ApiResult } from './result.ts';
-import { standinFixture } from './standinFixture.ts';
+import { standinFixture } from './standin.fixture.ts';
 
 const standin = standinFixture();
 
