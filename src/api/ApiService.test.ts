@@ -1,6 +1,5 @@
 // The client against the stand-in over real HTTP; faults are injected through its control API.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -12,7 +11,7 @@ import {
   webPathFileSystem,
   type LocalFile,
 } from '../platform/files.ts';
-import { standinFixture } from './standin.fixture.ts';
+import { nobodyListening, standinFixture } from './standin.fixture.ts';
 import { ApiService } from './ApiService.ts';
 import { onSessionRejected } from './sessionRejection.ts';
 import {
@@ -22,15 +21,6 @@ import {
 } from './records/index.ts';
 
 const standin = standinFixture();
-
-/** A port on which nothing listens. */
-async function closedPort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return typeof address === 'object' && address !== null ? address.port : 0;
-}
 
 describe('requests', () => {
   it('sends GET without a body or a Content-Type', async () => {
@@ -460,7 +450,7 @@ describe('fetchBannerDetail', () => {
   });
 
   it('logs a network error, not an unexpected one, without a connection', async () => {
-    const offline = new ApiService(`http://127.0.0.1:${await closedPort()}/MorvelGram/`);
+    const offline = new ApiService(await nobodyListening());
     expect(await offline.fetchBannerDetail()).toBeNull();
     expect(standin.lines).toHaveLength(1);
     expect(standin.lines[0]).toMatch(/^Network error: fetch failed \(.*ECONNREFUSED/);

@@ -1,12 +1,11 @@
 // Each way a request can end, from its cause, through the client against the stand-in.
-import { createServer } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ENDPOINTS, faults, type Fault } from '../../standin/control.ts';
 import { errorText } from '../core/errorText.ts';
 import { ApiService } from './ApiService.ts';
 import { setRequestTimeLimit } from './http.ts';
 import type { ApiResult } from './result.ts';
-import { standinFixture } from './standin.fixture.ts';
+import { nobodyListening, standinFixture } from './standin.fixture.ts';
 
 const standin = standinFixture();
 
@@ -14,15 +13,6 @@ afterEach(async () => {
   setRequestTimeLimit();
   await standin.control.reset(); // drops a request left hanging
 });
-
-/** A port on which nothing listens. */
-async function closedPort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return typeof address === 'object' && address !== null ? address.port : 0;
-}
 
 /** The reason a result keeps, as one line. */
 function reason(result: ApiResult<unknown>): string {
@@ -56,7 +46,7 @@ describe('the result of a request', () => {
     [
       'no one listening',
       'offline',
-      async () => new ApiService(`http://127.0.0.1:${await closedPort()}/MorvelGram/`),
+      async () => new ApiService(await nobodyListening()),
       /^fetch failed \(.*ECONNREFUSED/,
     ],
     ['a connection cut before the answer', 'offline', faults.drop(), /^fetch failed/],

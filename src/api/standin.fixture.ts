@@ -1,6 +1,7 @@
 // For unit tests: the council-service stand-in over real HTTP, started once for the test file and
 // reset before each test, with the console lines and the service client's messages that the test
 // caused. Faults are injected through its control API.
+import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { StandinControl, type ReceivedRequest } from '../../standin/control.ts';
 import { startStandin, type RunningStandin } from '../../standin/server.ts';
@@ -79,4 +80,14 @@ export function standinFixture(): StandinFixture {
       return received[0] as ReceivedRequest;
     },
   };
+}
+
+/** A base URL of the service on a port where nothing listens: a machine without a network. */
+export async function nobodyListening(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  const port = typeof address === 'object' && address !== null ? address.port : 0;
+  return `http://127.0.0.1:${port}/MorvelGram/`;
 }
