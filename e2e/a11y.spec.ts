@@ -3,6 +3,7 @@
 // 48 × 48 px hit area, and with the text at 200 % no text is cut and every control can still be
 // scrolled to and tapped. In Marathi, no English shows but the council's data and the words allowed.
 import { AxeBuilder } from '@axe-core/playwright';
+import { createRequire } from 'node:module';
 import { spokenLabels } from '../src/core/spokenLabels.ts';
 import { Languages, type TranslationKey } from '../src/shell/Languages.ts';
 import { expect, test, type Locator, type Page } from './helpers/test';
@@ -15,6 +16,9 @@ import { snackbar } from './helpers/signin.ts';
 type Language = 'en' | 'mr';
 
 const KNOWN = '9876543210'; // resident 1001 of the stand-in
+// The splash types one UTF-16 code unit every 40 ms and leaves at five seconds.
+const TYPING_MS = 40;
+const ROUTE_AFTER_MS = 5000;
 
 function texts(language: Language) {
   const table = new Languages().keys[language === 'en' ? 'en_US' : 'mr_IN'] ?? {};
@@ -34,12 +38,36 @@ const FIXED_COLOURS = [
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /**
+ * axe-core waits on `setTimeout` between its rules, which Playwright's paused clock would stop: it
+ * is handed the page's own timers, kept before the clock replaces them, so that a screen can be
+ * checked while the clock stands still (the splash, before it leaves). The axe-core is the one
+ * @axe-core/playwright runs.
+ */
+const OWN_TIMERS = '__axeOwnTimers';
+const axeCore = createRequire(createRequire(import.meta.url).resolve('@axe-core/playwright'))(
+  'axe-core',
+) as { source: string };
+const AXE_ON_OWN_TIMERS = `(function (setTimeout, clearTimeout) {
+${axeCore.source}
+}).call(globalThis, ...(globalThis.${OWN_TIMERS} ?? [setTimeout, clearTimeout]));`;
+
+test.beforeEach(async ({ page }) => {
+  // Before any clock: init scripts run in the order they were added.
+  await page.context().addInitScript((name) => {
+    Object.assign(globalThis, {
+      [name]: [setTimeout.bind(globalThis), clearTimeout.bind(globalThis)],
+    });
+  }, OWN_TIMERS);
+});
+
+/**
  * The serious and critical axe-core violations on the page: every rule on the whole page but the
  * colour contrast, which runs once more on the page less the fixed colours above.
  */
 async function violations(page: Page): Promise<string[]> {
-  const everything = new AxeBuilder({ page }).withTags(TAGS).disableRules(['color-contrast']);
-  let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
+  const axe = () => new AxeBuilder({ page, axeSource: AXE_ON_OWN_TIMERS });
+  const everything = axe().withTags(TAGS).disableRules(['color-contrast']);
+  let contrast = axe().withRules(['color-contrast']);
   for (const within of FIXED_COLOURS) contrast = contrast.exclude(within);
   const found: string[] = [];
   for (const builder of [everything, contrast]) {
@@ -187,16 +215,17 @@ for (const run of RUNS) {
           localStorage.setItem('CapacitorStorage.countryCode', 'IN');
         });
       }
-      // In real time: axe-core runs on the page's own timers, which a paused clock would stop. The
-      // checks wait for the logo and texts to fade in (two seconds) and are done before the
-      // splash leaves at five.
-      await openApp(page, { clock: false });
-      const splash = page.getByTestId('splash');
-      await expect(splash).toBeVisible();
+      // On the paused clock: the splash stays while it is checked, however slow the machine.
+      await openApp(page);
       await setTextSize(page, run);
+      const typing = TYPING_MS * (t('welcome_title').length + 1);
+      await page.clock.runFor(typing);
+      await expect
+        .poll(() => page.getByTestId('splash-welcome').evaluate((el) => el.textContent))
+        .toBe(t('welcome_title'));
       await check(page, run, 'splash');
-      // The splash routes after five seconds: the check counts only if it ran on the splash.
-      await expect(splash).toHaveCount(1, { timeout: 0 });
+      await page.clock.runFor(ROUTE_AFTER_MS + 100 - typing);
+      await page.clock.resume();
       await expect(page.getByLabel(t('phoneNumber'))).toBeVisible();
       await check(page, run, 'signin-phone');
 
