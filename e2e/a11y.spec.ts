@@ -120,11 +120,19 @@ async function poorTargets(scope: Locator): Promise<TargetFaults> {
 
 /**
  * The words inside `scope` that a line break cuts in two: a word's letters must all sit on one
- * line. (A word longer than its box may break; none of the app's labels is.)
+ * line, unless the word is wider than its box (a file name, a line of underscores to write on).
  */
 async function brokenWords(scope: Locator): Promise<string[]> {
   return scope.evaluate((root) => {
     const broken: string[] = [];
+    /** The width lines have in the block that holds `node`. */
+    const lineWidth = (node: Node): number => {
+      let box = node.parentElement;
+      while (box && getComputedStyle(box).display.startsWith('inline')) box = box.parentElement;
+      if (!box) return Infinity;
+      const style = getComputedStyle(box);
+      return box.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    };
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent ?? '';
@@ -133,12 +141,13 @@ async function brokenWords(scope: Locator): Promise<string[]> {
         const range = document.createRange();
         range.setStart(node, word.index);
         range.setEnd(node, word.index + word[0].length);
-        const tops = [...range.getClientRects()]
-          .filter((rect) => rect.width > 0)
-          .map((rect) => rect.top);
+        const rects = [...range.getClientRects()].filter((rect) => rect.width > 0);
+        const tops = rects.map((rect) => rect.top);
         if (tops.length < 2) continue;
         const height = range.getBoundingClientRect().height / tops.length;
-        if (Math.max(...tops) - Math.min(...tops) > height / 2) broken.push(word[0]);
+        if (Math.max(...tops) - Math.min(...tops) <= height / 2) continue;
+        const width = rects.reduce((sum, rect) => sum + rect.width, 0);
+        if (width <= lineWidth(node) + 0.5) broken.push(word[0]);
       }
     }
     return broken;
