@@ -24,7 +24,7 @@ import { SearchField } from '../ui/SearchField.tsx';
 import { PullToRefresh } from '../ui/PullToRefresh.tsx';
 import { AnimatedProgressLine } from './AnimatedProgressLine.tsx';
 import { ApplicationNumber } from './ApplicationNumber.tsx';
-import { statusColour } from './applicationStatus.ts';
+import { statusColour, type StatusColours } from './applicationStatus.ts';
 import {
   ApplicationsPageController,
   ApplicationsTabController,
@@ -71,7 +71,11 @@ function _buildInfoCard(colour: string, icon: ReactNode, label: string, value: s
   );
 }
 
-function _buildApplicationCard(application: ApplyOnlineRequest, createdOn: string, colour: string) {
+function _buildApplicationCard(
+  application: ApplyOnlineRequest,
+  createdOn: string,
+  { colour, text }: StatusColours,
+) {
   return (
     <div
       role="button"
@@ -95,7 +99,7 @@ function _buildApplicationCard(application: ApplyOnlineRequest, createdOn: strin
         void openApplicationDetail(application);
       }}
     >
-      <h3 className={styles.cardHeader} style={{ color: colour }} data-status-colour>
+      <h3 className={styles.cardHeader} style={{ color: text }}>
         <IconTaskDone size={24} color={colour} />
         <span>{tr('applyFor', { subject: application.subject.toUpperCase() })}</span>
       </h3>
