@@ -4,7 +4,7 @@ import type { ApplyOnlineRequest } from '../api/records/index.ts';
 import { useController } from '../core/registry.ts';
 import { openApplicationDetail } from '../routes.tsx';
 import { AppColors } from '../shell/AppColors.ts';
-import { connectionError } from '../shell/listMessages.tsx';
+import { loadState, nothingYet } from '../shell/listMessages.tsx';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import { tr, spoken } from '../shell/translation.ts';
 import { Utility } from '../shell/Utility.ts';
@@ -134,18 +134,9 @@ const Body = observer(function Body({ controller }: { controller: ApplyOnlineCon
   return (
     <ListState
       place="screen"
-      loading={controller.isLoading}
-      error={
-        controller.errorMessage === ''
-          ? null
-          : connectionError(() => void controller.fetchApplyOnlineData())
-      }
+      {...loadState(controller, () => controller.fetchApplyOnlineData())}
       isEmpty={controller.filteredApplications.length === 0}
-      empty={{
-        icon: <IconInbox />,
-        title: tr('noMatchingApplications'),
-        subtitle: tr('stayTuned'),
-      }}
+      empty={nothingYet(<IconInbox />, tr('noMatchingApplications'))}
     >
       {() => (
         <PullToRefresh onRefresh={controller.fetchApplyOnlineData}>

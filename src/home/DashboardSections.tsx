@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { fileUrl } from '../api/fileUrl.ts';
 import type { AdminData, GalleryData, NoticeList } from '../api/records/index.ts';
-import { tryAgain } from '../shell/listMessages.tsx';
+import { loadState, nothingYet, tryAgain } from '../shell/listMessages.tsx';
 import { tr } from '../shell/translation.ts';
 import { Utility } from '../shell/Utility.ts';
 import {
@@ -21,7 +21,7 @@ import { DrawnWhileOnTop } from '../ui/DrawnWhileOnTop.tsx';
 import { TextButton } from '../ui/Button.tsx';
 import { NetImage } from '../ui/NetImage.tsx';
 import { palette } from '../ui/palette.ts';
-import { ListState, type StateMessageProps } from '../ui/ListState.tsx';
+import { ListState, type ListStateProps } from '../ui/ListState.tsx';
 import type { AboutUsController } from './AboutUsController.ts';
 import type { NoticeController } from './NoticeController.ts';
 import styles from './DashboardSections.module.css';
@@ -51,18 +51,28 @@ export const ShowAllToggle = observer(function ShowAllToggle({
 
 /**
  * The officers' and the gallery's sections share the controller's one loading flag and its
- * error, with a retry of their own list.
+ * error; each retries its own list and says in its own words that it has none.
  */
-function aboutUsError(
+function aboutUsStates(
   controller: AboutUsController,
+  list: readonly unknown[],
   retry: () => Promise<void>,
-): StateMessageProps | null {
-  if (controller.errorMessage === '') return null;
+  empty: { icon: ReactNode; title: string },
+): Omit<ListStateProps, 'children'> {
   return {
-    icon: <IconWifiOff size={ICON} />,
-    title: tr('somethingWentWrong'),
-    subtitle: controller.errorMessage,
-    retry: tryAgain(() => void retry()),
+    place: 'section',
+    loading: controller.isLoading,
+    error:
+      controller.errorMessage === ''
+        ? null
+        : {
+            icon: <IconWifiOff size={ICON} />,
+            title: tr('somethingWentWrong'),
+            subtitle: controller.errorMessage,
+            retry: tryAgain(() => void retry()),
+          },
+    isEmpty: list.length === 0,
+    empty: { ...empty, subtitle: tr('stayTunedUpcoming') },
   };
 }
 
@@ -74,15 +84,10 @@ export const OfficersSection = observer(function OfficersSection({
   const list = controller.adminList;
   return (
     <ListState
-      place="section"
-      loading={controller.isLoading}
-      error={aboutUsError(controller, controller.fetchAdmins)}
-      isEmpty={list.length === 0}
-      empty={{
+      {...aboutUsStates(controller, list, () => controller.fetchAdmins(), {
         icon: <IconInfoOutline size={ICON} />,
         title: tr('noAdminsAvailable'),
-        subtitle: tr('stayTunedUpcoming'),
-      }}
+      })}
     >
       {() => (
         <div className={styles.whiteCard} data-testid="officers">
@@ -139,23 +144,9 @@ function noticesView(controller: NoticeController): ReactNode {
   return (
     <ListState
       place="section"
-      loading={controller.isLoading}
-      error={
-        controller.errorMessage === ''
-          ? null
-          : {
-              icon: <IconWifiOff size={ICON} />,
-              title: tr('connectionError'),
-              subtitle: tr('checkInternet'),
-              retry: tryAgain(() => void controller.fetchNoticeData()),
-            }
-      }
+      {...loadState(controller, () => controller.fetchNoticeData())}
       isEmpty={list.length === 0}
-      empty={{
-        icon: <IconNotificationsOff size={ICON} />,
-        title: tr('noNoticesAvailable'),
-        subtitle: tr('stayTuned'),
-      }}
+      empty={nothingYet(<IconNotificationsOff size={ICON} />, tr('noNoticesAvailable'))}
     >
       {() => (
         // The newest (last) first, a few of them; a new count starts the strip again at its
@@ -207,15 +198,10 @@ export const GallerySection = observer(function GallerySection({
   const list = controller.galleryList;
   return (
     <ListState
-      place="section"
-      loading={controller.isLoading}
-      error={aboutUsError(controller, controller.fetchGallery)}
-      isEmpty={list.length === 0}
-      empty={{
+      {...aboutUsStates(controller, list, () => controller.fetchGallery(), {
         icon: <IconPhotoAlbum size={ICON} />,
         title: tr('noGalleryAvailable'),
-        subtitle: tr('stayTunedUpcoming'),
-      }}
+      })}
     >
       {() => (
         <div className={`${styles.whiteCard} ${styles.gallery}`} data-testid="gallery">

@@ -3,7 +3,7 @@ import type { LinkData } from '../api/records/index.ts';
 import { useController } from '../core/registry.ts';
 import { canLaunch, launch } from '../platform/urlLauncher.ts';
 import { AppColors } from '../shell/AppColors.ts';
-import { connectionError, tryAgain } from '../shell/listMessages.tsx';
+import { loadState, tryAgain } from '../shell/listMessages.tsx';
 import { KeptNotice } from '../shell/KeptNotice.tsx';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import { AppBar } from '../ui/AppBar.tsx';
@@ -46,19 +46,17 @@ function LinkCard({ link }: { link: LinkData }) {
 }
 
 const Body = observer(function Body({ controller }: { controller: LinkController }) {
-  const retry = () => void controller.getLinkData();
   return (
     <ListState
       place="screen"
-      loading={controller.isLoading}
+      {...loadState(controller, () => controller.getLinkData())}
       loadingText={tr('loadingLinks')}
-      error={controller.errorMessage === '' ? null : connectionError(retry)}
       isEmpty={controller.linkList.length === 0}
       empty={{
         icon: <IconLinkOff />,
         title: tr('noLinksAvailable'),
         subtitle: tr('noLinksText'),
-        retry: tryAgain(retry),
+        retry: tryAgain(() => void controller.getLinkData()),
       }}
     >
       {() => (

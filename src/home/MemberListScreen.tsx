@@ -3,7 +3,7 @@ import type { MemberList } from '../api/records/index.ts';
 import { useController } from '../core/registry.ts';
 import { canLaunch, launch } from '../platform/urlLauncher.ts';
 import { AppColors } from '../shell/AppColors.ts';
-import { connectionError } from '../shell/listMessages.tsx';
+import { loadState, nothingYet } from '../shell/listMessages.tsx';
 import { KeptNotice } from '../shell/KeptNotice.tsx';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import { tr, spoken } from '../shell/translation.ts';
@@ -82,18 +82,9 @@ const Body = observer(function Body({ controller }: { controller: MemberControll
   return (
     <ListState
       place="screen"
-      loading={controller.isLoading}
-      error={
-        controller.errorMessage === ''
-          ? null
-          : connectionError(() => void controller.getMemberData())
-      }
+      {...loadState(controller, () => controller.getMemberData())}
       isEmpty={controller.filteredMembers.length === 0}
-      empty={{
-        icon: <IconPeopleOutline />,
-        title: tr('noMatchingMembers'),
-        subtitle: tr('stayTuned'),
-      }}
+      empty={nothingYet(<IconPeopleOutline />, tr('noMatchingMembers'))}
     >
       {() => (
         <VirtualList

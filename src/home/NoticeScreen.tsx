@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import type { NoticeList } from '../api/records/index.ts';
 import { AppColors } from '../shell/AppColors.ts';
-import { connectionError } from '../shell/listMessages.tsx';
+import { loadState, nothingYet } from '../shell/listMessages.tsx';
 import { KeptNotice } from '../shell/KeptNotice.tsx';
 import { tr } from '../shell/translation.ts';
 import { AppBar } from '../ui/AppBar.tsx';
@@ -74,19 +74,10 @@ const Body = observer(function Body({ controller }: { controller: NoticeControll
   return (
     <ListState
       place="screen"
-      loading={controller.isLoading}
+      {...loadState(controller, () => controller.fetchNoticeData())}
       loadingText={tr('loadingNotices')}
-      error={
-        controller.errorMessage === ''
-          ? null
-          : connectionError(() => void controller.fetchNoticeData())
-      }
       isEmpty={controller.noticeList.length === 0}
-      empty={{
-        icon: <IconNotificationsOff />,
-        title: tr('noNoticesAvailable'),
-        subtitle: tr('stayTuned'),
-      }}
+      empty={nothingYet(<IconNotificationsOff />, tr('noNoticesAvailable'))}
     >
       {() => (
         // A new list, back at its top, whenever the number of notices changes.
