@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { observable, runInAction } from 'mobx';
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from '../test/dom.ts';
@@ -56,5 +57,22 @@ describe('ListState', () => {
     expect(button?.textContent).toBe('failed again');
     act(() => button?.click());
     expect(retry).toHaveBeenCalledOnce();
+  });
+
+  it('redraws the records when what only they read changes', () => {
+    const shown = observable.box('two');
+    const view = render(
+      <ListState
+        place="section"
+        loading={false}
+        error={null}
+        empty={message('none')}
+        isEmpty={false}
+      >
+        {() => <p>{shown.get()}</p>}
+      </ListState>,
+    );
+    act(() => runInAction(() => shown.set('all')));
+    expect(view.container.textContent).toBe('all');
   });
 });

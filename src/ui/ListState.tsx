@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Button } from './Button.tsx';
 import { CenteredSpinner } from './CenteredSpinner.tsx';
@@ -48,8 +49,11 @@ export interface ListStateProps {
   children: () => ReactNode;
 }
 
-/** A list's or section's states in the one order: loading, its error, empty, then the records. */
-export function ListState({
+/**
+ * A list's or section's states in the one order: loading, its error, empty, then the records.
+ * An observer, since the records are drawn in its render: what they read redraws them.
+ */
+export const ListState = observer(function ListState({
   place,
   loading,
   loadingText,
@@ -76,4 +80,4 @@ export function ListState({
   ) : (
     <StateMessage {...message} />
   );
-}
+});
