@@ -42,7 +42,7 @@ async function main(): Promise<void> {
     // The phone's own files, for the attachments of an application.
     await choosePathFileSystem();
     // 4. Controllers that live for the whole run.
-    const session = registry.put(new SessionController(), { permanent: true });
+    const session = registry.get(SessionController);
     stopSessionListener?.();
     // The last answers, read while the splash shows.
     preloadKeptAnswers();
