@@ -44,12 +44,12 @@ function place(
   element: React.ReactElement,
   { placement = 'push', transition, asRoot }: Opening,
   /** The home shell, to which the controllers that live for it belong. */
-  home = false,
+  homeShell = false,
 ): void {
   navigation[placement](element, {
     ...(transition ? { transition } : {}),
     ...(asRoot ? { asRoot } : {}),
-    ...(home ? { home } : {}),
+    ...(homeShell ? { home: true } : {}),
   });
 }
 
