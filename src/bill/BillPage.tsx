@@ -42,8 +42,8 @@ const _tableCell = (text: string, key: number) => (
 
 /** One bill the way the council prints it (form 9(क)), with its document for printing. */
 export const BillPage = observer(function BillPage({ bill }: BillPageProps) {
-  const pdfController = useController(() => new PdfController());
-  const ledger = useController(() => new PaymentLedger(), { permanent: true });
+  const pdfController = useController(PdfController);
+  const ledger = useController(PaymentLedger);
   const download = async () => {
     try {
       await pdfController.generateAndDownloadPdf(bill);

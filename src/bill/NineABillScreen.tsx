@@ -43,8 +43,8 @@ export interface NineABillScreenProps {
 export const NineABillScreen = observer(function NineABillScreen({
   officers = [],
 }: NineABillScreenProps) {
-  const billController = useController(() => new BillController(), { permanent: true });
-  const paymentController = useController(() => new PaymentController());
+  const billController = useController(BillController);
+  const paymentController = useController(PaymentController);
   const ledger = paymentController.ledger;
   // The bill a second payment was asked for while one of it is being confirmed.
   const [payingAgain, setPayingAgain] = useState<{ bill: NineAObj; paise: number } | null>(null);

@@ -68,7 +68,7 @@ export const ApplyCertificate = observer(function ApplyCertificate({
   onBack,
 }: ApplyCertificateProps) {
   // Kept for the run: each kind's form outlives a closed sheet, and is kept on the device too.
-  const controller = useController(() => new CertificateFormController(), { permanent: true });
+  const controller = useController(CertificateFormController);
   // The kind's form as it was left; the subject is the certificate's key itself.
   // (The strip opens it before the sheet is drawn; shown on its own, the form opens it here.)
   useState(() => {

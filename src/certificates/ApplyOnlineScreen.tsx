@@ -25,11 +25,7 @@ import { PullToRefresh } from '../ui/PullToRefresh.tsx';
 import { AnimatedProgressLine } from './AnimatedProgressLine.tsx';
 import { ApplicationNumber } from './ApplicationNumber.tsx';
 import { statusColour, type StatusColours } from './applicationStatus.ts';
-import {
-  ApplicationsPageController,
-  ApplicationsTabController,
-  type ApplyOnlineController,
-} from './ApplyOnlineController.ts';
+import { ApplyOnlineController } from './ApplyOnlineController.ts';
 import styles from './ApplyOnlineScreen.module.css';
 import { KeptNotice } from '../shell/KeptNotice.tsx';
 import { shownName } from '../core/clip.ts';
@@ -165,16 +161,16 @@ const Body = observer(function Body({ controller }: { controller: ApplyOnlineCon
 /**
  * The resident's own applications: the home shell's second tab (no back arrow) and the screen the
  * side menu opens (with one). The two can be on the stack at once, so each place has a controller
- * class of its own and neither shows the other's list or search.
+ * of its own and neither shows the other's list or search.
  */
 export const ApplyOnlineScreen = observer(function ApplyOnlineScreen({
   showBackButton,
 }: {
   showBackButton: boolean;
 }) {
-  const controller = useController<ApplyOnlineController>(() =>
-    showBackButton ? new ApplicationsPageController() : new ApplicationsTabController(),
-  );
+  const controller = useController(ApplyOnlineController, {
+    key: showBackButton ? 'page' : 'tab',
+  });
   return (
     <div className={styles.screen}>
       <div className={styles.header} style={{ background: AppColors.warmHeaderGradient }}>

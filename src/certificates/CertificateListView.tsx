@@ -12,9 +12,9 @@ import styles from './CertificateListView.module.css';
 
 /** The dashboard's strip of certificate kinds; each card's button opens its form in a sheet. */
 export const CertificateListView = observer(function CertificateListView() {
-  const controller = useController(() => new CertificateController());
+  const controller = useController(CertificateController);
   // The forms' drafts are read from the device while the dashboard shows, not when a sheet opens.
-  const forms = useController(() => new CertificateFormController(), { permanent: true });
+  const forms = useController(CertificateFormController);
   // The card whose form is open; each opening builds a new form.
   const [opened, setOpened] = useState<{ card: CertificateCard; id: number } | null>(null);
 

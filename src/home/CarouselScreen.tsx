@@ -23,7 +23,7 @@ const ENLARGE_FACTOR = 0.3;
 
 /** The council's banners, one at a time, turning by themselves, with dots marking the one shown. */
 export const CarouselScreen = observer(function CarouselScreen() {
-  const controller = useController(() => new BannerController());
+  const controller = useController(BannerController);
   if (controller.isLoading) {
     return (
       <div className={styles.box}>

@@ -36,7 +36,7 @@ export interface DrawerPageProps {
 
 /** The side menu of the dashboard. */
 export const DrawerPage = observer(function DrawerPage({ auth, open, onClose }: DrawerPageProps) {
-  const session = useController(() => new SessionController());
+  const session = useController(SessionController);
   const [logoutOpen, setLogoutOpen] = useState(false);
   // Screens are pushed over the open menu, so going back finds it still open.
   const openScreen = (open: () => Promise<void>) => () => void open();

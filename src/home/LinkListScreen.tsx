@@ -74,7 +74,7 @@ const Body = observer(function Body({ controller }: { controller: LinkController
 
 /** The useful links of the side menu; each opening loads them anew. */
 export const LinkListScreen = observer(function LinkListScreen() {
-  const controller = useController(() => new LinkController());
+  const controller = useController(LinkController);
   return (
     <div className={lists.screen}>
       <div className={lists.plainHeader}>

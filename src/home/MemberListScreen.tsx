@@ -107,7 +107,7 @@ export const MemberListScreen = observer(function MemberListScreen({
 }: {
   showBackButton: boolean;
 }) {
-  const controller = useController(() => new MemberController());
+  const controller = useController(MemberController);
   return (
     <div className={lists.screen}>
       <div className={lists.header} style={{ background: AppColors.warmHeaderGradient }}>

@@ -11,7 +11,7 @@ import styles from './LangChangeScreen.module.css';
 
 /** Switches between Marathi and English; each tap switches at once, the button closes. */
 export const LangChangeScreen = observer(function LangChangeScreen() {
-  const controller = useController(() => new LanguageController(), { permanent: true });
+  const controller = useController(LanguageController);
 
   const _langTile = (onTap: () => void, selected: boolean, label: string) => (
     <button

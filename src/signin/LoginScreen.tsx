@@ -28,30 +28,32 @@ export interface LoginScreenProps {
 }
 
 export const LoginScreen = observer(function LoginScreen({ resumeFor }: LoginScreenProps) {
-  const language = useController(() => new LanguageController(), { permanent: true });
-  const storage = useController(() => new GetStorege());
-  const session = useController(() => new SessionController());
-  const state = useController(() => {
-    // Both the typed code and the phone's own confirmation may finish: go home once.
-    let gone = false;
-    const goHome = () => {
-      if (gone) return;
-      gone = true;
-      // The same resident again, after the service ended the session: back to the screens as they
-      // were left. Anyone else gets a home shell of their own, with nothing of the last one's.
-      if (resumeFor !== undefined && storage.getStoredUserid() === resumeFor) navigation.back();
-      else {
-        const placement = resumeFor === undefined ? 'replace' : 'replaceAll';
-        void openHome({ placement, transition: 'slideLeft' });
-      }
-    };
-    return new LoginScreenState({
-      api: new ApiService(),
-      auth: phoneAuth,
-      storage,
-      session,
-      goHome,
-    });
+  const language = useController(LanguageController);
+  const storage = useController(GetStorege);
+  const session = useController(SessionController);
+  const state = useController(LoginScreenState, {
+    create: () => {
+      // Both the typed code and the phone's own confirmation may finish: go home once.
+      let gone = false;
+      const goHome = () => {
+        if (gone) return;
+        gone = true;
+        // The same resident again, after the service ended the session: back to the screens as they
+        // were left. Anyone else gets a home shell of their own, with nothing of the last one's.
+        if (resumeFor !== undefined && storage.getStoredUserid() === resumeFor) navigation.back();
+        else {
+          const placement = resumeFor === undefined ? 'replace' : 'replaceAll';
+          void openHome({ placement, transition: 'slideLeft' });
+        }
+      };
+      return new LoginScreenState({
+        api: new ApiService(),
+        auth: phoneAuth,
+        storage,
+        session,
+        goHome,
+      });
+    },
   });
   const routeId = useContext(RouteContext);
   const isOtpSent = state.isOtpSent;
