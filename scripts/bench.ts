@@ -16,7 +16,7 @@ import { measureLighthouse } from './bench/lighthouse.ts';
 import { LONG_LISTS, measureListScrolling } from './bench/lists.ts';
 import { measureUploadShrink } from './bench/upload.ts';
 import { measureWebApp } from './bench/webApp.ts';
-import type { Figure } from './bench/page.ts';
+import { BENCH_BUILD as OUT, type Figure } from './bench/page.ts';
 import { findChromium } from './chromium.ts';
 import { startAuthEmulator } from './emulator.ts';
 import { freePort } from './ports.ts';
@@ -25,7 +25,6 @@ import { buildForStandins, serveBuild } from './stage.ts';
 
 const THROTTLING = 4;
 const HEAP_ROUNDS = 100;
-const OUT = 'dist-bench';
 const PROJECT_ID = 'demo-morvel';
 
 // `--only members,notices,applications,loads,motion,lighthouse,upload,webapp,heap` runs just those

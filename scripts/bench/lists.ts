@@ -1,11 +1,14 @@
 // The long lists' frame rates, scrolled at a brisk reading pace under CPU throttling: the member
 // directory with 5,000 members, the notice screen with 1,000 notices and the own applications
 // with 500. Each run opens the list on a new page, so that one run's leftovers do not slow the next.
+// BENCH_TRACE=dir adds a traced run per list (bench/trace.ts), with a picture of the list as it opened.
+import { join } from 'node:path';
 import type { Browser, Locator, Page } from '@playwright/test';
 import { settle } from '../../e2e/helpers/app.ts';
 import { application } from '../../standin/data.ts';
 import { ENDPOINTS, faults, type StandinControl } from '../../standin/control.ts';
 import {
+  BENCH_BUILD,
   framesPerSecond,
   onSignedInPage,
   openHomeShell,
@@ -14,6 +17,7 @@ import {
   type Figure,
 } from './page.ts';
 import { repeat, repeatedFigure } from './runs.ts';
+import { traced } from './trace.ts';
 
 const SCROLL_SECONDS = 6;
 const PX_PER_MS = 2.5;
@@ -136,6 +140,7 @@ async function scrollOnce(
   control: StandinControl,
   list: LongList,
   throttling: number,
+  traceDir?: string,
 ): Promise<number> {
   const setUp = () => control.inject(list.answer.endpoint, faults.json(list.answer.body));
   return onSignedInPage(
@@ -148,10 +153,14 @@ async function scrollOnce(
       // the screen's transition has ended.
       await page.waitForLoadState('networkidle');
       await settle(page);
+      // A picture of the list as it opened, beside its trace, to compare looks with.
+      if (traceDir) await page.screenshot({ path: join(traceDir, `${list.key}.png`) });
       // The list sits in the pull-to-refresh area's content, inside its scroller.
       const scroller = shown.locator('xpath=../..');
       const result = await throttled(context, page, throttling, () =>
-        scrollFrames(scroller, SCROLL_SECONDS, PX_PER_MS),
+        traced(browser, page, { dir: traceDir, name: list.key, builtDir: BENCH_BUILD }, () =>
+          scrollFrames(scroller, SCROLL_SECONDS, PX_PER_MS),
+        ),
       );
       const fps = framesPerSecond(result);
       console.log(
@@ -174,6 +183,9 @@ export async function measureListScrolling(
   runs: number,
 ): Promise<Figure> {
   const values = await repeat(runs, () => scrollOnce(browser, appUrl, control, list, throttling));
+  // One run more under a trace, apart from the figure: tracing slows the page itself.
+  const traceDir = process.env.BENCH_TRACE;
+  if (traceDir) await scrollOnce(browser, appUrl, control, list, throttling, traceDir);
   return repeatedFigure(
     `${list.title} scrolling (${list.count.toLocaleString('en')} rows, ${throttling}× CPU)`,
     values,

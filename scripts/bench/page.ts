@@ -4,6 +4,9 @@ import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import type { StandinControl } from '../../standin/control.ts';
 import { seedSession } from '../../e2e/helpers/session.ts';
 
+/** Where the bench builds the app (with its source maps, which name the functions in traces). */
+export const BENCH_BUILD = 'dist-bench';
+
 /** One line of the closing table. */
 export interface Figure {
   name: string;
