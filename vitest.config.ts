@@ -7,6 +7,8 @@ export default defineConfig({
     // Unit tests call the stand-in's resident endpoints without a sign-in; the tests of the check
     // itself turn it on.
     env: { STANDIN_AUTH: 'off' },
+    // The full text tables, which the app loads while its splash shows.
+    setupFiles: ['src/shell/texts.setup.ts'],
     benchmark: { include: ['src/**/*.bench.ts'] },
   },
 });

@@ -1,5 +1,6 @@
-import { expect, test } from './helpers/test';
-import { openApp, passSplash, seedStore } from './helpers/app.ts';
+import { expect, test, type Page } from './helpers/test';
+import { openApp, passSplash, seedStore, snapshot } from './helpers/app.ts';
+import { englishTexts, mr } from './helpers/marathi.ts';
 import { seedSession } from './helpers/session.ts';
 
 const WELCOME_EN =
@@ -93,4 +94,82 @@ test('a start-up step that fails shows an error screen whose retry starts the ap
   await expect(page.getByText('Powered by')).toBeVisible();
   await passSplash(page);
   await expect(page.getByRole('button', { name: 'Send OTP' })).toBeVisible();
+});
+
+test.describe('the text tables, which load while the splash shows', () => {
+  const TABLES = '**/assets/Languages-*.js';
+
+  /** Holds the tables' script until the returned release is called. */
+  async function holdTables(page: Page): Promise<{ asked: Promise<void>; release: () => void }> {
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = (): void => undefined;
+    const askedFor = new Promise<void>((resolve) => (asked = resolve));
+    await page.route(TABLES, async (route) => {
+      asked();
+      await held;
+      await route.continue();
+    });
+    return { asked: askedFor, release };
+  }
+
+  test('a Marathi splash is Marathi without them, and no screen comes before them', async ({
+    page,
+  }) => {
+    await seedStore(page, { languageCode: 'mr', countryCode: 'IN' });
+    // The text of the first screen after the splash, as it is first drawn.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const screens = document.querySelectorAll('[data-route]');
+        if (screens.length < 2) return;
+        (window as unknown as { firstDrawn: string }).firstDrawn =
+          screens[screens.length - 1]?.textContent ?? '';
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const tables = await holdTables(page);
+    const signInCode = page.waitForResponse(/\/assets\/LoginScreen-[^/]*\.js$/);
+    await openApp(page);
+    await expect(page.getByText(mr('poweredBy'))).toBeVisible();
+    await expect(page).toHaveTitle(mr('GramPanchayat'));
+    await page.clock.runFor(40 * mr('welcome_title').length);
+    await expect
+      .poll(() => page.getByTestId('splash-welcome').evaluate((el) => el.textContent))
+      .toBe(mr('welcome_title'));
+    await snapshot(page, 'splash-mr');
+
+    // Past the five seconds, with the sign-in screen's code in but the tables held back.
+    await tables.asked;
+    await signInCode;
+    await page.clock.runFor(5100);
+    tables.release();
+    await expect(page.getByRole('button', { name: mr('sendOtp') })).toBeVisible();
+    const firstDrawn = await page.evaluate(
+      () => (window as unknown as { firstDrawn: string }).firstDrawn,
+    );
+    expect(firstDrawn).toContain(mr('sendOtp'));
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    expect(await englishTexts(page)).toEqual([]);
+    await snapshot(page, 'signin-mr-first');
+  });
+
+  test('tables that could not load give the start-up error in Marathi, whose retry starts the app', async ({
+    page,
+  }) => {
+    await seedStore(page, { languageCode: 'mr', countryCode: 'IN' });
+    // No network for the tables until the resident taps retry (the routing step tries once more).
+    let reachable = false;
+    await page.route(TABLES, (route) =>
+      reachable ? route.continue() : route.abort('internetdisconnected'),
+    );
+    await openApp(page);
+    await page.clock.runFor(5100);
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText(mr('appCouldNotStart'));
+    await snapshot(page, 'startup-error-mr');
+    reachable = true;
+    await alert.getByRole('button', { name: mr('tryAgain') }).click();
+    await passSplash(page);
+    await expect(page.getByRole('button', { name: mr('sendOtp') })).toBeVisible();
+  });
 });

@@ -12,6 +12,7 @@ const FEATURES: readonly [RegExp, string][] = [
   [/^src\/certificates\//, 'certificates'],
   [/^src\/bill\//, 'bill'],
   [/^src\/shell\/LangChangeScreen\./, 'language'],
+  [/^src\/shell\/Languages\./, 'texts (both languages, while the splash shows)'],
 ];
 
 /** One chunk of Vite's build manifest. */

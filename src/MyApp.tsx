@@ -9,7 +9,6 @@ import { appLifecycle } from './platform/appLifecycle.ts';
 import { deviceStore } from './platform/deviceStore.ts';
 import { linkManifestOf } from './platform/webApp.ts';
 import { AppUpdateBar } from './shell/AppUpdateBar.tsx';
-import { Languages } from './shell/Languages.ts';
 import { SnackbarHost } from './shell/SnackbarHost.tsx';
 import { SplashScreen } from './shell/SplashScreen.tsx';
 import { translations, tr } from './shell/translation.ts';
@@ -23,7 +22,7 @@ function storedLocale() {
 
 /** Installs the stored locale and the first screen; runs once, before the frame is shown. */
 export function prepareFrame(): void {
-  translations.install(storedLocale(), new Languages().keys);
+  translations.install(storedLocale());
   navigation.setHost({ exitApp: () => appLifecycle.exitApp() });
   if (navigation.routes.length === 0) navigation.push(<SplashScreen />, { transition: 'none' });
 }

@@ -3,14 +3,32 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { navigation, type Transition } from './core/navigation.ts';
 import { lazyLoad } from './platform/lazyLoad.ts';
+import { translations } from './shell/translation.ts';
 import type { NoticeController } from './home/NoticeController.ts';
 import type { AdminData, ApplyOnlineRequest, NineAObj } from './api/records/index.ts';
 
-const signIn = lazyLoad(() => import('./signin/LoginScreen.tsx'));
-const home = lazyLoad(() => import('./home/HomeScreen.tsx'));
-const homeScreens = lazyLoad(() => import('./home/screens.ts'));
-const certificates = lazyLoad(() => import('./certificates/screens.ts'));
-const language = lazyLoad(() => import('./shell/LangChangeScreen.tsx'));
+/**
+ * The full text tables, a chunk of their own: the first script holds only the texts of the start
+ * (shell/startTexts.ts).
+ */
+const texts = lazyLoad(async () => {
+  const { Languages } = await import('./shell/Languages.ts');
+  translations.useTables(new Languages().keys);
+});
+
+/**
+ * A feature's code, which comes with the full text tables, so that no screen is drawn before them
+ * (never a key or an English stand-in for a Marathi text).
+ */
+function feature<T>(load: () => Promise<T>): () => Promise<T> {
+  return lazyLoad(async () => (await Promise.all([load(), texts()]))[0]);
+}
+
+const signIn = feature(() => import('./signin/LoginScreen.tsx'));
+const home = feature(() => import('./home/HomeScreen.tsx'));
+const homeScreens = feature(() => import('./home/screens.ts'));
+const certificates = feature(() => import('./certificates/screens.ts'));
+const language = feature(() => import('./shell/LangChangeScreen.tsx'));
 
 /** How a screen takes its place: over the top one, instead of it, or instead of the whole stack. */
 export type Placement = 'push' | 'replace' | 'replaceAll';
@@ -107,7 +125,7 @@ export const ApplicationsTab = lazy(async () => {
   return { default: () => <ApplyOnlineScreen showBackButton={false} /> };
 });
 
-const bill = lazyLoad(() => import('./bill/screens.ts'));
+const bill = feature(() => import('./bill/screens.ts'));
 
 export async function openBillPage(record: NineAObj): Promise<void> {
   const { BillPage } = await bill();

@@ -1,30 +1,37 @@
-// Phone sign-in in the browser through the Firebase JS SDK. Only firebase/app is loaded at start-up;
-// the much larger firebase/auth comes with the first use (or the splash screen's preload).
-import { initializeApp, type FirebaseApp } from 'firebase/app';
+// Phone sign-in in the browser through the Firebase JS SDK. Start-up only takes the project's
+// options: the SDK (firebase/app and firebase/auth) comes with the first use or the splash screen's
+// preload, so that none of it is in the script loaded before the first paint.
+import type { FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
+import type { FirebaseOptions } from '../config.ts';
 import { lazyLoad } from './lazyLoad.ts';
 import type { PhoneAuth, SignedInUser } from './phoneAuthTypes.ts';
 import { errorCode, errorMessage, errorText } from '../core/errorText.ts';
 import { PhoneVerificationRequest } from './phoneVerificationRequest.ts';
 
 type AuthSdk = typeof import('firebase/auth');
+type AppSdk = typeof import('firebase/app');
 
 export interface WebPhoneAuthSettings {
   /** Address of the Auth emulator; empty for the real service. */
   emulatorUrl: string;
 }
 
-const loadSdk = lazyLoad((): Promise<AuthSdk> => import('firebase/auth'));
+const loadSdk = lazyLoad((): Promise<[AppSdk, AuthSdk]> =>
+  Promise.all([import('firebase/app'), import('firebase/auth')]),
+);
 
 export function createWebPhoneAuth({
   emulatorUrl,
 }: WebPhoneAuthSettings): PhoneAuth & SignedInUser {
+  let options: FirebaseOptions | undefined;
   let app: FirebaseApp | undefined;
   let current: PhoneVerificationRequest | undefined;
 
   const ready = lazyLoad(async (): Promise<{ sdk: AuthSdk; auth: Auth }> => {
-    if (!app) throw new Error('Phone authentication is not initialised');
-    const sdk = await loadSdk();
+    if (!options) throw new Error('Phone authentication is not initialised');
+    const [{ initializeApp }, sdk] = await loadSdk();
+    app ??= initializeApp(options);
     const auth = sdk.getAuth(app);
     // Must precede the first reCAPTCHA verifier, which then runs in the emulator's test mode.
     if (emulatorUrl !== '') sdk.connectAuthEmulator(auth, emulatorUrl, { disableWarnings: true });
@@ -37,9 +44,9 @@ export function createWebPhoneAuth({
   };
 
   return {
-    async initialize(options) {
-      const { apiKey, appId, messagingSenderId, projectId, storageBucket } = options;
-      app = initializeApp({ apiKey, appId, messagingSenderId, projectId, storageBucket });
+    async initialize(given) {
+      const { apiKey, appId, messagingSenderId, projectId, storageBucket } = given;
+      options = { apiKey, appId, messagingSenderId, projectId, storageBucket };
     },
 
     // The browser SDK has no resend token: a resend is a fresh verification like the first.
@@ -107,7 +114,7 @@ export function createWebPhoneAuth({
 
     async getIdToken() {
       // Never initialised (a unit test, a start-up that failed): nobody can be signed in.
-      if (!app) return null;
+      if (!options) return null;
       const { auth } = await ready();
       await auth.authStateReady();
       return (await auth.currentUser?.getIdToken()) ?? null;
@@ -115,7 +122,7 @@ export function createWebPhoneAuth({
 
     async preload() {
       try {
-        await (app ? ready() : loadSdk());
+        await (options ? ready() : loadSdk());
       } catch (error) {
         // The first real use loads it again and reports the failure where it matters.
         console.log(`Preloading phone sign-in failed: ${errorText(error)}`);

@@ -1,6 +1,10 @@
 // The English table defines the keys; the Marathi one must have exactly the same ones. A text that
-// embeds a value names it in braces ("Transaction ID: {id}"); tr() then requires that value.
+// embeds a value names it in braces ("Transaction ID: {id}"); tr() then requires that value. The
+// tables load while the splash shows; the few texts shown before them are in startTexts.ts.
+import { startEnglish, startMarathi } from './startTexts.ts';
+
 const enUS = {
+  ...startEnglish,
   login: 'Login',
   otp: 'OTP',
   sendOtp: 'Send OTP',
@@ -9,7 +13,6 @@ const enUS = {
   ChooseyourLanguage: 'Choose your Language',
   messgae: 'Select the Language you want to continue with',
   ApplyLang: 'Apply Language',
-  GramPanchayat: 'GramPanchayat Morvel',
   Certificate: 'Certificate Request',
   Logout: 'Logout',
   profile: 'Profile',
@@ -44,7 +47,6 @@ const enUS = {
   PayBill: 'Pay Bill',
   photoGallery: 'Photo Gallery',
   OfficialNotice: 'Official Notice',
-  welcome_title: 'Welcome to Group Grampanchayat Morvel\nMaking village services\nSimple & Digital',
   marqueNews:
     'Apply online from home for all certificates issued by the Gram Panchayat. Keep the required documents ready and save the number received after submitting the application for future inquiries.',
   // Messages: titles of the three kinds
@@ -52,7 +54,6 @@ const enUS = {
   msgError: 'Error',
   msgInfo: 'Info',
   // Shared views
-  tryAgain: 'Try Again',
   retry: 'Retry',
   loadingDots: 'Loading...',
   connectionError: 'Connection error!',
@@ -67,11 +68,7 @@ const enUS = {
   failedToFetchData: 'Failed to fetch data',
   serviceRefused: 'The service refused the request ({status})',
   loginFailedResponse: 'Failed to login. Response: {body}',
-  appCouldNotStart: 'The app could not start',
-  appCouldNotStartDetail: '{error}\nCheck your connection and try again.',
   sessionEnded: 'Your session has ended. Please sign in again.',
-  poweredBy: 'Powered by',
-  groupGrampanchayat: 'Group Grampanchayat Morvel',
   pleaseSelectLanguage: 'Please select a language',
   // Sign-in
   verificationFailed: 'Verification failed. Please try again.',
@@ -267,9 +264,6 @@ const enUS = {
   numberNotCopied: 'Could not copy. The number is selected: copy it from the menu.',
   // The installed web app: its name under the icon, its update message
   appShortName: 'GP Morvel',
-  appUpdateReady: 'A new version of the app is ready.',
-  appUpdateRestart: 'Restart',
-  appUpdateLater: 'Later',
   // Payments: the attempts kept on the phone, their confirmation, the bill without one
   paymentPending:
     'Payment of {amount} received by the gateway at {time} — being confirmed with the council. Reference {reference}',
@@ -321,6 +315,7 @@ export type TranslationKey = Exclude<AnyKey, ValueKey>;
 export type TextValues<K extends ValueKey> = Record<ValueNames<(typeof enUS)[K]>, string | number>;
 
 const mrIN: Translations = {
+  ...startMarathi,
   login: 'लॉगिन',
   otp: 'ओटीपी',
   sendOtp: 'ओटीपी पाठवा',
@@ -329,7 +324,6 @@ const mrIN: Translations = {
   ChooseyourLanguage: 'तुमची भाषा निवडा',
   messgae: 'तुम्हाला सुरू ठेवायची असलेली भाषा निवडा',
   ApplyLang: 'भाषा लागू करा',
-  GramPanchayat: 'ग्रामपंचायत मोरवेल',
   Certificate: 'प्रमाणपत्र विनंती',
   Logout: 'लॉगआउट',
   profile: 'प्रोफाइल',
@@ -364,7 +358,6 @@ const mrIN: Translations = {
   PayBill: 'बिल भरा',
   photoGallery: 'फोटो गॅलरी',
   OfficialNotice: 'अधिकृत सूचना',
-  welcome_title: 'ग्रुप ग्रामपंचायत मोरवेल मध्ये आपले स्वागत आहे\nग्रामसेवा अधिक सोपी\nआणि डिजिटल बनवत आहोत',
   marqueNews:
     'ग्रामपंचायतीकडून मिळणाऱ्या सर्व प्रमाणपत्रांसाठी घरबसल्या ऑनलाईन अर्ज करा. आवश्यक कागदपत्रे तयार ठेवा आणि अर्ज सादर केल्यानंतर मिळालेला क्रमांक पुढील चौकशीसाठी जतन करा.',
   // Messages: titles of the three kinds
@@ -372,7 +365,6 @@ const mrIN: Translations = {
   msgError: 'त्रुटी',
   msgInfo: 'माहिती',
   // Shared views
-  tryAgain: 'पुन्हा प्रयत्न करा',
   retry: 'पुन्हा प्रयत्न करा',
   loadingDots: 'लोड होत आहे...',
   connectionError: 'जोडणीमध्ये अडचण!',
@@ -387,11 +379,7 @@ const mrIN: Translations = {
   failedToFetchData: 'माहिती मिळू शकली नाही',
   serviceRefused: 'सेवेने विनंती नाकारली ({status})',
   loginFailedResponse: 'लॉगिन अयशस्वी झाले. उत्तर: {body}',
-  appCouldNotStart: 'ॲप सुरू होऊ शकले नाही',
-  appCouldNotStartDetail: '{error}\nकृपया इंटरनेट कनेक्शन तपासा आणि पुन्हा प्रयत्न करा.',
   sessionEnded: 'आपले सत्र संपले आहे. कृपया पुन्हा लॉगिन करा.',
-  poweredBy: 'सहकार्य',
-  groupGrampanchayat: 'ग्रुप ग्रामपंचायत मोरवेल',
   pleaseSelectLanguage: 'कृपया भाषा निवडा',
   // Sign-in
   verificationFailed: 'पडताळणी अयशस्वी झाली. कृपया पुन्हा प्रयत्न करा.',
@@ -583,9 +571,6 @@ const mrIN: Translations = {
   numberNotCopied: 'कॉपी करता आले नाही. क्रमांक निवडला आहे: मेनूमधून कॉपी करा.',
   // The installed web app: its name under the icon, its update message
   appShortName: 'ग्रा.पं. मोरवेल',
-  appUpdateReady: 'ॲपची नवीन आवृत्ती तयार आहे.',
-  appUpdateRestart: 'पुन्हा सुरू करा',
-  appUpdateLater: 'नंतर',
   // Payments: the attempts kept on the phone, their confirmation, the bill without one
   paymentPending:
     '{amount} रकमेचा भरणा {time} वाजता पेमेंट गेटवेकडे जमा झाला — ग्रामपंचायतीकडे खात्री केली जात आहे. संदर्भ क्रमांक {reference}',

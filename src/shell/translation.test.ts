@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { autorun } from 'mobx';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Languages } from './Languages.ts';
 import { tr, translations } from './translation.ts';
 import { LanguageController } from './LanguageController.ts';
@@ -80,6 +81,26 @@ describe('translation lookup', () => {
   it('gives three lines of the Marathi welcome', () => {
     translations.install({ languageCode: 'mr', countryCode: 'IN' });
     expect(tr('welcome_title').split('\n')).toHaveLength(3);
+  });
+});
+
+describe('the texts of the start', () => {
+  it('are there in both languages before the full tables, whose arrival redraws what reads them', async () => {
+    vi.resetModules();
+    // The module as the first script has it: the full tables not yet loaded.
+    const first = await import('./translation.ts');
+    first.translations.install({ languageCode: 'mr', countryCode: 'IN' });
+    expect([first.tr('welcome_title').split('\n')[0], first.tr('poweredBy')]).toEqual([
+      'ग्रुप ग्रामपंचायत मोरवेल मध्ये आपले स्वागत आहे',
+      'सहकार्य',
+    ]);
+    const shown: string[] = [];
+    const stop = autorun(() => shown.push(first.tr('home')));
+    first.translations.useTables(new Languages().keys);
+    stop();
+    expect(shown).toEqual(['home', 'मुखपृष्ठ']);
+    first.translations.updateLocale({ languageCode: 'en', countryCode: 'US' });
+    expect(first.tr('poweredBy')).toBe('Powered by');
   });
 });
 

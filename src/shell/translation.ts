@@ -1,24 +1,36 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import { spokenLabels, type SpokenLabels } from '../core/spokenLabels.ts';
-import { Languages, type TextValues, type TranslationKey, type ValueKey } from './Languages.ts';
+import type { TextValues, TranslationKey, ValueKey } from './Languages.ts';
+import { startEnglish, startMarathi } from './startTexts.ts';
 
 export interface Locale {
   languageCode: string;
   countryCode: string;
 }
 
-/** The current locale and the table; every view that translates re-renders when it changes. */
+/** Locale name → translation key → text. */
+export type TextTables = Readonly<Record<string, Readonly<Record<string, string>>>>;
+
+/**
+ * The current locale and the table; every view that translates re-renders when either changes.
+ * Until the full tables arrive (routes.tsx loads them while the splash shows), the table holds the
+ * texts of the start only.
+ */
 class TranslationService {
   locale: Locale = { languageCode: 'en', countryCode: 'US' };
-  private table: Languages['keys'] = new Languages().keys;
+  private table: TextTables = { en_US: startEnglish, mr_IN: startMarathi };
 
   constructor() {
-    makeAutoObservable<this, 'table'>(this, { table: false }, { autoBind: true });
+    makeAutoObservable<this, 'table'>(this, { table: observableRef }, { autoBind: true });
   }
 
-  install(locale: Locale, table: Languages['keys'] = new Languages().keys): void {
-    this.table = table;
+  install(locale: Locale, table?: TextTables): void {
+    if (table) this.useTables(table);
     this.locale = { ...locale };
+  }
+
+  useTables(table: TextTables): void {
+    this.table = table;
   }
 
   updateLocale(locale: Locale): void {
