@@ -21,7 +21,7 @@ import {
 } from '../ui/icons.tsx';
 import { palette, withOpacity } from '../ui/palette.ts';
 import { SearchField } from '../ui/SearchField.tsx';
-import { PullToRefresh } from '../ui/PullToRefresh.tsx';
+import { VirtualList } from '../ui/VirtualList.tsx';
 import { AnimatedProgressLine } from './AnimatedProgressLine.tsx';
 import { ApplicationNumber } from './ApplicationNumber.tsx';
 import { statusColour, type StatusColours } from './applicationStatus.ts';
@@ -112,7 +112,7 @@ function _buildApplicationCard(
         tr('applicationDoc'),
         application.appName,
       )}
-      <AnimatedProgressLine status={application.status ?? ''} />
+      <AnimatedProgressLine status={application.status ?? ''} runFor={application} />
       <p className={styles.time}>
         <IconAccessTime size={16} />
         {createdOn}
@@ -121,14 +121,36 @@ function _buildApplicationCard(
   );
 }
 
+/** A card's usual height: names on one line each (rows are measured once drawn). */
+const APPLICATION_ROW_HEIGHT = 310;
+
 // Records carry no id of their own; a record object keeps its key through searches.
-const keys = new WeakMap<ApplyOnlineRequest, number>();
+const keys = new WeakMap<ApplyOnlineRequest, string>();
 let nextKey = 1;
-function keyOf(application: ApplyOnlineRequest): number {
+function keyOf(application: ApplyOnlineRequest): string {
   let key = keys.get(application);
-  if (key === undefined) keys.set(application, (key = nextKey++));
+  if (key === undefined) keys.set(application, (key = String(nextKey++)));
   return key;
 }
+
+// An observer of its own: the list draws it outside the screen's render, and its texts follow
+// the language.
+const ApplicationCard = observer(function ApplicationCard({
+  application,
+}: {
+  application: ApplyOnlineRequest;
+}) {
+  return _buildApplicationCard(
+    application,
+    // Never throws: an empty or unreadable time must not blank the list.
+    Utility.displayDateAndTime(application.createdOn ?? ''),
+    statusColour(application.status ?? ''),
+  );
+});
+
+const renderApplication = (application: ApplyOnlineRequest) => (
+  <ApplicationCard application={application} />
+);
 
 const Body = observer(function Body({ controller }: { controller: ApplyOnlineController }) {
   return (
@@ -139,20 +161,15 @@ const Body = observer(function Body({ controller }: { controller: ApplyOnlineCon
       empty={nothingYet(<IconInbox />, tr('noMatchingApplications'))}
     >
       {() => (
-        <PullToRefresh onRefresh={controller.fetchApplyOnlineData}>
-          <ul className={styles.list} aria-label={spoken().applications}>
-            {controller.filteredApplications.map((application) => (
-              <li key={keyOf(application)}>
-                {_buildApplicationCard(
-                  application,
-                  // Never throws: an empty or unreadable time must not blank the list.
-                  Utility.displayDateAndTime(application.createdOn ?? ''),
-                  statusColour(application.status ?? ''),
-                )}
-              </li>
-            ))}
-          </ul>
-        </PullToRefresh>
+        <VirtualList
+          label={spoken().applications}
+          items={controller.filteredApplications}
+          itemKey={keyOf}
+          renderItem={renderApplication}
+          estimateHeight={APPLICATION_ROW_HEIGHT}
+          gap={16}
+          onRefresh={controller.fetchApplyOnlineData}
+        />
       )}
     </ListState>
   );
