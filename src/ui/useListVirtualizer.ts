@@ -11,18 +11,40 @@ import { useLayoutEffect, useReducer, useState } from 'react';
 /** Rows are added and dropped this many at a time, so a steady scroll redraws the list seldom. */
 export const ROW_BLOCK = 4;
 
-/**
- * The rows to draw for the rows in view: those, `overscan` more each side, widened outwards to
- * whole blocks of `ROW_BLOCK`, so that the drawn set changes once per block scrolled, not per row.
- */
-export function blockRange({ startIndex, endIndex, overscan, count }: Range): number[] {
-  if (count === 0) return [];
+/** The first and last rows to draw for a range; see `blockRange`. */
+function blockBounds({ startIndex, endIndex, overscan, count }: Range): [number, number] {
   const first = Math.max(0, Math.floor((startIndex - overscan) / ROW_BLOCK) * ROW_BLOCK);
   const last = Math.min(
     count - 1,
     Math.ceil((endIndex + overscan + 1) / ROW_BLOCK) * ROW_BLOCK - 1,
   );
+  return [first, last];
+}
+
+/**
+ * The rows to draw for the rows in view: those, `overscan` more each side, widened outwards to
+ * whole blocks of `ROW_BLOCK`, so that the drawn set changes once per block scrolled, not per row.
+ */
+export function blockRange(range: Range): number[] {
+  if (range.count === 0) return [];
+  const [first, last] = blockBounds(range);
   return Array.from({ length: last - first + 1 }, (_, i) => first + i);
+}
+
+/**
+ * `blockRange` that gives back the very same array while the block is the same, so the
+ * virtualizer's own memo keeps its list of drawn rows and nothing downstream is built again.
+ */
+export function steadyBlockRange(): (range: Range) => number[] {
+  let drawn: number[] = [];
+  return (range) => {
+    if (range.count === 0) return (drawn = []);
+    const [first, last] = blockBounds(range);
+    if (drawn[0] !== first || drawn.at(-1) !== last || drawn.length !== last - first + 1) {
+      drawn = blockRange(range);
+    }
+    return drawn;
+  };
 }
 
 type ListOptions = Omit<
@@ -30,23 +52,29 @@ type ListOptions = Omit<
   'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange' | 'rangeExtractor'
 >;
 
-/** What a drawing of the list depends on: which rows, and where each one sits. */
-function drawnSignature(virtualizer: Virtualizer<HTMLDivElement, HTMLElement>): string {
-  const rows = virtualizer.getVirtualItems();
-  const first = rows[0]?.index ?? -1;
-  return `${first}:${rows.map((row) => row.start).join(',')}:${virtualizer.getTotalSize()}`;
-}
+type DrawnItems = ReturnType<Virtualizer<HTMLDivElement, HTMLElement>['getVirtualItems']>;
 
-/** Which rows were drawn, and where: a change of either calls for a redraw. */
-class DrawnRows {
-  private signature = '';
+/**
+ * Which rows were last drawn, where, and the list's height: a change of any calls for a redraw.
+ * The virtualizer hands back the same array of rows while nothing changed, so that case costs one
+ * comparison; a new array is compared row by row, as a row measured out of view builds one too.
+ */
+export class DrawnRows {
+  private items: DrawnItems = [];
+  private total = -1;
 
-  differ(virtualizer: Virtualizer<HTMLDivElement, HTMLElement>): boolean {
-    return drawnSignature(virtualizer) !== this.signature;
+  differ(items: DrawnItems, total: number): boolean {
+    if (items === this.items) return total !== this.total;
+    if (total !== this.total || items.length !== this.items.length) return true;
+    return items.some((row, i) => {
+      const before = this.items[i];
+      return before?.index !== row.index || before.start !== row.start;
+    });
   }
 
-  note(signature: string): void {
-    this.signature = signature;
+  note(items: DrawnItems, total: number): void {
+    this.items = items;
+    this.total = total;
   }
 }
 
@@ -58,22 +86,24 @@ class DrawnRows {
 export function useListVirtualizer(options: ListOptions): Virtualizer<HTMLDivElement, HTMLElement> {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [drawn] = useState(() => new DrawnRows());
+  const [rangeExtractor] = useState(steadyBlockRange);
   const resolved: VirtualizerOptions<HTMLDivElement, HTMLElement> = {
     ...options,
     observeElementRect,
     observeElementOffset,
     scrollToFn: elementScroll,
-    rangeExtractor: blockRange,
+    rangeExtractor,
     onChange: (instance) => {
-      if (drawn.differ(instance)) redraw();
+      if (drawn.differ(instance.getVirtualItems(), instance.getTotalSize())) redraw();
     },
   };
   const [virtualizer] = useState(() => new Virtualizer(resolved));
   virtualizer.setOptions(resolved);
-  const signature = drawnSignature(virtualizer);
+  const items = virtualizer.getVirtualItems();
+  const total = virtualizer.getTotalSize();
 
   useLayoutEffect(() => {
-    drawn.note(signature);
+    drawn.note(items, total);
   });
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => virtualizer._willUpdate());
