@@ -32,17 +32,24 @@ export function blockRange(range: Range): number[] {
 }
 
 /**
- * `blockRange` that gives back the very same array while the block is the same, so the
+ * `blockRange` that gives back the very same array while the rows it drew still serve, so the
  * virtualizer's own memo keeps its list of drawn rows and nothing downstream is built again.
+ * The two ends of a block range move at different rows; dropping rows behind the view waits for
+ * the next rows ahead, so that a block scrolled costs one redraw, not two.
  */
 export function steadyBlockRange(): (range: Range) => number[] {
   let drawn: number[] = [];
   return (range) => {
     if (range.count === 0) return (drawn = []);
     const [first, last] = blockBounds(range);
-    if (drawn[0] !== first || drawn.at(-1) !== last || drawn.length !== last - first + 1) {
-      drawn = blockRange(range);
-    }
+    const drawnFirst = drawn[0] ?? Infinity;
+    const drawnLast = drawn.at(-1) ?? -1;
+    const serves =
+      drawnFirst <= first &&
+      drawnLast >= last &&
+      drawnLast < range.count &&
+      drawnLast - drawnFirst - (last - first) <= ROW_BLOCK;
+    if (!serves) drawn = blockRange(range);
     return drawn;
   };
 }
