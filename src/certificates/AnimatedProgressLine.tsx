@@ -9,7 +9,7 @@ import {
   type IconProps,
 } from '../ui/icons.tsx';
 import { stepIndex } from './applicationStatus.ts';
-import { progressLineLook } from './progressLine.ts';
+import { lookStage, progressLineLook } from './progressLine.ts';
 import styles from './AnimatedProgressLine.module.css';
 import { useSpokenLabels } from '../core/spokenLabels.ts';
 import { observer } from 'mobx-react-lite';
@@ -49,8 +49,15 @@ export const AnimatedProgressLine = observer(function AnimatedProgressLine({
       setFrame({ status, value: target });
       return;
     }
+    // The line is drawn again only when the run reaches or passes a step, not on every frame:
+    // in a scrolled list several cards run at once, and each drawing costs the scroll a frame.
+    let stage = lookStage(0);
     const controller = new AnimationController(PROGRESS_MS, (t) => {
-      setFrame({ status, value: target * easeInOut(t) });
+      const value = target * easeInOut(t);
+      if (lookStage(value) !== stage) {
+        stage = lookStage(value);
+        setFrame({ status, value });
+      }
       if (t >= 1 && runFor !== undefined) playedRuns.set(runFor, status);
     });
     controller.forward();

@@ -56,3 +56,12 @@ export function progressLineLook(
   });
   return { steps, bars };
 }
+
+/**
+ * Which look `progressLineLook` draws at `v`: it changes only where `v` reaches a step (`i <= v`)
+ * and where it passes one (`v > i`), so values of the same stage look the same.
+ */
+export function lookStage(v: number): number {
+  const step = Math.floor(v);
+  return v === step ? 2 * step : 2 * step + 1;
+}
