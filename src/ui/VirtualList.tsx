@@ -1,6 +1,6 @@
 import { memo, useCallback, useRef, type ReactNode } from 'react';
 import { PullToRefresh } from './PullToRefresh.tsx';
-import { useListVirtualizer } from './useListVirtualizer.ts';
+import { rowsPerBlock, useListVirtualizer } from './useListVirtualizer.ts';
 import styles from './VirtualList.module.css';
 
 export interface VirtualListProps<T> {
@@ -75,16 +75,19 @@ export function VirtualList<T>({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [items],
   );
-  const virtualizer = useListVirtualizer({
-    count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => estimateHeight,
-    getItemKey,
-    gap,
-    paddingStart: gap,
-    paddingEnd: gap,
-    overscan: 2,
-  });
+  const virtualizer = useListVirtualizer(
+    {
+      count: items.length,
+      getScrollElement: () => scroller.current,
+      estimateSize: () => estimateHeight,
+      getItemKey,
+      gap,
+      paddingStart: gap,
+      paddingEnd: gap,
+      overscan: 2,
+    },
+    rowsPerBlock(estimateHeight),
+  );
 
   return (
     <PullToRefresh onRefresh={onRefresh} scrollerRef={scroller}>

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Virtualizer } from '@tanstack/react-virtual';
-import { blockRange, DrawnRows, ROW_BLOCK, steadyBlockRange } from './useListVirtualizer.ts';
+import {
+  blockRange,
+  DrawnRows,
+  ROW_BLOCK,
+  rowsPerBlock,
+  steadyBlockRange,
+} from './useListVirtualizer.ts';
 
 const span = (rows: number[]) => [rows[0], rows.at(-1), rows.length];
 
@@ -148,5 +154,22 @@ describe('the virtualizer with the steady range', () => {
     expect(redraws).toBeGreaterThanOrEqual(9);
     expect(redraws).toBeLessThanOrEqual(11);
     expect(virtualizer.getVirtualItems()[0]?.index).toBe(36);
+  });
+});
+
+describe('rowsPerBlock', () => {
+  it.each([
+    ['member cards', 93, 4],
+    ['notices', 170, 2],
+    ['application cards', 310, 1],
+    ['rows taller than a block', 900, 1],
+  ])('%s of %i px come %i to a block', (_, height, rows) => {
+    expect(rowsPerBlock(height)).toBe(rows);
+  });
+
+  it('with one row to a block, draws the rows in view and the overscan only', () => {
+    expect(span(blockRange({ startIndex: 10, endIndex: 12, overscan: 2, count: 500 }, 1))).toEqual([
+      8, 14, 7,
+    ]);
   });
 });

@@ -11,23 +11,34 @@ import { useLayoutEffect, useReducer, useState } from 'react';
 /** Rows are added and dropped this many at a time, so a steady scroll redraws the list seldom. */
 export const ROW_BLOCK = 4;
 
+/**
+ * About how tall a block is drawn: four member cards. Taller rows come fewer to a block, so that
+ * one frame does not draw several tall cards at once.
+ */
+const BLOCK_PX = 4 * 93;
+
+/** The rows to a block for rows of about `rowHeight` px: one at the least. */
+export function rowsPerBlock(rowHeight: number): number {
+  return Math.max(1, Math.round(BLOCK_PX / rowHeight));
+}
+
 /** The first and last rows to draw for a range; see `blockRange`. */
-function blockBounds({ startIndex, endIndex, overscan, count }: Range): [number, number] {
-  const first = Math.max(0, Math.floor((startIndex - overscan) / ROW_BLOCK) * ROW_BLOCK);
-  const last = Math.min(
-    count - 1,
-    Math.ceil((endIndex + overscan + 1) / ROW_BLOCK) * ROW_BLOCK - 1,
-  );
+function blockBounds(
+  { startIndex, endIndex, overscan, count }: Range,
+  block: number,
+): [number, number] {
+  const first = Math.max(0, Math.floor((startIndex - overscan) / block) * block);
+  const last = Math.min(count - 1, Math.ceil((endIndex + overscan + 1) / block) * block - 1);
   return [first, last];
 }
 
 /**
  * The rows to draw for the rows in view: those, `overscan` more each side, widened outwards to
- * whole blocks of `ROW_BLOCK`, so that the drawn set changes once per block scrolled, not per row.
+ * whole blocks of `block` rows, so that the drawn set changes once per block scrolled, not per row.
  */
-export function blockRange(range: Range): number[] {
+export function blockRange(range: Range, block = ROW_BLOCK): number[] {
   if (range.count === 0) return [];
-  const [first, last] = blockBounds(range);
+  const [first, last] = blockBounds(range, block);
   return Array.from({ length: last - first + 1 }, (_, i) => first + i);
 }
 
@@ -37,19 +48,19 @@ export function blockRange(range: Range): number[] {
  * The two ends of a block range move at different rows; dropping rows behind the view waits for
  * the next rows ahead, so that a block scrolled costs one redraw, not two.
  */
-export function steadyBlockRange(): (range: Range) => number[] {
+export function steadyBlockRange(block = ROW_BLOCK): (range: Range) => number[] {
   let drawn: number[] = [];
   return (range) => {
     if (range.count === 0) return (drawn = []);
-    const [first, last] = blockBounds(range);
+    const [first, last] = blockBounds(range, block);
     const drawnFirst = drawn[0] ?? Infinity;
     const drawnLast = drawn.at(-1) ?? -1;
     const serves =
       drawnFirst <= first &&
       drawnLast >= last &&
       drawnLast < range.count &&
-      drawnLast - drawnFirst - (last - first) <= ROW_BLOCK;
-    if (!serves) drawn = blockRange(range);
+      drawnLast - drawnFirst - (last - first) <= block;
+    if (!serves) drawn = blockRange(range, block);
     return drawn;
   };
 }
@@ -90,10 +101,13 @@ export class DrawnRows {
  * their places change. The library's own hook draws it on every change of the rows in view and
  * of the scrolling state, that is about every frame of a scroll.
  */
-export function useListVirtualizer(options: ListOptions): Virtualizer<HTMLDivElement, HTMLElement> {
+export function useListVirtualizer(
+  options: ListOptions,
+  block = ROW_BLOCK,
+): Virtualizer<HTMLDivElement, HTMLElement> {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [drawn] = useState(() => new DrawnRows());
-  const [rangeExtractor] = useState(steadyBlockRange);
+  const [rangeExtractor] = useState(() => steadyBlockRange(block));
   const resolved: VirtualizerOptions<HTMLDivElement, HTMLElement> = {
     ...options,
     observeElementRect,
