@@ -17,7 +17,7 @@ import { PaymentLines } from './PaymentLines.tsx';
 import { PaymentList } from './PaymentList.tsx';
 import { PdfController } from './PdfController.ts';
 import styles from './BillPage.module.css';
-import { spoken, tr } from '../shell/translation.ts';
+import { tr } from '../shell/translation.ts';
 import { shownName } from '../core/clip.ts';
 
 export interface BillPageProps {
@@ -55,7 +55,7 @@ export const BillPage = observer(function BillPage({ bill }: BillPageProps) {
   return (
     <div className={styles.screen}>
       <AppBar
-        showBack
+        backLabel={tr('back')}
         background={AppColors.warmHeaderGradient}
         color={AppColors.licBlue}
         title={
@@ -67,7 +67,7 @@ export const BillPage = observer(function BillPage({ bill }: BillPageProps) {
           <button
             type="button"
             className={styles.iconButton}
-            aria-label={spoken().download}
+            aria-label={tr('download')}
             onClick={() => void download()}
           >
             <IconDownload />

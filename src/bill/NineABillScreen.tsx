@@ -7,7 +7,7 @@ import { appLifecycle } from '../platform/appLifecycle.ts';
 import { openBillPage } from '../routes.tsx';
 import { ErrorWidgetReusable } from '../shell/ErrorWidgetReusable.tsx';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
-import { tr, spoken } from '../shell/translation.ts';
+import { tr } from '../shell/translation.ts';
 import {
   IconCardPayment,
   IconDateRange,
@@ -157,7 +157,7 @@ export const NineABillScreen = observer(function NineABillScreen({
     content = (
       <>
         <div className={styles.centre}>
-          <Spinner color="var(--indigo-500)" label={spoken().loadingBill} />
+          <Spinner color="var(--indigo-500)" label={tr('loadingBill')} />
         </div>
         <PaymentLines ledger={ledger} bill={bill} />
       </>
@@ -200,7 +200,7 @@ export const NineABillScreen = observer(function NineABillScreen({
     content = null;
   }
   return (
-    <section className={styles.page} aria-label={spoken().bill}>
+    <section className={styles.page} aria-label={tr('bill')}>
       {content}
       <PayAgainDialog
         pendingPaise={payingAgain?.paise ?? null}

@@ -11,8 +11,8 @@ import {
 import { stepIndex } from './applicationStatus.ts';
 import { progressLineLook } from './progressLine.ts';
 import styles from './AnimatedProgressLine.module.css';
-import { useSpokenLabels } from '../core/spokenLabels.ts';
 import { observer } from 'mobx-react-lite';
+import { tr } from '../shell/translation.ts';
 
 export const PROGRESS_MS = 900;
 
@@ -33,7 +33,6 @@ export const AnimatedProgressLine = observer(function AnimatedProgressLine({
 }: {
   status: string;
 }) {
-  const spoken = useSpokenLabels();
   // The value belongs to the status it was run for; a new status reads 0 until its run ticks.
   const [frame, setFrame] = useState({ status, value: 0 });
   useEffect(() => {
@@ -48,7 +47,7 @@ export const AnimatedProgressLine = observer(function AnimatedProgressLine({
   const { steps, bars } = progressLineLook(status, v);
 
   return (
-    <ol className={styles.line} aria-label={spoken.progress} data-status-colour>
+    <ol className={styles.line} aria-label={tr('progress')} data-status-colour>
       {steps.map((look, i) => {
         const Icon = ICONS[i] ?? IconEdit;
         const bar = bars[i];

@@ -26,7 +26,7 @@ import { palette } from '../ui/palette.ts';
 import { Spinner } from '../ui/Spinner.tsx';
 import { ApplicationNumber } from './ApplicationNumber.tsx';
 import styles from './ApplicationDetailScreen.module.css';
-import { spoken, tr } from '../shell/translation.ts';
+import { tr } from '../shell/translation.ts';
 import { shownName } from '../core/clip.ts';
 
 /** How an attachment is shown: a picture in place, or a document opened outside the app. */
@@ -73,7 +73,7 @@ function PictureEntry({ resource }: { resource: string }) {
       src={url}
       alt={fileName(resource)}
       className={styles.picture}
-      loadingView={<Spinner size={20} color={palette.grey500} />}
+      loadingView={<Spinner size={20} color={palette.grey500} label={tr('loading')} />}
       brokenView={
         <span className={styles.broken}>
           <IconBrokenImage size={50} color={palette.grey500} />
@@ -130,7 +130,7 @@ export const ApplicationDetailScreen = observer(function ApplicationDetailScreen
   return (
     <div className={styles.screen}>
       <div className={styles.header} style={{ background: AppColors.warmHeaderGradient }}>
-        <AppBar title={tr('applicationDetails')} showBack color={AppColors.licBlue} />
+        <AppBar title={tr('applicationDetails')} backLabel={tr('back')} color={AppColors.licBlue} />
       </div>
       <div className={styles.body}>
         <section className={styles.card}>
@@ -156,7 +156,7 @@ export const ApplicationDetailScreen = observer(function ApplicationDetailScreen
             {_buildDetailRow(IconHouse, tr('detailAddress'), application.address)}
           </div>
           {attachments.length > 0 ? (
-            <section className={styles.attachmentCard} aria-label={spoken().attachments}>
+            <section className={styles.attachmentCard} aria-label={tr('attachments')}>
               <h3 className={styles.attachmentHeading}>
                 <IconAttachment size={22} color={AppColors.logoBlue} />
                 {tr('attachments')}

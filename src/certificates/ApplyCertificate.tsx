@@ -14,7 +14,7 @@ import { openPreview } from '../platform/filePreview.ts';
 import { fileName, isPdfName, type LocalFile } from '../platform/files.ts';
 import { AppColors } from '../shell/AppColors.ts';
 import type { TranslationKey } from '../shell/Languages.ts';
-import { tr, spoken } from '../shell/translation.ts';
+import { tr } from '../shell/translation.ts';
 import { Dialog } from '../ui/Dialog.tsx';
 import { sizeText } from './fileSize.ts';
 import { savedAgo } from './savedAgo.ts';
@@ -47,7 +47,6 @@ import {
 import { CertificateFormController, type Attachment } from './CertificateFormController.ts';
 import { FIRST_DATE, isoDate, pickedDateText } from './pickedDate.ts';
 import styles from './ApplyCertificate.module.css';
-import { useSpokenLabels } from '../core/spokenLabels.ts';
 
 export interface ApplyCertificateProps {
   /** The certificate's translation key, shown in the Subject field and sent as the subject. */
@@ -115,7 +114,7 @@ export const ApplyCertificate = observer(function ApplyCertificate({
           <button
             type="button"
             className={styles.iconButton}
-            aria-label={spoken().back}
+            aria-label={tr('back')}
             onClick={onBack}
           >
             <IconArrowBack />
@@ -279,7 +278,7 @@ const AttachmentArea = observer(function AttachmentArea({
       {files.length === 0 ? (
         <p className={styles.noFiles}>{tr('noFilesSelected')}</p>
       ) : (
-        <ul className={styles.files} aria-label={spoken().attachments}>
+        <ul className={styles.files} aria-label={tr('attachments')}>
           {files.map((attachment, index) => (
             <AttachmentCard
               key={attachment.id}
@@ -305,13 +304,12 @@ const AttachmentCard = observer(function AttachmentCard({
 }) {
   const file = attachment.file;
   const name = fileName(file);
-  const spoken = useSpokenLabels();
   const sent = file.blob.size;
   return (
     <li className={styles.card}>
       {isPdfName(name) ? (
         <span className={styles.thumb} data-thumb="pdf">
-          <IconPictureAsPdf size={36} color={palette.errorRed} title={spoken.pdf} />
+          <IconPictureAsPdf size={36} color={palette.errorRed} title={tr('pdf')} />
         </span>
       ) : attachment.shrinking ? (
         // A camera photo is drawn once it is small: decoding the whole of it would hold up the page.
@@ -332,7 +330,7 @@ const AttachmentCard = observer(function AttachmentCard({
       <button
         type="button"
         className={styles.remove}
-        aria-label={spoken.removeName(name)}
+        aria-label={tr('removeName', { name })}
         disabled={disabled}
         onClick={onRemove}
       >

@@ -7,7 +7,7 @@ import { AppColors } from '../shell/AppColors.ts';
 import { ConnectionErrorView } from '../shell/ConnectionErrorView.tsx';
 import { ErrorWidgetReusable } from '../shell/ErrorWidgetReusable.tsx';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
-import { tr, spoken } from '../shell/translation.ts';
+import { tr } from '../shell/translation.ts';
 import { Utility } from '../shell/Utility.ts';
 import { AppBar } from '../ui/AppBar.tsx';
 import { CenteredSpinner } from '../ui/CenteredSpinner.tsx';
@@ -43,6 +43,7 @@ const SearchBox = observer(function SearchBox({
   return (
     <div className={styles.searchWrap}>
       <SearchField
+        clearLabel={tr('clearSearch')}
         className={styles.search}
         value={search.text}
         placeholder={tr('searchApplications')}
@@ -131,7 +132,7 @@ function keyOf(application: ApplyOnlineRequest): number {
 }
 
 const Body = observer(function Body({ controller }: { controller: ApplyOnlineController }) {
-  if (controller.isLoading) return <CenteredSpinner />;
+  if (controller.isLoading) return <CenteredSpinner label={tr('loading')} />;
   if (controller.errorMessage !== '') {
     return (
       <div className={styles.centred}>
@@ -151,8 +152,8 @@ const Body = observer(function Body({ controller }: { controller: ApplyOnlineCon
     );
   }
   return (
-    <PullToRefresh onRefresh={controller.fetchApplyOnlineData}>
-      <ul className={styles.list} aria-label={spoken().applications}>
+    <PullToRefresh refreshingLabel={tr('refreshing')} onRefresh={controller.fetchApplyOnlineData}>
+      <ul className={styles.list} aria-label={tr('applications')}>
         {controller.filteredApplications.map((application) => (
           <li key={keyOf(application)}>
             {_buildApplicationCard(
@@ -186,13 +187,13 @@ export const ApplyOnlineScreen = observer(function ApplyOnlineScreen({
       <div className={styles.header} style={{ background: AppColors.warmHeaderGradient }}>
         <AppBar
           title={tr('ApplyCertificate')}
-          showBack={showBackButton}
+          backLabel={showBackButton ? tr('back') : undefined}
           color={AppColors.licBlue}
           actions={
             <button
               type="button"
               className={styles.action}
-              aria-label={spoken().filter}
+              aria-label={tr('filter')}
               onClick={() => SnackbarUtil.showError(tr('filtersComingSoon'))}
             >
               <IconFilter />

@@ -24,7 +24,6 @@ import { Spinner } from '../ui/Spinner.tsx';
 import type { AboutUsController } from './AboutUsController.ts';
 import type { NoticeController } from './NoticeController.ts';
 import styles from './DashboardSections.module.css';
-import { useSpokenLabels } from '../core/spokenLabels.ts';
 import { BODY_LENGTH, clipped, shownName } from '../core/clip.ts';
 
 const COLLAPSED_ADMINS = 2;
@@ -34,7 +33,7 @@ const ICON = 60;
 function Loading() {
   return (
     <div className={styles.loading}>
-      <Spinner color="var(--logo-blue)" />
+      <Spinner color="var(--logo-blue)" label={tr('loading')} />
     </div>
   );
 }
@@ -231,12 +230,12 @@ export const GallerySection = observer(function GallerySection({
 });
 
 function GalleryCell({ picture, index }: { picture: GalleryData; index: number }) {
-  const spoken = useSpokenLabels();
   return (
     <NetImage
       src={fileUrl(picture.imgURL)}
-      alt={spoken.galleryPicture(index + 1)}
+      alt={tr('galleryPicture', { position: index + 1 })}
       fit="scale-down"
+      loadingLabel={tr('loading')}
       className={styles.cell}
     />
   );

@@ -9,7 +9,7 @@ import { openAboutUs, openApplications, openLinks, openMembers, openSignIn } fro
 import { SessionController } from '../shell/SessionController.ts';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import type { TranslationKey } from '../shell/Languages.ts';
-import { tr, spoken } from '../shell/translation.ts';
+import { tr } from '../shell/translation.ts';
 import { Dialog } from '../ui/Dialog.tsx';
 import { Drawer } from '../ui/Drawer.tsx';
 import {
@@ -77,7 +77,7 @@ export const DrawerPage = observer(function DrawerPage({ auth, open, onClose }: 
   };
 
   return (
-    <Drawer open={open} onClose={onClose} label={spoken().menu}>
+    <Drawer open={open} onClose={onClose} label={tr('menu')}>
       <div className={styles.panel}>
         <div className={styles.header}>
           <span className={styles.logoCircle}>

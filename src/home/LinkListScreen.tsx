@@ -15,7 +15,7 @@ import { PullToRefresh } from '../ui/PullToRefresh.tsx';
 import { LinkController } from './LinkController.ts';
 import lists from './lists.module.css';
 import styles from './LinkListScreen.module.css';
-import { spoken, tr } from '../shell/translation.ts';
+import { tr } from '../shell/translation.ts';
 import { shownName } from '../core/clip.ts';
 
 /** Opens a link in the browser, outside the app. */
@@ -57,8 +57,8 @@ const Body = observer(function Body({ controller }: { controller: LinkController
   }
   if (controller.linkList.length > 0) {
     return (
-      <PullToRefresh onRefresh={controller.getLinkData}>
-        <ul className={styles.list} aria-label={spoken().usefulLinks}>
+      <PullToRefresh refreshingLabel={tr('refreshing')} onRefresh={controller.getLinkData}>
+        <ul className={styles.list} aria-label={tr('usefulLinks')}>
           {controller.linkList.map((link) => (
             <LinkCard key={link.linkId} link={link} />
           ))}
@@ -84,7 +84,7 @@ export const LinkListScreen = observer(function LinkListScreen() {
   return (
     <div className={lists.screen}>
       <div className={lists.plainHeader}>
-        <AppBar title={tr('usefulLinks')} showBack color={AppColors.licBlue} />
+        <AppBar title={tr('usefulLinks')} backLabel={tr('back')} color={AppColors.licBlue} />
       </div>
       <KeptNotice since={controller.staleSince} />
       <div className={lists.body}>

@@ -6,7 +6,7 @@ import { BillSummary, CertificateStrip, openLanguageChoice, openNotices } from '
 import { AppColors } from '../shell/AppColors.ts';
 import { KeptNotice, oldestKept } from '../shell/KeptNotice.tsx';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
-import { tr, spoken } from '../shell/translation.ts';
+import { tr } from '../shell/translation.ts';
 import { AppBar } from '../ui/AppBar.tsx';
 import {
   IconAccountCircle,
@@ -136,7 +136,7 @@ const DashboardPage = observer(function DashboardPage({
           <button
             type="button"
             className={styles.iconButton}
-            aria-label={spoken().menu}
+            aria-label={tr('menu')}
             onClick={() => setMenuOpen(true)}
           >
             <IconMenu />
@@ -150,16 +150,16 @@ const DashboardPage = observer(function DashboardPage({
         actions={
           <>
             {/* Shown and enabled; what they should do is not settled yet. */}
-            <button type="button" className={styles.iconButton} aria-label={spoken().call}>
+            <button type="button" className={styles.iconButton} aria-label={tr('call')}>
               <IconPhone />
             </button>
-            <button type="button" className={styles.iconButton} aria-label={spoken().whatsApp}>
+            <button type="button" className={styles.iconButton} aria-label={tr('whatsApp')}>
               <img src={whatsapp} alt="" className={styles.actionImage} />
             </button>
             <button
               type="button"
               className={styles.iconButton}
-              aria-label={spoken().language}
+              aria-label={tr('language')}
               onClick={() => void openLanguageChoice()}
             >
               <img src={languageImage} alt="" className={styles.actionImage} />
@@ -169,7 +169,11 @@ const DashboardPage = observer(function DashboardPage({
       />
       <div className={styles.body}>
         <div className={styles.strip} style={{ background: AppColors.warmHeaderGradient }} />
-        <PullToRefresh onRefresh={onRefresh} className={styles.scroller}>
+        <PullToRefresh
+          refreshingLabel={tr('refreshing')}
+          onRefresh={onRefresh}
+          className={styles.scroller}
+        >
           {/* data-drawn: every section shows its records, its empty view or its error. */}
           <div className={styles.column} data-testid="dashboard" data-drawn={drawn.all}>
             <KeptNotice

@@ -7,7 +7,7 @@ import { ConnectionErrorView } from '../shell/ConnectionErrorView.tsx';
 import { ErrorWidgetReusable } from '../shell/ErrorWidgetReusable.tsx';
 import { KeptNotice } from '../shell/KeptNotice.tsx';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
-import { tr, spoken } from '../shell/translation.ts';
+import { tr } from '../shell/translation.ts';
 import { AppBar } from '../ui/AppBar.tsx';
 import { CenteredSpinner } from '../ui/CenteredSpinner.tsx';
 import { IconBadge, IconPeopleOutline, IconPhone } from '../ui/icons.tsx';
@@ -35,6 +35,7 @@ const SearchBox = observer(function SearchBox({ controller }: { controller: Memb
   return (
     <div className={styles.searchWrap}>
       <SearchField
+        clearLabel={tr('clearSearch')}
         className={styles.search}
         value={search.text}
         placeholder={tr('searchMembers')}
@@ -70,7 +71,7 @@ function _buildMemberCard(member: MemberList) {
       <button
         type="button"
         className={styles.call}
-        aria-label={spoken().callName(shownName(member.name))}
+        aria-label={tr('callName', { name: shownName(member.name) })}
         onClick={() => void _makePhoneCall(member.mobile)}
       >
         <IconPhone size={22} color={palette.white} />
@@ -80,7 +81,7 @@ function _buildMemberCard(member: MemberList) {
 }
 
 const Body = observer(function Body({ controller }: { controller: MemberController }) {
-  if (controller.isLoading) return <CenteredSpinner />;
+  if (controller.isLoading) return <CenteredSpinner label={tr('loading')} />;
   if (controller.errorMessage !== '') {
     return (
       <div className={lists.centred}>
@@ -101,6 +102,7 @@ const Body = observer(function Body({ controller }: { controller: MemberControll
   }
   return (
     <VirtualList
+      refreshingLabel={tr('refreshing')}
       label={tr('MemberDirectory')}
       items={controller.filteredMembers}
       itemKey={(member) => member.memberId}
@@ -122,7 +124,11 @@ export const MemberListScreen = observer(function MemberListScreen({
   return (
     <div className={lists.screen}>
       <div className={lists.header} style={{ background: AppColors.warmHeaderGradient }}>
-        <AppBar title={tr('MemberDirectory')} showBack={showBackButton} color={AppColors.licBlue} />
+        <AppBar
+          title={tr('MemberDirectory')}
+          backLabel={showBackButton ? tr('back') : undefined}
+          color={AppColors.licBlue}
+        />
         <SearchBox controller={controller} />
       </div>
       <KeptNotice since={controller.staleSince} />

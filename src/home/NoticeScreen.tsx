@@ -94,6 +94,7 @@ const Body = observer(function Body({ controller }: { controller: NoticeControll
   return (
     // A new list, back at its top, whenever the number of notices changes.
     <VirtualList
+      refreshingLabel={tr('refreshing')}
       key={controller.noticeList.length}
       label={tr('notice')}
       items={controller.noticeList}
@@ -120,7 +121,7 @@ export const NoticeScreen = observer(function NoticeScreen({
   return (
     <div className={lists.screen}>
       <div className={lists.plainHeader}>
-        <AppBar title={tr('notice')} showBack color={AppColors.licBlue} />
+        <AppBar title={tr('notice')} backLabel={tr('back')} color={AppColors.licBlue} />
       </div>
       <KeptNotice since={controller.staleSince} />
       <div className={lists.body}>

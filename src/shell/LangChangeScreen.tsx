@@ -5,7 +5,7 @@ import { IconArrowBack } from '../ui/icons.tsx';
 import languagePicture from '../../assets/img/lang-removebg-preview.png';
 import { LanguageController } from './LanguageController.ts';
 import { SnackbarUtil } from './SnackbarUtil.ts';
-import { tr, spoken } from './translation.ts';
+import { tr } from './translation.ts';
 import styles from './LangChangeScreen.module.css';
 
 /** Switches between Marathi and English; each tap switches at once, the button closes. */
@@ -41,7 +41,7 @@ export const LangChangeScreen = observer(function LangChangeScreen() {
         <button
           type="button"
           className={styles.back}
-          aria-label={spoken().back}
+          aria-label={tr('back')}
           onClick={() => navigation.back()}
         >
           <IconArrowBack />

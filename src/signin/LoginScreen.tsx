@@ -8,7 +8,7 @@ import { GetStorege } from '../shell/GetStorege.ts';
 import { SessionController } from '../shell/SessionController.ts';
 import { LanguageController } from '../shell/LanguageController.ts';
 import { openHome } from '../routes.tsx';
-import { tr, spoken } from '../shell/translation.ts';
+import { tr } from '../shell/translation.ts';
 import { CrossFade } from '../ui/CrossFade.tsx';
 import { Dialog } from '../ui/Dialog.tsx';
 import { IconTranslate } from '../ui/icons.tsx';
@@ -76,7 +76,11 @@ export const LoginScreen = observer(function LoginScreen({ resumeFor }: LoginScr
         disabled={state.isLoggingIn}
         aria-busy={state.isLoggingIn || undefined}
       >
-        {state.isLoggingIn ? <Spinner size={22} color={palette.white} /> : tr('sendOtp')}
+        {state.isLoggingIn ? (
+          <Spinner size={22} color={palette.white} label={tr('loading')} />
+        ) : (
+          tr('sendOtp')
+        )}
       </button>
     </div>
   );
@@ -142,10 +146,10 @@ export const LoginScreen = observer(function LoginScreen({ resumeFor }: LoginScr
         onClose={state._hideLoader}
         barrierDismissible={false}
         closeOnBack={false}
-        label={spoken().pleaseWait}
+        label={tr('pleaseWait')}
       >
         <div className={styles.loader}>
-          <Spinner size={40} color="var(--primary)" />
+          <Spinner size={40} color="var(--primary)" label={tr('loading')} />
         </div>
       </Dialog>
     </div>

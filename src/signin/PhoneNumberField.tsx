@@ -14,7 +14,6 @@ import { limitedChange } from './digitLimit.ts';
 import { OutlinedField } from './OutlinedField.tsx';
 import fieldStyles from './OutlinedField.module.css';
 import styles from './PhoneNumberField.module.css';
-import { useSpokenLabels } from '../core/spokenLabels.ts';
 import { observer } from 'mobx-react-lite';
 import { translations, tr } from '../shell/translation.ts';
 
@@ -148,14 +147,13 @@ function CountryList({ onClose, onPick }: Omit<CountryPickerProps, 'open'>) {
   const [query, setQuery] = useState('');
   const languageCode = translations.locale.languageCode;
   const shown = useMemo(() => searchCountries(query, languageCode), [query, languageCode]);
-  const spoken = useSpokenLabels();
 
   return (
     <div className={styles.sheet}>
       <div className={styles.searchRow}>
         {/* First in the DOM so the dialog focuses it, not the search field: no keyboard pops up
             over the list before the user asks for it. */}
-        <button type="button" className={styles.close} aria-label={spoken.close} onClick={onClose}>
+        <button type="button" className={styles.close} aria-label={tr('close')} onClick={onClose}>
           <IconClose size={20} />
         </button>
         <label className={styles.search}>

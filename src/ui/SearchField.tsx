@@ -1,10 +1,11 @@
-import { useSpokenLabels } from '../core/spokenLabels.ts';
 import { IconClose, IconSearch } from './icons.tsx';
 import styles from './SearchField.module.css';
 
 export interface SearchFieldProps {
   value: string;
   placeholder: string;
+  /** What a screen reader says for the clear button ("Clear search"). */
+  clearLabel: string;
   /** Every change of the text; the clear button reports "". */
   onChange: (text: string) => void;
   /** The box's own size and shape. */
@@ -17,12 +18,12 @@ export interface SearchFieldProps {
 export function SearchField({
   value,
   placeholder,
+  clearLabel,
   onChange,
   className = '',
   iconSize = 22,
   iconColor,
 }: SearchFieldProps) {
-  const spoken = useSpokenLabels();
   return (
     <label className={`${styles.box} ${className}`}>
       <IconSearch size={iconSize} color={iconColor} />
@@ -37,7 +38,7 @@ export function SearchField({
         <button
           type="button"
           className={styles.clear}
-          aria-label={spoken.clearSearch}
+          aria-label={clearLabel}
           onClick={() => onChange('')}
         >
           <IconClose size={iconSize - 2} />
