@@ -27,13 +27,13 @@ export interface BillPageProps {
 /** In points, which are CSS pixels here: 500 in all, kept on a narrow screen. */
 const COLUMN_WIDTHS = [50, 150, 100, 100, 100];
 
-const _tableHeader = (text: string, key: number) => (
+const tableHeader = (text: string, key: number) => (
   <th key={key} className={styles.header}>
     {text}
   </th>
 );
 
-const _tableCell = (text: string, key: number) => (
+const tableCell = (text: string, key: number) => (
   <td key={key} className={styles.cell}>
     {text}
   </td>
@@ -98,11 +98,11 @@ export const BillPage = observer(function BillPage({ bill }: BillPageProps) {
               ))}
             </colgroup>
             <thead>
-              <tr>{TABLE_HEADER.map(_tableHeader)}</tr>
+              <tr>{TABLE_HEADER.map(tableHeader)}</tr>
             </thead>
             <tbody>
               {taxRows(bill).map((row) => (
-                <tr key={row[0]}>{row.map(_tableCell)}</tr>
+                <tr key={row[0]}>{row.map(tableCell)}</tr>
               ))}
             </tbody>
           </table>

@@ -95,7 +95,7 @@ export const NineABillScreen = observer(function NineABillScreen({
       bill.yearTitle,
     );
 
-  const _buildRowWithIcon = (label: string, value: string, icon: ReactNode) => (
+  const buildRowWithIcon = (label: string, value: string, icon: ReactNode) => (
     <div className={styles.row}>
       <span className={styles.rowIcon}>{icon}</span>
       <span className={styles.label}>{label}</span>
@@ -103,7 +103,7 @@ export const NineABillScreen = observer(function NineABillScreen({
     </div>
   );
 
-  const _buildActionButtons = (bill: NineAObj) => (
+  const buildActionButtons = (bill: NineAObj) => (
     <div className={styles.actions}>
       <button
         type="button"
@@ -138,15 +138,15 @@ export const NineABillScreen = observer(function NineABillScreen({
     </div>
   );
 
-  const _buildBillCard = (bill: NineAObj) => (
+  const buildBillCard = (bill: NineAObj) => (
     <div className={styles.card} data-testid="bill-card">
-      {_buildRowWithIcon('गावाचे नाव:', bill.villageName, <IconLocationPin size={20} />)}
-      {_buildRowWithIcon('वर्ष:', bill.yearTitle, <IconDateRange size={20} />)}
-      {_buildRowWithIcon('मालकाचे नाव:', bill.malkacheNav, <IconPerson size={20} />)}
-      {_buildRowWithIcon('मालमत्ता क्रमांक:', bill.malmattaNumber, <IconHome size={20} />)}
-      {_buildRowWithIcon('भरणा रक्कम:', `${bill.totalPay} /-`, <IconMoney size={20} />)}
+      {buildRowWithIcon('गावाचे नाव:', bill.villageName, <IconLocationPin size={20} />)}
+      {buildRowWithIcon('वर्ष:', bill.yearTitle, <IconDateRange size={20} />)}
+      {buildRowWithIcon('मालकाचे नाव:', bill.malkacheNav, <IconPerson size={20} />)}
+      {buildRowWithIcon('मालमत्ता क्रमांक:', bill.malmattaNumber, <IconHome size={20} />)}
+      {buildRowWithIcon('भरणा रक्कम:', `${bill.totalPay} /-`, <IconMoney size={20} />)}
       <PaymentLines ledger={ledger} bill={bill} />
-      {_buildActionButtons(bill)}
+      {buildActionButtons(bill)}
     </div>
   );
 
@@ -195,7 +195,7 @@ export const NineABillScreen = observer(function NineABillScreen({
       </>
     );
   } else if (bill) {
-    content = _buildBillCard(bill);
+    content = buildBillCard(bill);
   } else {
     content = null;
   }

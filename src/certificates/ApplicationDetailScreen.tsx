@@ -55,10 +55,10 @@ async function openDocument(resource: string, kind: AttachmentKind): Promise<voi
   log(`${kind === 'pdf' ? 'Could not open PDF: ' : 'Could not open file: '}${resource}`);
 }
 
-function _buildDetailRow(Icon: ComponentType<IconProps>, label: string, value: string) {
+function buildDetailRow(Icon: ComponentType<IconProps>, label: string, value: string) {
   return (
     <div className={styles.row}>
-      <Icon size={22} color={AppColors.amber} />
+      <Icon size={22} color={AppColors.primary} />
       <span className={styles.label}>{label}: </span>
       <span className={styles.value}>{value === '' ? '-' : shownName(value)}</span>
     </div>
@@ -101,7 +101,7 @@ function DocumentEntry({ resource, kind }: { resource: string; kind: AttachmentK
   );
 }
 
-function _buildResourceList(attachments: readonly ResourceData[]) {
+function buildResourceList(attachments: readonly ResourceData[]) {
   return (
     <ul className={styles.attachments}>
       {attachments.map((attachment, i) => {
@@ -143,17 +143,17 @@ export const ApplicationDetailScreen = observer(function ApplicationDetailScreen
                 <ApplicationNumber number={application.applyOnlineId} copyable />
               </div>
             )}
-            {_buildDetailRow(IconPerson, tr('detailName'), application.name)}
-            {_buildDetailRow(
+            {buildDetailRow(IconPerson, tr('detailName'), application.name)}
+            {buildDetailRow(
               IconDateRange,
               tr('detailApplyDate'),
               // Never throws: an empty or unreadable time must not blank the screen.
               Utility.displayDateAndTime(application.createdOn ?? ''),
             )}
-            {_buildDetailRow(IconWork, tr('detailApplication'), application.appName)}
-            {_buildDetailRow(IconNotes, tr('detailSubject'), application.subject)}
-            {_buildDetailRow(IconPhone, tr('detailMobile'), application.mobile)}
-            {_buildDetailRow(IconHouse, tr('detailAddress'), application.address)}
+            {buildDetailRow(IconWork, tr('detailApplication'), application.appName)}
+            {buildDetailRow(IconNotes, tr('detailSubject'), application.subject)}
+            {buildDetailRow(IconPhone, tr('detailMobile'), application.mobile)}
+            {buildDetailRow(IconHouse, tr('detailAddress'), application.address)}
           </div>
           {attachments.length > 0 ? (
             <section className={styles.attachmentCard} aria-label={tr('attachments')}>
@@ -161,7 +161,7 @@ export const ApplicationDetailScreen = observer(function ApplicationDetailScreen
                 <IconAttachment size={22} color={AppColors.logoBlue} />
                 {tr('attachments')}
               </h3>
-              {_buildResourceList(attachments)}
+              {buildResourceList(attachments)}
             </section>
           ) : (
             <div className={styles.none}>

@@ -58,7 +58,7 @@ const SearchBox = observer(function SearchBox({
   );
 });
 
-function _buildInfoCard(colour: string, icon: ReactNode, label: string, value: string) {
+function buildInfoCard(colour: string, icon: ReactNode, label: string, value: string) {
   return (
     <div className={styles.infoCard} style={{ borderColor: withOpacity(colour, 0.4) }}>
       <span className={styles.infoIcon} style={{ background: withOpacity(colour, 0.1) }}>
@@ -72,7 +72,7 @@ function _buildInfoCard(colour: string, icon: ReactNode, label: string, value: s
   );
 }
 
-function _buildApplicationCard(application: ApplyOnlineRequest, createdOn: string, colour: string) {
+function buildApplicationCard(application: ApplyOnlineRequest, createdOn: string, colour: string) {
   return (
     <div
       role="button"
@@ -101,13 +101,13 @@ function _buildApplicationCard(application: ApplyOnlineRequest, createdOn: strin
         <span>{tr('applyFor', { subject: application.subject.toUpperCase() })}</span>
       </h3>
       <ApplicationNumber number={application.applyOnlineId} />
-      {_buildInfoCard(
+      {buildInfoCard(
         palette.blueAccent,
         <IconPerson size={20} color={palette.blueAccent} />,
         tr('applicantName'),
         application.name,
       )}
-      {_buildInfoCard(
+      {buildInfoCard(
         palette.orange500,
         <IconDescription size={20} color={palette.orange500} />,
         tr('applicationDoc'),
@@ -156,7 +156,7 @@ const Body = observer(function Body({ controller }: { controller: ApplyOnlineCon
       <ul className={styles.list} aria-label={tr('applications')}>
         {controller.filteredApplications.map((application) => (
           <li key={keyOf(application)}>
-            {_buildApplicationCard(
+            {buildApplicationCard(
               application,
               // Never throws: an empty or unreadable time must not blank the list.
               Utility.displayDateAndTime(application.createdOn ?? ''),

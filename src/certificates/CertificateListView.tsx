@@ -27,10 +27,10 @@ export const CertificateListView = observer(function CertificateListView() {
     const card = controller.certificates.find((c) => c.certificateType === reopen);
     if (!card) return;
     forms.clearReopen();
-    _showCertificateOptions(card);
+    showCertificateOptions(card);
   });
 
-  const _showCertificateOptions = (card: CertificateCard) => {
+  const showCertificateOptions = (card: CertificateCard) => {
     // The kind's form is made ready before the sheet draws it.
     forms.open(card.certificateType, card.titleKey);
     setOpened((previous) => ({ card, id: (previous?.id ?? 0) + 1 }));
@@ -49,7 +49,7 @@ export const CertificateListView = observer(function CertificateListView() {
               type="button"
               className={styles.apply}
               aria-label={`${tr('Apply')}: ${tr(card.titleKey)}`}
-              onClick={() => _showCertificateOptions(card)}
+              onClick={() => showCertificateOptions(card)}
             >
               {tr('Apply')}
             </button>

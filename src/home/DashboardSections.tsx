@@ -60,7 +60,7 @@ export const ShowAllToggle = observer(function ShowAllToggle({
  * loading (the controller's one flag), then its error with a retry, then the empty view. None
  * when there is data to show.
  */
-function _sharedStates(
+function sectionState(
   controller: AboutUsController,
   list: readonly unknown[],
   retry: () => Promise<void>,
@@ -95,7 +95,7 @@ export const OfficersSection = observer(function OfficersSection({
   controller: AboutUsController;
 }) {
   const list = controller.adminList;
-  const waiting = _sharedStates(controller, list, controller.fetchAdmins, {
+  const waiting = sectionState(controller, list, controller.fetchAdmins, {
     icon: <IconInfoOutline size={ICON} />,
     title: tr('noAdminsAvailable'),
   });
@@ -214,7 +214,7 @@ export const GallerySection = observer(function GallerySection({
   controller: AboutUsController;
 }) {
   const list = controller.galleryList;
-  const waiting = _sharedStates(controller, list, controller.fetchGallery, {
+  const waiting = sectionState(controller, list, controller.fetchGallery, {
     icon: <IconPhotoAlbum size={ICON} />,
     title: tr('noGalleryAvailable'),
   });

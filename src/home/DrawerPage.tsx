@@ -40,7 +40,7 @@ export const DrawerPage = observer(function DrawerPage({ auth, open, onClose }: 
   // Screens are pushed over the open menu, so going back finds it still open.
   const openScreen = (open: () => Promise<void>) => () => void open();
 
-  const _listTile = (
+  const listTile = (
     icon: ComponentType<IconProps>,
     entryKey: TranslationKey,
     onTap: () => void,
@@ -57,7 +57,7 @@ export const DrawerPage = observer(function DrawerPage({ auth, open, onClose }: 
     );
   };
 
-  const _launchPrivacyPolicy = async () => {
+  const launchPrivacyPolicy = async () => {
     try {
       if (!(await launch(config.privacyPolicyUrl))) {
         SnackbarUtil.showError(tr('couldNotOpenLinkTryAgain'));
@@ -85,13 +85,13 @@ export const DrawerPage = observer(function DrawerPage({ auth, open, onClose }: 
           </span>
         </div>
         <ul className={styles.list}>
-          {_listTile(IconFileCopy, 'Certificate', openScreen(openApplications))}
-          {_listTile(IconDateRange, 'work', openScreen(openLinks))}
-          {_listTile(IconPersonOutline, 'Employee', openScreen(openMembers))}
-          {_listTile(IconCity, 'residential', onClose)}
-          {_listTile(IconHome, 'Aboutus', openScreen(openAboutUs))}
-          {_listTile(IconShield, 'Privacy Policy', () => void _launchPrivacyPolicy())}
-          {_listTile(IconLogout, 'Logout', () => setLogoutOpen(true))}
+          {listTile(IconFileCopy, 'Certificate', openScreen(openApplications))}
+          {listTile(IconDateRange, 'work', openScreen(openLinks))}
+          {listTile(IconPersonOutline, 'Employee', openScreen(openMembers))}
+          {listTile(IconCity, 'residential', onClose)}
+          {listTile(IconHome, 'Aboutus', openScreen(openAboutUs))}
+          {listTile(IconShield, 'Privacy Policy', () => void launchPrivacyPolicy())}
+          {listTile(IconLogout, 'Logout', () => setLogoutOpen(true))}
         </ul>
       </div>
       <Dialog

@@ -19,7 +19,7 @@ import { tr } from '../shell/translation.ts';
 import { shownName } from '../core/clip.ts';
 
 /** Opens a link in the browser, outside the app. */
-async function _launchURL(text: string): Promise<void> {
+async function launchURL(text: string): Promise<void> {
   try {
     const address = new URL(text).href;
     if ((await canLaunch(address)) && (await launch(address))) return;
@@ -32,7 +32,7 @@ async function _launchURL(text: string): Promise<void> {
 function LinkCard({ link }: { link: LinkData }) {
   return (
     <li>
-      <button type="button" className={styles.card} onClick={() => void _launchURL(link.link)}>
+      <button type="button" className={styles.card} onClick={() => void launchURL(link.link)}>
         <span className={styles.badge}>
           <IconLink color={palette.white} />
         </span>

@@ -63,7 +63,7 @@ export const MainScreen = observer(function MainScreen() {
 
   // On opening, the loads started above and by the controllers' own starts are joined, not sent
   // twice; a refresh starts them all again.
-  const _loadAllData = async ({ opening = false }: { opening?: boolean } = {}): Promise<void> => {
+  const loadAllData = async ({ opening = false }: { opening?: boolean } = {}): Promise<void> => {
     await Promise.all([
       noticeController.fetchNoticeData({ join: opening }),
       aboutUsController.fetchAdmins(),
@@ -72,9 +72,9 @@ export const MainScreen = observer(function MainScreen() {
     ]);
   };
 
-  const _onRefresh = async (): Promise<void> => {
+  const refresh = async (): Promise<void> => {
     try {
-      await _loadAllData();
+      await loadAllData();
       await wait(REFRESH_SETTLE_MS);
       setPageKey((key) => key + 1);
       setBillSectionKey((key) => key + 1);
@@ -86,7 +86,7 @@ export const MainScreen = observer(function MainScreen() {
 
   // Once per opening of the tab.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  useLayoutEffect(() => void _loadAllData({ opening: true }), []);
+  useLayoutEffect(() => void loadAllData({ opening: true }), []);
 
   return (
     <DashboardPage
@@ -96,7 +96,7 @@ export const MainScreen = observer(function MainScreen() {
       bannerController={bannerController}
       billController={billController}
       billSectionKey={billSectionKey}
-      onRefresh={_onRefresh}
+      onRefresh={refresh}
     />
   );
 });

@@ -20,7 +20,7 @@ import lists from './lists.module.css';
 import styles from './MemberListScreen.module.css';
 import { shownName } from '../core/clip.ts';
 
-async function _makePhoneCall(number: string): Promise<void> {
+async function makePhoneCall(number: string): Promise<void> {
   const address = dialAddress(number);
   try {
     if (address !== undefined && (await canLaunch(address)) && (await launch(address))) return;
@@ -50,7 +50,7 @@ const SearchBox = observer(function SearchBox({ controller }: { controller: Memb
   );
 });
 
-function _buildMemberCard(member: MemberList) {
+function buildMemberCard(member: MemberList) {
   const initial = member.name === '' ? '?' : [...member.name][0]?.toUpperCase();
   return (
     <article className={styles.card}>
@@ -72,7 +72,7 @@ function _buildMemberCard(member: MemberList) {
         type="button"
         className={styles.call}
         aria-label={tr('callName', { name: shownName(member.name) })}
-        onClick={() => void _makePhoneCall(member.mobile)}
+        onClick={() => void makePhoneCall(member.mobile)}
       >
         <IconPhone size={22} color={palette.white} />
       </button>
@@ -106,7 +106,7 @@ const Body = observer(function Body({ controller }: { controller: MemberControll
       label={tr('MemberDirectory')}
       items={controller.filteredMembers}
       itemKey={(member) => member.memberId}
-      renderItem={_buildMemberCard}
+      renderItem={buildMemberCard}
       estimateHeight={93}
       gap={10}
       onRefresh={controller.getMemberData}

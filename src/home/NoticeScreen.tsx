@@ -59,12 +59,12 @@ const NoticeCard = observer(function NoticeCard({ title, body, date, isEven }: N
   );
 });
 
-function _buildNoticeCard(title: string, body: string, date: string, isEven: boolean) {
+function buildNoticeCard(title: string, body: string, date: string, isEven: boolean) {
   return <NoticeCard title={title} body={body} date={date} isEven={isEven} />;
 }
 
 const renderNotice = (notice: NoticeList, index: number) =>
-  _buildNoticeCard(
+  buildNoticeCard(
     shownName(notice.title),
     clipped(notice.notice, BODY_LENGTH),
     noticeDateText(notice.createdOn),

@@ -12,7 +12,7 @@ import styles from './LangChangeScreen.module.css';
 export const LangChangeScreen = observer(function LangChangeScreen() {
   const controller = useController(() => new LanguageController(), { permanent: true });
 
-  const _langTile = (onTap: () => void, selected: boolean, label: string) => (
+  const langTile = (onTap: () => void, selected: boolean, label: string) => (
     <button
       type="button"
       role="radio"
@@ -55,9 +55,9 @@ export const LangChangeScreen = observer(function LangChangeScreen() {
           <h1 className={styles.heading}>{tr('ChooseyourLanguage')}</h1>
           <p className={styles.explanation}>{tr('messgae')}</p>
           <div className={styles.box} role="radiogroup" aria-label={tr('ChooseyourLanguage')}>
-            {_langTile(controller.setMarathiLanguage, controller.isMarathiSelected, 'मराठी')}
+            {langTile(controller.setMarathiLanguage, controller.isMarathiSelected, 'मराठी')}
             <div className={styles.divider} />
-            {_langTile(controller.setEnglishLanguage, controller.isEnglishSelected, 'English')}
+            {langTile(controller.setEnglishLanguage, controller.isEnglishSelected, 'English')}
           </div>
           <button type="button" className={styles.apply} onClick={apply}>
             {tr('ApplyLang')}
