@@ -24,7 +24,7 @@ import { SearchField } from '../ui/SearchField.tsx';
 import { PullToRefresh } from '../ui/PullToRefresh.tsx';
 import { AnimatedProgressLine } from './AnimatedProgressLine.tsx';
 import { ApplicationNumber } from './ApplicationNumber.tsx';
-import { statusColour } from './applicationStatus.ts';
+import { statusColour, type StatusColours } from './applicationStatus.ts';
 import {
   ApplicationsPageController,
   ApplicationsTabController,
@@ -72,7 +72,11 @@ function buildInfoCard(colour: string, icon: ReactNode, label: string, value: st
   );
 }
 
-function buildApplicationCard(application: ApplyOnlineRequest, createdOn: string, colour: string) {
+function buildApplicationCard(
+  application: ApplyOnlineRequest,
+  createdOn: string,
+  { colour, text }: StatusColours,
+) {
   return (
     <div
       role="button"
@@ -96,7 +100,7 @@ function buildApplicationCard(application: ApplyOnlineRequest, createdOn: string
         void openApplicationDetail(application);
       }}
     >
-      <h3 className={styles.cardHeader} style={{ color: colour }} data-status-colour>
+      <h3 className={styles.cardHeader} style={{ color: text }}>
         <IconTaskDone size={24} color={colour} />
         <span>{tr('applyFor', { subject: application.subject.toUpperCase() })}</span>
       </h3>
