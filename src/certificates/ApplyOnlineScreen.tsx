@@ -4,13 +4,13 @@ import type { ApplyOnlineRequest } from '../api/records/index.ts';
 import { useController } from '../core/registry.ts';
 import { openApplicationDetail } from '../routes.tsx';
 import { AppColors } from '../shell/AppColors.ts';
-import { ConnectionErrorView } from '../shell/ConnectionErrorView.tsx';
-import { ErrorWidgetReusable } from '../shell/ErrorWidgetReusable.tsx';
+import { loadState, nothingYet } from '../shell/listMessages.tsx';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import { tr } from '../shell/translation.ts';
 import { Utility } from '../shell/Utility.ts';
 import { AppBar } from '../ui/AppBar.tsx';
-import { CenteredSpinner } from '../ui/CenteredSpinner.tsx';
+import { IconButton } from '../ui/Button.tsx';
+import { ListState } from '../ui/ListState.tsx';
 import {
   IconAccessTime,
   IconDescription,
@@ -21,15 +21,11 @@ import {
 } from '../ui/icons.tsx';
 import { palette, withOpacity } from '../ui/palette.ts';
 import { SearchField } from '../ui/SearchField.tsx';
-import { PullToRefresh } from '../ui/PullToRefresh.tsx';
+import { VirtualList } from '../ui/VirtualList.tsx';
 import { AnimatedProgressLine } from './AnimatedProgressLine.tsx';
 import { ApplicationNumber } from './ApplicationNumber.tsx';
 import { statusColour, type StatusColours } from './applicationStatus.ts';
-import {
-  ApplicationsPageController,
-  ApplicationsTabController,
-  type ApplyOnlineController,
-} from './ApplyOnlineController.ts';
+import { ApplyOnlineController } from './ApplyOnlineController.ts';
 import styles from './ApplyOnlineScreen.module.css';
 import { KeptNotice } from '../shell/KeptNotice.tsx';
 import { shownName } from '../core/clip.ts';
@@ -117,7 +113,7 @@ function buildApplicationCard(
         tr('applicationDoc'),
         application.appName,
       )}
-      <AnimatedProgressLine status={application.status ?? ''} />
+      <AnimatedProgressLine status={application.status ?? ''} runFor={application} />
       <p className={styles.time}>
         <IconAccessTime size={16} />
         {createdOn}
@@ -126,66 +122,75 @@ function buildApplicationCard(
   );
 }
 
+/** A card's usual height: names on one line each (rows are measured once drawn). */
+const APPLICATION_ROW_HEIGHT = 310;
+
 // Records carry no id of their own; a record object keeps its key through searches.
-const keys = new WeakMap<ApplyOnlineRequest, number>();
+const keys = new WeakMap<ApplyOnlineRequest, string>();
 let nextKey = 1;
-function keyOf(application: ApplyOnlineRequest): number {
+function keyOf(application: ApplyOnlineRequest): string {
   let key = keys.get(application);
-  if (key === undefined) keys.set(application, (key = nextKey++));
+  if (key === undefined) keys.set(application, (key = String(nextKey++)));
   return key;
 }
 
+// An observer of its own: the list draws it outside the screen's render, and its texts follow
+// the language.
+const ApplicationCard = observer(function ApplicationCard({
+  application,
+}: {
+  application: ApplyOnlineRequest;
+}) {
+  return buildApplicationCard(
+    application,
+    // Never throws: an empty or unreadable time must not blank the list.
+    Utility.displayDateAndTime(application.createdOn ?? ''),
+    statusColour(application.status ?? ''),
+  );
+});
+
+const renderApplication = (application: ApplyOnlineRequest) => (
+  <ApplicationCard application={application} />
+);
+
 const Body = observer(function Body({ controller }: { controller: ApplyOnlineController }) {
-  if (controller.isLoading) return <CenteredSpinner label={tr('loading')} />;
-  if (controller.errorMessage !== '') {
-    return (
-      <div className={styles.centred}>
-        <ConnectionErrorView onRetry={() => void controller.fetchApplyOnlineData()} />
-      </div>
-    );
-  }
-  if (controller.filteredApplications.length === 0) {
-    return (
-      <div className={styles.centred}>
-        <ErrorWidgetReusable
-          icon={<IconInbox />}
-          title={tr('noMatchingApplications')}
-          subtitle={tr('stayTuned')}
-        />
-      </div>
-    );
-  }
   return (
-    <PullToRefresh refreshingLabel={tr('refreshing')} onRefresh={controller.fetchApplyOnlineData}>
-      <ul className={styles.list} aria-label={tr('applications')}>
-        {controller.filteredApplications.map((application) => (
-          <li key={keyOf(application)}>
-            {buildApplicationCard(
-              application,
-              // Never throws: an empty or unreadable time must not blank the list.
-              Utility.displayDateAndTime(application.createdOn ?? ''),
-              statusColour(application.status ?? ''),
-            )}
-          </li>
-        ))}
-      </ul>
-    </PullToRefresh>
+    <ListState
+      loadingLabel={tr('loading')}
+      place="screen"
+      {...loadState(controller, () => controller.fetchApplyOnlineData())}
+      isEmpty={controller.filteredApplications.length === 0}
+      empty={nothingYet(<IconInbox />, tr('noMatchingApplications'))}
+    >
+      {() => (
+        <VirtualList
+          refreshingLabel={tr('refreshing')}
+          label={tr('applications')}
+          items={controller.filteredApplications}
+          itemKey={keyOf}
+          renderItem={renderApplication}
+          estimateHeight={APPLICATION_ROW_HEIGHT}
+          gap={16}
+          onRefresh={controller.fetchApplyOnlineData}
+        />
+      )}
+    </ListState>
   );
 });
 
 /**
  * The resident's own applications: the home shell's second tab (no back arrow) and the screen the
  * side menu opens (with one). The two can be on the stack at once, so each place has a controller
- * class of its own and neither shows the other's list or search.
+ * of its own and neither shows the other's list or search.
  */
 export const ApplyOnlineScreen = observer(function ApplyOnlineScreen({
   showBackButton,
 }: {
   showBackButton: boolean;
 }) {
-  const controller = useController<ApplyOnlineController>(() =>
-    showBackButton ? new ApplicationsPageController() : new ApplicationsTabController(),
-  );
+  const controller = useController(ApplyOnlineController, {
+    key: showBackButton ? 'page' : 'tab',
+  });
   return (
     <div className={styles.screen}>
       <div className={styles.header} style={{ background: AppColors.warmHeaderGradient }}>
@@ -194,14 +199,12 @@ export const ApplyOnlineScreen = observer(function ApplyOnlineScreen({
           backLabel={showBackButton ? tr('back') : undefined}
           color={AppColors.licBlue}
           actions={
-            <button
-              type="button"
-              className={styles.action}
-              aria-label={tr('filter')}
+            <IconButton
+              label={tr('filter')}
               onClick={() => SnackbarUtil.showError(tr('filtersComingSoon'))}
             >
               <IconFilter />
-            </button>
+            </IconButton>
           }
         />
         <SearchBox controller={controller} />

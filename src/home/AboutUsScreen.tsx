@@ -66,7 +66,7 @@ export const AboutUsScreen = observer(function AboutUsScreen({
 }: {
   showBack?: boolean;
 }) {
-  const controller = useController(() => new AboutUsController());
+  const controller = useController(AboutUsController);
   const countData = controller.countData;
   let body;
   if (controller.isLoading) {

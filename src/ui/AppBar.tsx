@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { navigation } from '../core/navigation.ts';
+import { IconButton } from './Button.tsx';
 import { IconArrowBack } from './icons.tsx';
 import styles from './AppBar.module.css';
 
@@ -20,14 +21,9 @@ export function AppBar({ title, backLabel, leading, actions, background, color }
       <div className={styles.leading}>
         {leading ??
           (backLabel !== undefined && (
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label={backLabel}
-              onClick={() => navigation.back()}
-            >
+            <IconButton label={backLabel} onClick={() => navigation.back()}>
               <IconArrowBack />
-            </button>
+            </IconButton>
           ))}
       </div>
       <div className={styles.title}>{title}</div>

@@ -1,3 +1,4 @@
+import { IconButton } from './Button.tsx';
 import { IconClose, IconSearch } from './icons.tsx';
 import styles from './SearchField.module.css';
 
@@ -35,14 +36,9 @@ export function SearchField({
         onChange={(event) => onChange(event.target.value)}
       />
       {value !== '' && (
-        <button
-          type="button"
-          className={styles.clear}
-          aria-label={clearLabel}
-          onClick={() => onChange('')}
-        >
+        <IconButton className={styles.clear} label={clearLabel} onClick={() => onChange('')}>
           <IconClose size={iconSize - 2} />
-        </button>
+        </IconButton>
       )}
     </label>
   );
