@@ -43,10 +43,13 @@ interface Opening {
 function place(
   element: React.ReactElement,
   { placement = 'push', transition, asRoot }: Opening,
+  /** The home shell, to which the controllers that live for it belong. */
+  homeShell = false,
 ): void {
   navigation[placement](element, {
     ...(transition ? { transition } : {}),
     ...(asRoot ? { asRoot } : {}),
+    ...(homeShell ? { home: true } : {}),
   });
 }
 
@@ -73,7 +76,7 @@ export async function openSignIn({
 
 export async function openHome(opening: Opening = {}): Promise<void> {
   const { HomeScreen } = await home();
-  place(<HomeScreen />, opening);
+  place(<HomeScreen />, opening, true);
 }
 
 /** Deletes a resident's drafts of applications, with their files, from the device. */

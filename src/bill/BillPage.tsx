@@ -3,6 +3,7 @@ import type { NineAObj } from '../api/records/index.ts';
 import { useController } from '../core/registry.ts';
 import { AppColors } from '../shell/AppColors.ts';
 import { AppBar } from '../ui/AppBar.tsx';
+import { IconButton } from '../ui/Button.tsx';
 import { IconDownload } from '../ui/icons.tsx';
 import {
   COUNCIL_ADDRESS,
@@ -41,8 +42,8 @@ const _tableCell = (text: string, key: number) => (
 
 /** One bill the way the council prints it (form 9(क)), with its document for printing. */
 export const BillPage = observer(function BillPage({ bill }: BillPageProps) {
-  const pdfController = useController(() => new PdfController());
-  const ledger = useController(() => new PaymentLedger(), { permanent: true });
+  const pdfController = useController(PdfController);
+  const ledger = useController(PaymentLedger);
   const download = async () => {
     try {
       await pdfController.generateAndDownloadPdf(bill);
@@ -64,14 +65,9 @@ export const BillPage = observer(function BillPage({ bill }: BillPageProps) {
           </span>
         }
         actions={
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={spoken().download}
-            onClick={() => void download()}
-          >
+          <IconButton label={spoken().download} onClick={() => void download()}>
             <IconDownload />
-          </button>
+          </IconButton>
         }
       />
       <div className={styles.body} data-testid="bill-page-body">

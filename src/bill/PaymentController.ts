@@ -3,7 +3,7 @@ import { config } from '../config.ts';
 import { errorText } from '../core/errorText.ts';
 import { log } from '../core/log.ts';
 import { navigation, type NavigationService } from '../core/navigation.ts';
-import { registry, type Controller } from '../core/registry.ts';
+import { registry, type Controller, type Lifetime } from '../core/registry.ts';
 import { CANCELLED_BY_PAYER } from '../platform/checkoutEvents.ts';
 import {
   createPaymentCheckout,
@@ -59,6 +59,8 @@ export interface PaymentControllerDeps {
  * checkout moves it on; the ledger has paid attempts confirmed by the service.
  */
 export class PaymentController implements Controller {
+  static readonly lifetime: Lifetime = 'screen';
+
   paymentStatus: PaymentStatus = PaymentStatus.none;
   statusMessage = '';
   /** A checkout is being opened or is open: another start is refused until it reports. */
@@ -79,11 +81,16 @@ export class PaymentController implements Controller {
   private closeWhenOpen = false;
   private removeOverlay: () => void = () => undefined;
 
-  constructor({ checkout, contact, ledger, overlays }: PaymentControllerDeps = {}) {
-    this.checkout = checkout ?? createPaymentCheckout();
-    this.contact = contact ?? (() => phoneAuth.currentPhoneNumber());
-    this.ledger = ledger ?? registry.put(new PaymentLedger(), { permanent: true });
-    this.overlays = overlays ?? navigation;
+  constructor({
+    checkout = createPaymentCheckout(),
+    contact = () => phoneAuth.currentPhoneNumber(),
+    ledger = registry.get(PaymentLedger),
+    overlays = navigation,
+  }: PaymentControllerDeps = {}) {
+    this.checkout = checkout;
+    this.contact = contact;
+    this.ledger = ledger;
+    this.overlays = overlays;
     makeAutoObservable<
       this,
       | 'contact'

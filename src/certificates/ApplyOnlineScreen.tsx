@@ -4,13 +4,13 @@ import type { ApplyOnlineRequest } from '../api/records/index.ts';
 import { useController } from '../core/registry.ts';
 import { openApplicationDetail } from '../routes.tsx';
 import { AppColors } from '../shell/AppColors.ts';
-import { ConnectionErrorView } from '../shell/ConnectionErrorView.tsx';
-import { ErrorWidgetReusable } from '../shell/ErrorWidgetReusable.tsx';
+import { loadState, nothingYet } from '../shell/listMessages.tsx';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import { tr, spoken } from '../shell/translation.ts';
 import { Utility } from '../shell/Utility.ts';
 import { AppBar } from '../ui/AppBar.tsx';
-import { CenteredSpinner } from '../ui/CenteredSpinner.tsx';
+import { IconButton } from '../ui/Button.tsx';
+import { ListState } from '../ui/ListState.tsx';
 import {
   IconAccessTime,
   IconDescription,
@@ -21,15 +21,11 @@ import {
 } from '../ui/icons.tsx';
 import { palette, withOpacity } from '../ui/palette.ts';
 import { SearchField } from '../ui/SearchField.tsx';
-import { PullToRefresh } from '../ui/PullToRefresh.tsx';
+import { VirtualList } from '../ui/VirtualList.tsx';
 import { AnimatedProgressLine } from './AnimatedProgressLine.tsx';
 import { ApplicationNumber } from './ApplicationNumber.tsx';
-import { statusColour } from './applicationStatus.ts';
-import {
-  ApplicationsPageController,
-  ApplicationsTabController,
-  type ApplyOnlineController,
-} from './ApplyOnlineController.ts';
+import { statusColour, type StatusColours } from './applicationStatus.ts';
+import { ApplyOnlineController } from './ApplyOnlineController.ts';
 import styles from './ApplyOnlineScreen.module.css';
 import { KeptNotice } from '../shell/KeptNotice.tsx';
 import { shownName } from '../core/clip.ts';
@@ -71,7 +67,11 @@ function _buildInfoCard(colour: string, icon: ReactNode, label: string, value: s
   );
 }
 
-function _buildApplicationCard(application: ApplyOnlineRequest, createdOn: string, colour: string) {
+function _buildApplicationCard(
+  application: ApplyOnlineRequest,
+  createdOn: string,
+  { colour, text }: StatusColours,
+) {
   return (
     <div
       role="button"
@@ -95,7 +95,7 @@ function _buildApplicationCard(application: ApplyOnlineRequest, createdOn: strin
         void openApplicationDetail(application);
       }}
     >
-      <h3 className={styles.cardHeader} style={{ color: colour }} data-status-colour>
+      <h3 className={styles.cardHeader} style={{ color: text }}>
         <IconTaskDone size={24} color={colour} />
         <span>{tr('applyFor', { subject: application.subject.toUpperCase() })}</span>
       </h3>
@@ -112,7 +112,7 @@ function _buildApplicationCard(application: ApplyOnlineRequest, createdOn: strin
         tr('applicationDoc'),
         application.appName,
       )}
-      <AnimatedProgressLine status={application.status ?? ''} />
+      <AnimatedProgressLine status={application.status ?? ''} runFor={application} />
       <p className={styles.time}>
         <IconAccessTime size={16} />
         {createdOn}
@@ -121,66 +121,73 @@ function _buildApplicationCard(application: ApplyOnlineRequest, createdOn: strin
   );
 }
 
+/** A card's usual height: names on one line each (rows are measured once drawn). */
+const APPLICATION_ROW_HEIGHT = 310;
+
 // Records carry no id of their own; a record object keeps its key through searches.
-const keys = new WeakMap<ApplyOnlineRequest, number>();
+const keys = new WeakMap<ApplyOnlineRequest, string>();
 let nextKey = 1;
-function keyOf(application: ApplyOnlineRequest): number {
+function keyOf(application: ApplyOnlineRequest): string {
   let key = keys.get(application);
-  if (key === undefined) keys.set(application, (key = nextKey++));
+  if (key === undefined) keys.set(application, (key = String(nextKey++)));
   return key;
 }
 
+// An observer of its own: the list draws it outside the screen's render, and its texts follow
+// the language.
+const ApplicationCard = observer(function ApplicationCard({
+  application,
+}: {
+  application: ApplyOnlineRequest;
+}) {
+  return _buildApplicationCard(
+    application,
+    // Never throws: an empty or unreadable time must not blank the list.
+    Utility.displayDateAndTime(application.createdOn ?? ''),
+    statusColour(application.status ?? ''),
+  );
+});
+
+const renderApplication = (application: ApplyOnlineRequest) => (
+  <ApplicationCard application={application} />
+);
+
 const Body = observer(function Body({ controller }: { controller: ApplyOnlineController }) {
-  if (controller.isLoading) return <CenteredSpinner />;
-  if (controller.errorMessage !== '') {
-    return (
-      <div className={styles.centred}>
-        <ConnectionErrorView onRetry={() => void controller.fetchApplyOnlineData()} />
-      </div>
-    );
-  }
-  if (controller.filteredApplications.length === 0) {
-    return (
-      <div className={styles.centred}>
-        <ErrorWidgetReusable
-          icon={<IconInbox />}
-          title={tr('noMatchingApplications')}
-          subtitle={tr('stayTuned')}
-        />
-      </div>
-    );
-  }
   return (
-    <PullToRefresh onRefresh={controller.fetchApplyOnlineData}>
-      <ul className={styles.list} aria-label={spoken().applications}>
-        {controller.filteredApplications.map((application) => (
-          <li key={keyOf(application)}>
-            {_buildApplicationCard(
-              application,
-              // Never throws: an empty or unreadable time must not blank the list.
-              Utility.displayDateAndTime(application.createdOn ?? ''),
-              statusColour(application.status ?? ''),
-            )}
-          </li>
-        ))}
-      </ul>
-    </PullToRefresh>
+    <ListState
+      place="screen"
+      {...loadState(controller, () => controller.fetchApplyOnlineData())}
+      isEmpty={controller.filteredApplications.length === 0}
+      empty={nothingYet(<IconInbox />, tr('noMatchingApplications'))}
+    >
+      {() => (
+        <VirtualList
+          label={spoken().applications}
+          items={controller.filteredApplications}
+          itemKey={keyOf}
+          renderItem={renderApplication}
+          estimateHeight={APPLICATION_ROW_HEIGHT}
+          gap={16}
+          onRefresh={controller.fetchApplyOnlineData}
+        />
+      )}
+    </ListState>
   );
 });
 
 /**
  * The resident's own applications: the home shell's second tab (no back arrow) and the screen the
  * side menu opens (with one). The two can be on the stack at once, so each place has a controller
- * class of its own and neither shows the other's list or search.
+ * of its own and neither shows the other's list or search.
  */
 export const ApplyOnlineScreen = observer(function ApplyOnlineScreen({
   showBackButton,
 }: {
   showBackButton: boolean;
 }) {
-  const controller = useController<ApplyOnlineController>(() =>
-    showBackButton ? new ApplicationsPageController() : new ApplicationsTabController(),
-  );
+  const controller = useController(ApplyOnlineController, {
+    key: showBackButton ? 'page' : 'tab',
+  });
   return (
     <div className={styles.screen}>
       <div className={styles.header} style={{ background: AppColors.warmHeaderGradient }}>
@@ -189,14 +196,12 @@ export const ApplyOnlineScreen = observer(function ApplyOnlineScreen({
           showBack={showBackButton}
           color={AppColors.licBlue}
           actions={
-            <button
-              type="button"
-              className={styles.action}
-              aria-label={spoken().filter}
+            <IconButton
+              label={spoken().filter}
               onClick={() => SnackbarUtil.showError(tr('filtersComingSoon'))}
             >
               <IconFilter />
-            </button>
+            </IconButton>
           }
         />
         <SearchBox controller={controller} />

@@ -4,7 +4,7 @@ import type { UploadProgress } from '../api/http.ts';
 import { ApplyOnlineRequest } from '../api/records/ApplyOnlineRequest.ts';
 import { errorText } from '../core/errorText.ts';
 import { log } from '../core/log.ts';
-import { registry, type Controller } from '../core/registry.ts';
+import { registry, type Controller, type Lifetime } from '../core/registry.ts';
 import { TextEditingController } from '../core/TextEditingController.ts';
 import {
   fileChooser,
@@ -146,6 +146,8 @@ const newAttachmentId = () => `${Date.now().toString(36)}-${(nextAttachmentId++)
  * keeps them for the same resident's next sign-in.
  */
 export class CertificateFormController implements Controller {
+  static readonly lifetime: Lifetime = 'app';
+
   readonly formKey = new FormKey();
   readonly storage: Pick<GetStorege, 'getStoredUserid'>;
   readonly apiService: Pick<ApiService, 'postData'>;
@@ -185,10 +187,10 @@ export class CertificateFormController implements Controller {
   private warnedUnsaved = false;
 
   constructor(deps: CertificateFormDeps = {}) {
-    this.storage = deps.storage ?? registry.put(new GetStorege());
+    this.storage = deps.storage ?? registry.get(GetStorege);
     this.apiService = deps.apiService ?? new ApiService();
     this.chooser = deps.chooser ?? fileChooser;
-    this.session = deps.session ?? new SessionController();
+    this.session = deps.session ?? registry.get(SessionController);
     this.drafts = deps.drafts ?? sharedDrafts;
     this.online = deps.online ?? (() => typeof navigator === 'undefined' || navigator.onLine);
     this.shrink = deps.shrink ?? shrinkPicture;

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { onSessionRejected } from '../api/sessionRejection.ts';
 import { useController } from '../core/registry.ts';
 import { tr } from '../shell/translation.ts';
+import { Button } from '../ui/Button.tsx';
 import { Sheet } from '../ui/Sheet.tsx';
 import { ApplyCertificate } from './ApplyCertificate.tsx';
 import { CertificateController } from './CertificateController.ts';
@@ -11,9 +12,9 @@ import styles from './CertificateListView.module.css';
 
 /** The dashboard's strip of certificate kinds; each card's button opens its form in a sheet. */
 export const CertificateListView = observer(function CertificateListView() {
-  const controller = useController(() => new CertificateController());
+  const controller = useController(CertificateController);
   // The forms' drafts are read from the device while the dashboard shows, not when a sheet opens.
-  const forms = useController(() => new CertificateFormController(), { permanent: true });
+  const forms = useController(CertificateFormController);
 
   // Files chosen just before the system restarted the app come back into their form, shown again.
   const reopen = forms.reopen;
@@ -32,14 +33,13 @@ export const CertificateListView = observer(function CertificateListView() {
             <img src={card.image} alt="" className={styles.image} />
           </span>
           <span className={styles.name}>{tr(card.titleKey)}</span>
-          <button
-            type="button"
+          <Button
             className={styles.apply}
             aria-label={`${tr('Apply')}: ${tr(card.titleKey)}`}
             onClick={() => forms.show(card)}
           >
             {tr('Apply')}
-          </button>
+          </Button>
         </li>
       ))}
     </ul>
@@ -52,7 +52,7 @@ export const CertificateListView = observer(function CertificateListView() {
  * fields, focus and keyboard.
  */
 export const CertificateSheet = observer(function CertificateSheet() {
-  const forms = useController(() => new CertificateFormController(), { permanent: true });
+  const forms = useController(CertificateFormController);
   const shown = forms.shown;
 
   // A session the service ended puts the sign-in screen over this one: the sheet goes, its form

@@ -67,7 +67,7 @@ export const AboutUsScreen = observer(function AboutUsScreen({
 }: {
   showBack?: boolean;
 }) {
-  const controller = useController(() => new AboutUsController());
+  const controller = useController(AboutUsController);
   const countData = controller.countData;
   let body;
   if (controller.isLoading) {

@@ -10,6 +10,7 @@ import { SessionController } from '../shell/SessionController.ts';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import type { TranslationKey } from '../shell/Languages.ts';
 import { tr, spoken } from '../shell/translation.ts';
+import { Button } from '../ui/Button.tsx';
 import { Dialog } from '../ui/Dialog.tsx';
 import { Drawer } from '../ui/Drawer.tsx';
 import {
@@ -35,7 +36,7 @@ export interface DrawerPageProps {
 
 /** The side menu of the dashboard. */
 export const DrawerPage = observer(function DrawerPage({ auth, open, onClose }: DrawerPageProps) {
-  const session = useController(() => new SessionController());
+  const session = useController(SessionController);
   const [logoutOpen, setLogoutOpen] = useState(false);
   // Screens are pushed over the open menu, so going back finds it still open.
   const openScreen = (open: () => Promise<void>) => () => void open();
@@ -103,12 +104,12 @@ export const DrawerPage = observer(function DrawerPage({ auth, open, onClose }: 
         <div className={styles.logoutDialog}>
           <p className={styles.logoutQuestion}>{tr('Are you sure you want to log out?')}</p>
           <div className={styles.logoutButtons}>
-            <button type="button" className={styles.no} onClick={() => setLogoutOpen(false)}>
+            <Button className={styles.no} onClick={() => setLogoutOpen(false)}>
               {tr('No')}
-            </button>
-            <button type="button" className={styles.yes} onClick={() => void signOut()}>
+            </Button>
+            <Button className={styles.yes} onClick={() => void signOut()}>
               {tr('Yes')}
-            </button>
+            </Button>
           </div>
         </div>
       </Dialog>

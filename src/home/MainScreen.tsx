@@ -14,6 +14,7 @@ import { KeptNotice, oldestKept } from '../shell/KeptNotice.tsx';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import { tr, spoken } from '../shell/translation.ts';
 import { AppBar } from '../ui/AppBar.tsx';
+import { IconButton, TextButton } from '../ui/Button.tsx';
 import {
   IconAccountCircle,
   IconArticle,
@@ -49,9 +50,9 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The dashboard tab: banners, news, officers, notices, bill and gallery, each loading itself. */
 export const MainScreen = observer(function MainScreen() {
-  // Registered for the whole run by its first user, so the service client stays out of the
-  // JavaScript that start-up loads; the notice screen is handed the same instance.
-  const noticeController = useController(() => new NoticeController(), { permanent: true });
+  // Made by its first user rather than at start-up, so the service client stays out of the
+  // JavaScript that start-up loads; it lives for the run, and the notice screen is handed it.
+  const noticeController = useController(NoticeController);
   // The page's loads start once it is committed, before it is drawn (never during a render: views
   // of a screen still on the stack read the same controllers), in the order their answers are best
   // dealt with (the browser hands answers over in about the order they were asked for): the
@@ -60,9 +61,9 @@ export const MainScreen = observer(function MainScreen() {
   useLayoutEffect(() => void noticeController.fetchNoticeData({ join: true }), [noticeController]);
   // The carousel's own; registered here so that the banners are asked for with the rest rather
   // than once the page has been built down to the carousel.
-  const bannerController = useController(() => new BannerController());
-  const aboutUsController = useController(() => new AboutUsController());
-  const billController = useController(() => new BillController(), { permanent: true });
+  const bannerController = useController(BannerController);
+  const aboutUsController = useController(AboutUsController);
+  const billController = useController(BillController);
   // New identities build the page (and the bill summary) afresh; the controllers keep their data.
   const [pageKey, setPageKey] = useState(0);
   const [billSectionKey, setBillSectionKey] = useState(0);
@@ -145,14 +146,9 @@ const DashboardPage = observer(function DashboardPage({
         background={AppColors.warmHeaderGradient}
         color={AppColors.licBlue}
         leading={
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={spoken().menu}
-            onClick={() => setMenuOpen(true)}
-          >
+          <IconButton label={spoken().menu} onClick={() => setMenuOpen(true)}>
             <IconMenu />
-          </button>
+          </IconButton>
         }
         title={
           <span className={styles.logoCircle}>
@@ -162,20 +158,15 @@ const DashboardPage = observer(function DashboardPage({
         actions={
           <>
             {/* Shown and enabled; what they should do is not settled yet. */}
-            <button type="button" className={styles.iconButton} aria-label={spoken().call}>
+            <IconButton label={spoken().call}>
               <IconPhone />
-            </button>
-            <button type="button" className={styles.iconButton} aria-label={spoken().whatsApp}>
+            </IconButton>
+            <IconButton label={spoken().whatsApp}>
               <img src={whatsapp} alt="" className={styles.actionImage} />
-            </button>
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label={spoken().language}
-              onClick={() => void openLanguageChoice()}
-            >
+            </IconButton>
+            <IconButton label={spoken().language} onClick={() => void openLanguageChoice()}>
               <img src={languageImage} alt="" className={styles.actionImage} />
-            </button>
+            </IconButton>
           </>
         }
       />
@@ -223,13 +214,9 @@ const DashboardPage = observer(function DashboardPage({
               icon={<IconCampaign />}
               title={tr('notice')}
               trailing={
-                <button
-                  type="button"
-                  className={styles.textButton}
-                  onClick={() => void openNotices(noticeController)}
-                >
+                <TextButton small onClick={() => void openNotices(noticeController)}>
                   {tr('viewAll')}
-                </button>
+                </TextButton>
               }
             />
             <div data-testid="notices-section">

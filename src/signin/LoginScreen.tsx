@@ -9,6 +9,7 @@ import { SessionController } from '../shell/SessionController.ts';
 import { LanguageController } from '../shell/LanguageController.ts';
 import { openHome } from '../routes.tsx';
 import { tr, spoken } from '../shell/translation.ts';
+import { Button } from '../ui/Button.tsx';
 import { CrossFade } from '../ui/CrossFade.tsx';
 import { Dialog } from '../ui/Dialog.tsx';
 import { IconTranslate } from '../ui/icons.tsx';
@@ -27,30 +28,32 @@ export interface LoginScreenProps {
 }
 
 export const LoginScreen = observer(function LoginScreen({ resumeFor }: LoginScreenProps) {
-  const language = useController(() => new LanguageController(), { permanent: true });
-  const storage = useController(() => new GetStorege());
-  const session = useController(() => new SessionController());
-  const state = useController(() => {
-    // Both the typed code and the phone's own confirmation may finish: go home once.
-    let gone = false;
-    const goHome = () => {
-      if (gone) return;
-      gone = true;
-      // The same resident again, after the service ended the session: back to the screens as they
-      // were left. Anyone else gets a home shell of their own, with nothing of the last one's.
-      if (resumeFor !== undefined && storage.getStoredUserid() === resumeFor) navigation.back();
-      else {
-        const placement = resumeFor === undefined ? 'replace' : 'replaceAll';
-        void openHome({ placement, transition: 'slideLeft' });
-      }
-    };
-    return new LoginScreenState({
-      api: new ApiService(),
-      auth: phoneAuth,
-      storage,
-      session,
-      goHome,
-    });
+  const language = useController(LanguageController);
+  const storage = useController(GetStorege);
+  const session = useController(SessionController);
+  const state = useController(LoginScreenState, {
+    create: () => {
+      // Both the typed code and the phone's own confirmation may finish: go home once.
+      let gone = false;
+      const goHome = () => {
+        if (gone) return;
+        gone = true;
+        // The same resident again, after the service ended the session: back to the screens as they
+        // were left. Anyone else gets a home shell of their own, with nothing of the last one's.
+        if (resumeFor !== undefined && storage.getStoredUserid() === resumeFor) navigation.back();
+        else {
+          const placement = resumeFor === undefined ? 'replace' : 'replaceAll';
+          void openHome({ placement, transition: 'slideLeft' });
+        }
+      };
+      return new LoginScreenState({
+        api: new ApiService(),
+        auth: phoneAuth,
+        storage,
+        session,
+        goHome,
+      });
+    },
   });
   const routeId = useContext(RouteContext);
   const isOtpSent = state.isOtpSent;
@@ -69,15 +72,14 @@ export const LoginScreen = observer(function LoginScreen({ resumeFor }: LoginScr
         country={state.countryCode}
         onChange={state.setPhone}
       />
-      <button
-        type="button"
+      <Button
         className={styles.action}
         onClick={state.sendOtpPressed}
         disabled={state.isLoggingIn}
         aria-busy={state.isLoggingIn || undefined}
       >
         {state.isLoggingIn ? <Spinner size={22} color={palette.white} /> : tr('sendOtp')}
-      </button>
+      </Button>
     </div>
   );
 
@@ -90,17 +92,17 @@ export const LoginScreen = observer(function LoginScreen({ resumeFor }: LoginScr
         onComplete={() => void state._verifyOtp()}
         autoFocus
       />
-      <button type="button" className={styles.action} onClick={() => void state._verifyOtp()}>
+      <Button className={styles.action} onClick={() => void state._verifyOtp()}>
         {tr('login')}
-      </button>
+      </Button>
       {state.resendSecondsLeft > 0 ? (
         <p className={styles.resendWait} role="timer" data-testid="resend-wait">
           {tr('resendCodeIn', { time: formatWait(state.resendSecondsLeft) })}
         </p>
       ) : (
-        <button type="button" className={styles.resend} onClick={state.resendPressed}>
+        <Button className={styles.resend} onClick={state.resendPressed}>
           {tr('resendCode')}
-        </button>
+        </Button>
       )}
     </div>
   );
@@ -110,14 +112,14 @@ export const LoginScreen = observer(function LoginScreen({ resumeFor }: LoginScr
       <div className={styles.content}>
         <div className={styles.header}>
           <div className={styles.languages}>
-            <button type="button" className={styles.language} onClick={language.setMarathiLanguage}>
+            <Button className={styles.language} onClick={language.setMarathiLanguage}>
               <IconTranslate size={20} />
               मराठी
-            </button>
-            <button type="button" className={styles.language} onClick={language.setEnglishLanguage}>
+            </Button>
+            <Button className={styles.language} onClick={language.setEnglishLanguage}>
               <IconTranslate size={20} />
               English
-            </button>
+            </Button>
           </div>
           <div className={styles.logoRing}>
             <div className={styles.logoCircle}>

@@ -31,15 +31,21 @@ describe('PullToRefresh', () => {
       </PullToRefresh>,
     );
     const area = container.firstElementChild as HTMLElement;
+    // The spinner is announced ("Refreshing") only while a reload runs, never while hidden.
+    const announced = () =>
+      container.querySelector('[role="progressbar"]')?.closest('[aria-hidden="true"]') === null;
+    expect(announced()).toBe(false);
     pull(area, 40); // too short
     expect(onRefresh).not.toHaveBeenCalled();
     pull(area, 160);
     expect(onRefresh).toHaveBeenCalledOnce();
     expect(area.dataset.refreshing).toBe('true');
+    expect(announced()).toBe(true);
     pull(area, 160); // no second reload while one runs
     expect(onRefresh).toHaveBeenCalledOnce();
     await act(async () => finish());
     expect(area.dataset.refreshing).toBeUndefined();
+    expect(announced()).toBe(false);
   });
 
   it('does not reload when pulled while scrolled down', () => {
