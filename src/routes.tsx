@@ -160,8 +160,14 @@ export function BillSummary({
   );
 }
 
-/** The dashboard's certificate strip, with the application form it opens (another feature). */
+/** The dashboard's certificate strip (another feature). */
 export const CertificateStrip = lazy(async () => {
   const { CertificateListView } = await certificates();
   return { default: CertificateListView };
+});
+
+/** The sheet with the application form that the strip opens. */
+export const CertificateSheet = lazy(async () => {
+  const { CertificateSheet } = await certificates();
+  return { default: CertificateSheet };
 });

@@ -2,7 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { Suspense, useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { useController } from '../core/registry.ts';
 import { phoneAuth } from '../platform/phoneAuth.ts';
-import { BillSummary, CertificateStrip, openLanguageChoice, openNotices } from '../routes.tsx';
+import {
+  BillSummary,
+  CertificateSheet,
+  CertificateStrip,
+  openLanguageChoice,
+  openNotices,
+} from '../routes.tsx';
 import { AppColors } from '../shell/AppColors.ts';
 import { KeptNotice, oldestKept } from '../shell/KeptNotice.tsx';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
@@ -89,16 +95,22 @@ export const MainScreen = observer(function MainScreen() {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => void loadAllData({ opening: true }), []);
 
+  // The certificate sheet is outside the page: a refresh that ends while it is open leaves it.
   return (
-    <DashboardPage
-      key={pageKey}
-      noticeController={noticeController}
-      aboutUsController={aboutUsController}
-      bannerController={bannerController}
-      billController={billController}
-      billSectionKey={billSectionKey}
-      onRefresh={refresh}
-    />
+    <>
+      <DashboardPage
+        key={pageKey}
+        noticeController={noticeController}
+        aboutUsController={aboutUsController}
+        bannerController={bannerController}
+        billController={billController}
+        billSectionKey={billSectionKey}
+        onRefresh={refresh}
+      />
+      <Suspense>
+        <CertificateSheet />
+      </Suspense>
+    </>
   );
 });
 
