@@ -304,7 +304,7 @@ for (const run of RUNS) {
       await check(page, run, 'signin-code');
     });
 
-    test('home shell and the screens it opens', async ({ page }) => {
+    test('home screen and the screens it opens', async ({ page }) => {
       test.setTimeout(180_000);
       await seedSession(
         page,

@@ -64,7 +64,7 @@ test.describe('applying for a certificate', () => {
     }
   });
 
-  test('a property application sends empty name and dates, and leaves a new home shell', async ({
+  test('a property application sends empty name and dates, and leaves a new home screen', async ({
     page,
   }) => {
     await openForm(page, 'Property Certificate');

@@ -43,13 +43,13 @@ interface Opening {
 function place(
   element: React.ReactElement,
   { placement = 'push', transition, asRoot }: Opening,
-  /** The home shell, to which the controllers that live for it belong. */
-  homeShell = false,
+  /** The home screen, to which the controllers that live for it belong. */
+  homeScreen = false,
 ): void {
   navigation[placement](element, {
     ...(transition ? { transition } : {}),
     ...(asRoot ? { asRoot } : {}),
-    ...(homeShell ? { home: true } : {}),
+    ...(homeScreen ? { home: true } : {}),
   });
 }
 
@@ -122,7 +122,7 @@ export async function openAboutUs(): Promise<void> {
   place(<AboutUsScreen showBack />, {});
 }
 
-/** The applications list as the home shell's second tab (another feature, so loaded apart). */
+/** The applications list as the home screen's second tab (another feature, so loaded apart). */
 export const ApplicationsTab = lazy(async () => {
   const { ApplyOnlineScreen } = await certificates();
   return { default: () => <ApplyOnlineScreen showBackButton={false} /> };

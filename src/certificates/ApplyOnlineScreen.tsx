@@ -179,7 +179,7 @@ const Body = observer(function Body({ controller }: { controller: ApplyOnlineCon
 });
 
 /**
- * The resident's own applications: the home shell's second tab (no back arrow) and the screen the
+ * The resident's own applications: the home screen's second tab (no back arrow) and the screen the
  * side menu opens (with one). The two can be on the stack at once, so each place has a controller
  * of its own and neither shows the other's list or search.
  */

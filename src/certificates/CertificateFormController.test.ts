@@ -295,7 +295,7 @@ describe('submission', () => {
     });
     expect(request?.resource.map(fileName)).toEqual(['a.jpg', 'b.PDF']);
     expect(new TextDecoder().decode(await request?.resource[0]?.readAll())).toBe('jpeg bytes');
-    // Accepted: the attachments are gone and a new home shell takes the place of everything.
+    // Accepted: the attachments are gone and a new home screen takes the place of everything.
     expect(controller.selectedFiles).toEqual([]);
     expect([controller.isSubmitting, left()]).toEqual([false, 1]);
   });

@@ -132,7 +132,7 @@ export interface CertificateFormDeps {
   now?: () => number;
   /** Choices of files that come back after the app was restarted (Android's recreated activity). */
   restoredChoices?: (listener: (chosen: ChosenFiles) => void) => () => void;
-  /** After an accepted application: a new home shell in place of every screen (and the sheet). */
+  /** After an accepted application: a new home screen in place of every screen (and the sheet). */
   leave?: () => Promise<void>;
 }
 

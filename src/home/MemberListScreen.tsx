@@ -104,7 +104,7 @@ const Body = observer(function Body({ controller }: { controller: MemberControll
   );
 });
 
-/** The member directory: the home shell's members tab, and a screen of the side menu. */
+/** The member directory: the home screen's members tab, and a screen of the side menu. */
 export const MemberListScreen = observer(function MemberListScreen({
   showBackButton,
 }: {

@@ -39,7 +39,7 @@ export const LoginScreen = observer(function LoginScreen({ resumeFor }: LoginScr
         if (gone) return;
         gone = true;
         // The same resident again, after the service ended the session: back to the screens as they
-        // were left. Anyone else gets a home shell of their own, with nothing of the last one's.
+        // were left. Anyone else gets a home screen of their own, with nothing of the last one's.
         if (resumeFor !== undefined && storage.getStoredUserid() === resumeFor) navigation.back();
         else {
           const placement = resumeFor === undefined ? 'replace' : 'replaceAll';
