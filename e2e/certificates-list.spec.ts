@@ -216,7 +216,7 @@ test.describe('own applications', () => {
     await search(page).fill('death');
     await expect(cards(page)).toHaveCount(1);
 
-    // The side menu's screen over the home shell, whose tab keeps its controller.
+    // The side menu's screen over the home screen, whose tab keeps its controller.
     await tab(page, 'Home').click();
     await openFromMenu(page);
     await expect(top(page).getByRole('button', { name: 'Back' })).toBeVisible();

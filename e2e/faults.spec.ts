@@ -597,7 +597,7 @@ const ROWS: Row[] = [
             .locator('[data-kind="success"]')
             .filter({ hasText: 'Your application has been submitted successfully.' }),
         ).toBeVisible();
-        // A new home shell in place of the sheet and every screen.
+        // A new home screen in place of the sheet and every screen.
         await quick(applicationForm(page)).toHaveCount(0);
         await quick(page.locator('[data-route]')).toHaveCount(1);
         await quick(dashboard(page)).toBeVisible();

@@ -15,7 +15,7 @@ const tab = (page: Page, name: string) =>
   page.getByRole('navigation').getByRole('button', { name });
 const menu = (page: Page) => page.getByRole('dialog', { name: 'Menu' });
 
-test.describe('home shell', () => {
+test.describe('home screen', () => {
   test.beforeEach(async ({ page }) => openHome(page));
 
   test('switches tabs, rebuilding a tab each time it is chosen', async ({ page }) => {
@@ -135,7 +135,7 @@ test.describe('languages', () => {
     );
     await snapshot(page, 'language-mr');
 
-    // Every screen of the stack was redrawn at once, the covered home shell included (hidden
+    // Every screen of the stack was redrawn at once, the covered home screen included (hidden
     // beneath the language screen, so read by its text).
     const routes = page.locator('[data-route]');
     await expect(routes).toHaveCount(2);

@@ -122,7 +122,7 @@ test.describe('proof of sign-in', () => {
     await expect(tab(page, 'Member')).toHaveAttribute('aria-current', 'page');
     // Once the cross-fade is over the dashboard is gone, so choosing it again builds it anew.
     await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
-    // Marks the home shell as it stands, to tell it later from a new one.
+    // Marks the home screen as it stands, to tell it later from a new one.
     await page.getByTestId('home-shell').evaluate((shell) => shell.setAttribute('data-probe', ''));
 
     // The service no longer takes the token (expired, revoked): the next request for the resident.
@@ -137,7 +137,7 @@ test.describe('proof of sign-in', () => {
     ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Send OTP' })).toBeVisible();
     await expect.poll(() => readStored(page, 'isLoggedIn')).toBe('false');
-    // The home shell stays beneath, as it was.
+    // The home screen stays beneath, as it was.
     await expect(page.locator('[data-route]')).toHaveCount(2);
 
     await signIn(page);

@@ -52,7 +52,7 @@ test.describe('splash screen', () => {
     await expect(page).toHaveURL('about:blank');
   });
 
-  test('goes to the home shell when signed in', async ({ page }) => {
+  test('goes to the home screen when signed in', async ({ page }) => {
     await seedSession(page);
     await openApp(page);
     await passSplash(page);

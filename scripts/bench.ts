@@ -59,7 +59,7 @@ const [standinPort, webPort, emulatorPort] = await Promise.all([
 ]);
 const serviceBaseUrl = `http://127.0.0.1:${standinPort}/MorvelGram/`;
 const appUrl = `http://127.0.0.1:${webPort}/`;
-// The home shell opens only for a real sign-in, which the emulator holds.
+// The home screen opens only for a real sign-in, which the emulator holds.
 const emulator = await startAuthEmulator({ port: emulatorPort, projectId: PROJECT_ID });
 process.env.E2E_EMULATOR_URL = emulator.url;
 process.env.E2E_PROJECT_ID = PROJECT_ID;

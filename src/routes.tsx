@@ -43,13 +43,13 @@ interface Opening {
 function place(
   element: React.ReactElement,
   { placement = 'push', transition, asRoot }: Opening,
-  /** The home shell, to which the controllers that live for it belong. */
-  homeShell = false,
+  /** The home screen, to which the controllers that live for it belong. */
+  homeScreen = false,
 ): void {
   navigation[placement](element, {
     ...(transition ? { transition } : {}),
     ...(asRoot ? { asRoot } : {}),
-    ...(homeShell ? { home: true } : {}),
+    ...(homeScreen ? { home: true } : {}),
   });
 }
 
@@ -122,7 +122,7 @@ export async function openAboutUs(): Promise<void> {
   place(<AboutUsScreen showBack />, {});
 }
 
-/** The applications list as the home shell's second tab (another feature, so loaded apart). */
+/** The applications list as the home screen's second tab (another feature, so loaded apart). */
 export const ApplicationsTab = lazy(async () => {
   const { ApplyOnlineScreen } = await certificates();
   return { default: () => <ApplyOnlineScreen showBackButton={false} /> };
@@ -160,8 +160,14 @@ export function BillSummary({
   );
 }
 
-/** The dashboard's certificate strip, with the application form it opens (another feature). */
+/** The dashboard's certificate strip (another feature). */
 export const CertificateStrip = lazy(async () => {
   const { CertificateListView } = await certificates();
   return { default: CertificateListView };
+});
+
+/** The sheet with the application form that the strip opens. */
+export const CertificateSheet = lazy(async () => {
+  const { CertificateSheet } = await certificates();
+  return { default: CertificateSheet };
 });

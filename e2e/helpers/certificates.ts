@@ -53,7 +53,7 @@ export async function chooseFiles(page: Page, files: Upload[]): Promise<void> {
 }
 
 /**
- * An accepted application replaces every screen by a new home shell, closing the sheet on the way:
+ * An accepted application replaces every screen by a new home screen, closing the sheet on the way:
  * the sheet goes first, so only then does one route on the stack mean the new shell.
  */
 export async function backAtNewHome(page: Page): Promise<void> {

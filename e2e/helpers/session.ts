@@ -1,5 +1,5 @@
 // A real sign-in of the Auth emulator, made over its REST API and handed to the page the way the
-// web SDK keeps one, so a test can start in the home shell without going through the sign-in
+// web SDK keeps one, so a test can start in the home screen without going through the sign-in
 // screen. The app checks it as it checks any: the SDK reads it back at start-up, and the ID token
 // it yields is what the stand-in verifies.
 import type { Page } from '@playwright/test';

@@ -8,7 +8,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 import type { StandinControl } from '../../standin/control.ts';
-import { onSignedInPage, openHomeShell, type Figure } from './page.ts';
+import { onSignedInPage, openHomeScreen, type Figure } from './page.ts';
 
 const TARGET_GROWTH = 0.1;
 const MB = 1024 * 1024;
@@ -39,7 +39,7 @@ export async function measureHeapRounds(
 ): Promise<Figure> {
   return onSignedInPage(browser, control, async ({ context, page }) => {
     await context.addInitScript(closePrintDialogAtOnce);
-    await openHomeShell(page, appUrl);
+    await openHomeScreen(page, appUrl);
     const cdp = await context.newCDPSession(page);
     // The screens' transitions play faster, which only shortens the waits for them; the app's
     // own timers keep their pace.
@@ -123,7 +123,7 @@ async function fromMenu(page: Page, entry: string, onScreen: OnScreen): Promise<
 
 /**
  * Taps `opener`, waits until the screen it pushes has come in and runs `onScreen` on it, then
- * taps the screen's back arrow (or what `closer` finds) and waits until the home shell is alone.
+ * taps the screen's back arrow (or what `closer` finds) and waits until the home screen is alone.
  */
 async function openAndBack(
   page: Page,

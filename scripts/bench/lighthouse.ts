@@ -115,7 +115,7 @@ async function audit(url: string, port: number, { keepStorage }: { keepStorage: 
   return { score: Math.round(score * 100), fcp: metric('first-contentful-paint'), detail };
 }
 
-/** Signs a resident in within the profile, and waits for the home shell that the session opens. */
+/** Signs a resident in within the profile, and waits for the home screen that the session opens. */
 async function signIn(context: BrowserContext, appUrl: string): Promise<void> {
   // tsx names functions with a helper of its own, which functions sent to the page must find there.
   await context.addInitScript('globalThis.__name = (fn) => fn;');

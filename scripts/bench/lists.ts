@@ -11,7 +11,7 @@ import {
   BENCH_BUILD,
   framesPerSecond,
   onSignedInPage,
-  openHomeShell,
+  openHomeScreen,
   scrollFrames,
   throttled,
   type Figure,
@@ -38,7 +38,7 @@ export interface LongList {
   count: number;
   /** The stand-in's answer for the list, on its endpoint. */
   answer: { endpoint: string; body: object };
-  /** From the home shell to the list, shown with its first row; gives the list. */
+  /** From the home screen to the list, shown with its first row; gives the list. */
   open: (page: Page) => Promise<Locator>;
 }
 
@@ -147,7 +147,7 @@ async function scrollOnce(
     browser,
     control,
     async ({ context, page }) => {
-      await openHomeShell(page, appUrl);
+      await openHomeScreen(page, appUrl);
       const shown = await list.open(page);
       // Scrolling alone is measured: the dashboard behind has had its answers and pictures, and
       // the screen's transition has ended.

@@ -15,7 +15,7 @@ export interface Figure {
   pass: boolean;
 }
 
-/** A phone-sized page signed in for real, so the splash leads to the home shell. */
+/** A phone-sized page signed in for real, so the splash leads to the home screen. */
 export async function signedInPage(
   browser: Browser,
 ): Promise<{ context: BrowserContext; page: Page }> {
@@ -52,8 +52,8 @@ export async function onSignedInPage<T>(
   }
 }
 
-/** Opens the app and waits for the home shell (the splash's five seconds pass in real time). */
-export async function openHomeShell(page: Page, appUrl: string): Promise<void> {
+/** Opens the app and waits for the home screen (the splash's five seconds pass in real time). */
+export async function openHomeScreen(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
   await page.getByTestId('home-shell').waitFor({ timeout: 30_000 });
 }

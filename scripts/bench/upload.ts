@@ -6,7 +6,7 @@ import type { Browser, Page } from '@playwright/test';
 import { ENDPOINTS, type StandinControl } from '../../standin/control.ts';
 import type { Upload } from '../../e2e/helpers/certificates.ts';
 import { cameraPhoto } from '../../e2e/helpers/photo.ts';
-import { onSignedInPage, openHomeShell, type Figure } from './page.ts';
+import { onSignedInPage, openHomeScreen, type Figure } from './page.ts';
 import { repeat, repeatedFigure } from './runs.ts';
 
 /** 400 kbit/s, in bytes per second, both ways. */
@@ -50,7 +50,7 @@ export async function measureUploadShrink(
   runs: number,
 ): Promise<Figure[]> {
   const { photo, before } = await onSignedInPage(browser, control, async ({ page }) => {
-    await openHomeShell(page, appUrl);
+    await openHomeScreen(page, appUrl);
     const photo = await cameraPhoto(page);
     console.log(`  photo: ${(photo.buffer.length / 1024 / 1024).toFixed(2)} MB`);
     await slowLine(page);
@@ -64,7 +64,7 @@ export async function measureUploadShrink(
   });
   const done = await repeat(runs, () =>
     onSignedInPage(browser, control, async ({ page }) => {
-      await openHomeShell(page, appUrl);
+      await openHomeScreen(page, appUrl);
       await slowLine(page);
       return submitMadeSmall(page, photo);
     }),

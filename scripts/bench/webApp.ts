@@ -13,7 +13,7 @@ const OFFLINE_TARGET_MS = 300;
 const OFFLINE_WAIT_MS = 5_000;
 
 /**
- * Runs in the page before the app: notes when the splash hands over to the home shell
+ * Runs in the page before the app: notes when the splash hands over to the home screen
  * (`window.splashEnded`: the shell's first appearance, under the splash's fade-out), beside
  * `watchSections`'s `window.dashboardDrawn`.
  */

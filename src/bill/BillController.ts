@@ -84,11 +84,11 @@ export class BillController implements Controller {
     this.requestedFor = userId;
     await this.loads.run('bill', {
       join: joinRunning,
-      kept: this._billSource(userId),
+      kept: this.billSource(userId),
       retry: this.fetchNineABill,
       apply: (answer) => {
         // Signed out, or signed in as someone else, while the answer was on its way.
-        if (!this._isSignedInAs(userId)) return;
+        if (!this.isSignedInAs(userId)) return;
         this.billData = answer;
         this.noBill = answer === null && this.refusedFor === userId;
         if (answer === null) this.errorMessage = tr('noBillData');
@@ -130,7 +130,7 @@ export class BillController implements Controller {
    * The bill with its kept answer, noting whether the service's answer was its refusal (it has no
    * bill for the resident), which is told apart from a load that got no answer.
    */
-  private _billSource(userId: string): KeptSource<NineAObj | null> {
+  private billSource(userId: string): KeptSource<NineAObj | null> {
     const source = keptAnswer(this.api, 'fetchNineABill', { userId });
     return {
       ...source,
@@ -144,7 +144,7 @@ export class BillController implements Controller {
     };
   }
 
-  private _isSignedInAs(userId: string): boolean {
+  private isSignedInAs(userId: string): boolean {
     return this.session.isLoggedIn && this.session.userId === userId;
   }
 }

@@ -11,8 +11,8 @@ import {
 import { stepIndex } from './applicationStatus.ts';
 import { lookStage, progressLineLook } from './progressLine.ts';
 import styles from './AnimatedProgressLine.module.css';
-import { useSpokenLabels } from '../core/spokenLabels.ts';
 import { observer } from 'mobx-react-lite';
+import { tr } from '../shell/translation.ts';
 
 export const PROGRESS_MS = 900;
 
@@ -39,7 +39,6 @@ export const AnimatedProgressLine = observer(function AnimatedProgressLine({
   status: string;
   runFor?: object;
 }) {
-  const spoken = useSpokenLabels();
   const played = runFor !== undefined && playedRuns.get(runFor) === status;
   // The value belongs to the status it was run for; a new status reads 0 until its run ticks.
   const [frame, setFrame] = useState(() => ({ status, value: played ? stepIndex(status) : 0 }));
@@ -67,7 +66,7 @@ export const AnimatedProgressLine = observer(function AnimatedProgressLine({
   const { steps, bars } = progressLineLook(status, v);
 
   return (
-    <ol className={styles.line} aria-label={spoken.progress}>
+    <ol className={styles.line} aria-label={tr('progress')}>
       {steps.map((look, i) => {
         const Icon = ICONS[i] ?? IconEdit;
         const bar = bars[i];

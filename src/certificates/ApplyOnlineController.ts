@@ -36,13 +36,13 @@ export interface ApplyOnlineDeps {
 }
 
 /**
- * The signed-in resident's own applications and their search. The home shell's tab and the screen
- * the side menu opens can both be on the stack (the menu's screen is pushed over the home shell),
+ * The signed-in resident's own applications and their search. The home screen's tab and the screen
+ * the side menu opens can both be on the stack (the menu's screen is pushed over the home screen),
  * and each keeps its own list, search text and loading state: one instance per place.
  */
 export class ApplyOnlineController implements Controller {
   static readonly lifetime = {
-    /** The home shell's second tab. */
+    /** The home screen's second tab. */
     tab: 'home',
     /** The screen the side menu opens; released when that screen is closed. */
     page: 'screen',

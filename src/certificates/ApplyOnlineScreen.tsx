@@ -6,7 +6,7 @@ import { openApplicationDetail } from '../routes.tsx';
 import { AppColors } from '../shell/AppColors.ts';
 import { loadState, nothingYet } from '../shell/listMessages.tsx';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
-import { tr, spoken } from '../shell/translation.ts';
+import { tr } from '../shell/translation.ts';
 import { Utility } from '../shell/Utility.ts';
 import { AppBar } from '../ui/AppBar.tsx';
 import { IconButton } from '../ui/Button.tsx';
@@ -39,6 +39,7 @@ const SearchBox = observer(function SearchBox({
   return (
     <div className={styles.searchWrap}>
       <SearchField
+        clearLabel={tr('clearSearch')}
         className={styles.search}
         value={search.text}
         placeholder={tr('searchApplications')}
@@ -53,7 +54,7 @@ const SearchBox = observer(function SearchBox({
   );
 });
 
-function _buildInfoCard(colour: string, icon: ReactNode, label: string, value: string) {
+function buildInfoCard(colour: string, icon: ReactNode, label: string, value: string) {
   return (
     <div className={styles.infoCard} style={{ borderColor: withOpacity(colour, 0.4) }}>
       <span className={styles.infoIcon} style={{ background: withOpacity(colour, 0.1) }}>
@@ -67,7 +68,7 @@ function _buildInfoCard(colour: string, icon: ReactNode, label: string, value: s
   );
 }
 
-function _buildApplicationCard(
+function buildApplicationCard(
   application: ApplyOnlineRequest,
   createdOn: string,
   { colour, text }: StatusColours,
@@ -100,13 +101,13 @@ function _buildApplicationCard(
         <span>{tr('applyFor', { subject: application.subject.toUpperCase() })}</span>
       </h3>
       <ApplicationNumber number={application.applyOnlineId} />
-      {_buildInfoCard(
+      {buildInfoCard(
         palette.blueAccent,
         <IconPerson size={20} color={palette.blueAccent} />,
         tr('applicantName'),
         application.name,
       )}
-      {_buildInfoCard(
+      {buildInfoCard(
         palette.orange500,
         <IconDescription size={20} color={palette.orange500} />,
         tr('applicationDoc'),
@@ -140,7 +141,7 @@ const ApplicationCard = observer(function ApplicationCard({
 }: {
   application: ApplyOnlineRequest;
 }) {
-  return _buildApplicationCard(
+  return buildApplicationCard(
     application,
     // Never throws: an empty or unreadable time must not blank the list.
     Utility.displayDateAndTime(application.createdOn ?? ''),
@@ -155,6 +156,7 @@ const renderApplication = (application: ApplyOnlineRequest) => (
 const Body = observer(function Body({ controller }: { controller: ApplyOnlineController }) {
   return (
     <ListState
+      loadingLabel={tr('loading')}
       place="screen"
       {...loadState(controller, () => controller.fetchApplyOnlineData())}
       isEmpty={controller.filteredApplications.length === 0}
@@ -162,7 +164,8 @@ const Body = observer(function Body({ controller }: { controller: ApplyOnlineCon
     >
       {() => (
         <VirtualList
-          label={spoken().applications}
+          refreshingLabel={tr('refreshing')}
+          label={tr('applications')}
           items={controller.filteredApplications}
           itemKey={keyOf}
           renderItem={renderApplication}
@@ -176,7 +179,7 @@ const Body = observer(function Body({ controller }: { controller: ApplyOnlineCon
 });
 
 /**
- * The resident's own applications: the home shell's second tab (no back arrow) and the screen the
+ * The resident's own applications: the home screen's second tab (no back arrow) and the screen the
  * side menu opens (with one). The two can be on the stack at once, so each place has a controller
  * of its own and neither shows the other's list or search.
  */
@@ -193,11 +196,11 @@ export const ApplyOnlineScreen = observer(function ApplyOnlineScreen({
       <div className={styles.header} style={{ background: AppColors.warmHeaderGradient }}>
         <AppBar
           title={tr('ApplyCertificate')}
-          showBack={showBackButton}
+          backLabel={showBackButton ? tr('back') : undefined}
           color={AppColors.licBlue}
           actions={
             <IconButton
-              label={spoken().filter}
+              label={tr('filter')}
               onClick={() => SnackbarUtil.showError(tr('filtersComingSoon'))}
             >
               <IconFilter />

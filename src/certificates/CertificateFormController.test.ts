@@ -295,7 +295,7 @@ describe('submission', () => {
     });
     expect(request?.resource.map(fileName)).toEqual(['a.jpg', 'b.PDF']);
     expect(new TextDecoder().decode(await request?.resource[0]?.readAll())).toBe('jpeg bytes');
-    // Accepted: the attachments are gone and a new home shell takes the place of everything.
+    // Accepted: the attachments are gone and a new home screen takes the place of everything.
     expect(controller.selectedFiles).toEqual([]);
     expect([controller.isSubmitting, left()]).toEqual([false, 1]);
   });
@@ -443,7 +443,7 @@ describe('drafts', () => {
     expect([...record.entries.keys()]).toEqual(['resident/1001/draft/Birth']);
   });
 
-  it('a sign-out the resident asked for clears the forms; a session the service ended keeps them', async () => {
+  it('a sign-out the resident asked for clears the forms and the open sheet; a session the service ended keeps the forms', async () => {
     const { controller, signOut } = setup({ files: [file('a.pdf')] });
     fill(controller, 'Birth');
     await controller.pickFiles();
@@ -452,7 +452,10 @@ describe('drafts', () => {
       'Ravi Pawar',
       1,
     ]);
+    controller.show({ titleKey: 'birthCertificate', image: '', certificateType: 'Birth' });
     signOut(false);
+    // The next resident is not shown the sheet the first one had open.
+    expect(controller.shown).toBeNull();
     controller.open('Birth', 'birthCertificate');
     expect([controller.text('AppName'), controller.selectedFiles.length]).toEqual(['', 0]);
   });

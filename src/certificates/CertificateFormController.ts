@@ -18,6 +18,7 @@ import { GetStorege } from '../shell/GetStorege.ts';
 import { SessionController, type SignOutEvent } from '../shell/SessionController.ts';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import { tr } from '../shell/translation.ts';
+import type { CertificateCard } from './CertificateController.ts';
 import {
   cleanEntry,
   FIELD_KEYS,
@@ -131,7 +132,7 @@ export interface CertificateFormDeps {
   now?: () => number;
   /** Choices of files that come back after the app was restarted (Android's recreated activity). */
   restoredChoices?: (listener: (chosen: ChosenFiles) => void) => () => void;
-  /** After an accepted application: a new home shell in place of every screen (and the sheet). */
+  /** After an accepted application: a new home screen in place of every screen (and the sheet). */
   leave?: () => Promise<void>;
 }
 
@@ -159,6 +160,11 @@ export class CertificateFormController implements Controller {
   kind: CertificateType = 'Birth';
   /** A kind whose sheet should open again: files chosen in it came back after a restart. */
   reopen: CertificateType | null = null;
+  /**
+   * The card whose sheet is open, and which opening it is (each builds a new form). Kept here, not
+   * in the dashboard's strip, as a refresh builds the dashboard anew while the sheet stays.
+   */
+  shown: { readonly card: CertificateCard; readonly id: number } | null = null;
   /** Whether the open form's draft is on the device as shown ("saved"), for tests and devtools. */
   draftState: 'saved' | 'pending' | 'unsaved' = 'saved';
 
@@ -201,6 +207,9 @@ export class CertificateFormController implements Controller {
       draftState: observable,
       reopen: observable,
       clearReopen: action,
+      shown: observableRef,
+      show: action,
+      hide: action,
       forms: observableRef,
       open: action,
       initializeFields: action,
@@ -263,6 +272,16 @@ export class CertificateFormController implements Controller {
     form.restoredFrom = form.hasContent ? form.savedAt : null;
     this.fieldErrors = new Map();
     this.draftState = form.saveTimer === undefined ? 'saved' : 'pending';
+  }
+
+  /** Opens the sheet of a card, its form made ready before the sheet draws it. */
+  show(card: CertificateCard): void {
+    this.open(card.certificateType, card.titleKey);
+    this.shown = { card, id: (this.shown?.id ?? 0) + 1 };
+  }
+
+  hide(): void {
+    this.shown = null;
   }
 
   /** New, empty texts for the open kind, in the given order; earlier texts and messages go. */
@@ -543,6 +562,7 @@ export class CertificateFormController implements Controller {
     this.forms = new Map(CERTIFICATE_TYPES.map((type) => [type, new KindForm()]));
     this.residentId = null;
     this.fieldErrors = new Map();
+    this.shown = null;
   }
 
   private setProgress(progress: UploadProgress): void {

@@ -40,7 +40,7 @@ export interface NavigateOptions {
    * wait for the app itself to pop it (the sign-in screen over a session the service ended).
    */
   asRoot?: boolean;
-  /** The home shell: the controllers that live for the home shell are released with it. */
+  /** The home screen: the controllers that live for the home screen are released with it. */
   home?: boolean;
 }
 
@@ -222,7 +222,7 @@ export class NavigationService {
     // A screen opened since: the backs pressed before it were meant for what it now covers.
     this.pendingBacks = [];
     const route = new Route(this.nextId++, element, transition, asRoot);
-    if (home) registry.homeShellOpened(route.id);
+    if (home) registry.homeScreenOpened(route.id);
     if (transition === 'none') queueMicrotask(() => this.transitionEnded(route.id));
     this.routes = [...this.routes, route];
     return route.id;

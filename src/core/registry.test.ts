@@ -73,7 +73,7 @@ describe('registry', () => {
     expect(registry.find(ForTheRun)).toBe(run);
   });
 
-  it('gives the home shell’s controllers to the home shell, whichever screen asks first', () => {
+  it('gives the home screen’s controllers to the home screen, whichever screen asks first', () => {
     const home = navigation.push(createElement('div'), { transition: 'none', home: true });
     const page = navigation.push(createElement('div'), { transition: 'none' });
     const shared = builtIn(ForTheHome, page);
@@ -81,7 +81,7 @@ describe('registry', () => {
     expect([shared.closes, registry.find(ForTheHome)]).toEqual([0, shared]);
     registry.releaseRoute(home);
     expect(shared.closes).toBe(1);
-    // With no home shell on the stack, the screen that asks keeps it.
+    // With no home screen on the stack, the screen that asks keeps it.
     const alone = builtIn(ForTheHome, 9);
     registry.releaseRoute(9);
     expect(alone.closes).toBe(1);

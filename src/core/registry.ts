@@ -8,7 +8,7 @@ export interface Controller {
 
 /**
  * How long a controller lives, declared by its class (`static readonly lifetime`): for the whole
- * run, for the home shell (released when the home shell leaves the stack, whichever screen first
+ * run, for the home screen (released when the home screen leaves the stack, whichever screen first
  * asked for it), or for the screen that first asked for it.
  */
 export type Lifetime = 'app' | 'home' | 'screen';
@@ -83,7 +83,7 @@ export class ControllerRegistry {
   private readonly leaving = new Map<number, object[]>();
   /** Registered instances whose `onInit` waits for `start`. */
   private readonly unstarted = new WeakSet<object>();
-  /** The route of the home shell while it is on the stack. */
+  /** The route of the home screen while it is on the stack. */
   private homeRoute: number | null = null;
 
   /**
@@ -130,8 +130,8 @@ export class ControllerRegistry {
     return this.entries.get(cls)?.has(key ?? '') ?? false;
   }
 
-  /** The navigation opened the home shell as this route: its controllers belong to it. */
-  homeShellOpened(routeId: number): void {
+  /** The navigation opened the home screen as this route: its controllers belong to it. */
+  homeScreenOpened(routeId: number): void {
     this.homeRoute = routeId;
   }
 

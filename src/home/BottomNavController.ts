@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { Lifetime } from '../core/registry.ts';
 
-/** Which tab of the home shell is shown. */
+/** Which tab of the home screen is shown. */
 export class BottomNavController {
   static readonly lifetime: Lifetime = 'home';
 

@@ -2,11 +2,17 @@ import { observer } from 'mobx-react-lite';
 import { Suspense, useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { useController } from '../core/registry.ts';
 import { phoneAuth } from '../platform/phoneAuth.ts';
-import { BillSummary, CertificateStrip, openLanguageChoice, openNotices } from '../routes.tsx';
+import {
+  BillSummary,
+  CertificateSheet,
+  CertificateStrip,
+  openLanguageChoice,
+  openNotices,
+} from '../routes.tsx';
 import { AppColors } from '../shell/AppColors.ts';
 import { KeptNotice, oldestKept } from '../shell/KeptNotice.tsx';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
-import { tr, spoken } from '../shell/translation.ts';
+import { tr } from '../shell/translation.ts';
 import { AppBar } from '../ui/AppBar.tsx';
 import { IconButton, TextButton } from '../ui/Button.tsx';
 import {
@@ -64,7 +70,7 @@ export const MainScreen = observer(function MainScreen() {
 
   // On opening, the loads started above and by the controllers' own starts are joined, not sent
   // twice; a refresh starts them all again.
-  const _loadAllData = async ({ opening = false }: { opening?: boolean } = {}): Promise<void> => {
+  const loadAllData = async ({ opening = false }: { opening?: boolean } = {}): Promise<void> => {
     await Promise.all([
       noticeController.fetchNoticeData({ join: opening }),
       aboutUsController.fetchAdmins(),
@@ -73,9 +79,9 @@ export const MainScreen = observer(function MainScreen() {
     ]);
   };
 
-  const _onRefresh = async (): Promise<void> => {
+  const refresh = async (): Promise<void> => {
     try {
-      await _loadAllData();
+      await loadAllData();
       await wait(REFRESH_SETTLE_MS);
       setPageKey((key) => key + 1);
       setBillSectionKey((key) => key + 1);
@@ -87,18 +93,24 @@ export const MainScreen = observer(function MainScreen() {
 
   // Once per opening of the tab.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  useLayoutEffect(() => void _loadAllData({ opening: true }), []);
+  useLayoutEffect(() => void loadAllData({ opening: true }), []);
 
+  // The certificate sheet is outside the page: a refresh that ends while it is open leaves it.
   return (
-    <DashboardPage
-      key={pageKey}
-      noticeController={noticeController}
-      aboutUsController={aboutUsController}
-      bannerController={bannerController}
-      billController={billController}
-      billSectionKey={billSectionKey}
-      onRefresh={_onRefresh}
-    />
+    <>
+      <DashboardPage
+        key={pageKey}
+        noticeController={noticeController}
+        aboutUsController={aboutUsController}
+        bannerController={bannerController}
+        billController={billController}
+        billSectionKey={billSectionKey}
+        onRefresh={refresh}
+      />
+      <Suspense>
+        <CertificateSheet />
+      </Suspense>
+    </>
   );
 });
 
@@ -134,7 +146,7 @@ const DashboardPage = observer(function DashboardPage({
         background={AppColors.warmHeaderGradient}
         color={AppColors.licBlue}
         leading={
-          <IconButton label={spoken().menu} onClick={() => setMenuOpen(true)}>
+          <IconButton label={tr('menu')} onClick={() => setMenuOpen(true)}>
             <IconMenu />
           </IconButton>
         }
@@ -146,13 +158,13 @@ const DashboardPage = observer(function DashboardPage({
         actions={
           <>
             {/* Shown and enabled; what they should do is not settled yet. */}
-            <IconButton label={spoken().call}>
+            <IconButton label={tr('call')}>
               <IconPhone />
             </IconButton>
-            <IconButton label={spoken().whatsApp}>
+            <IconButton label={tr('whatsApp')}>
               <img src={whatsapp} alt="" className={styles.actionImage} />
             </IconButton>
-            <IconButton label={spoken().language} onClick={() => void openLanguageChoice()}>
+            <IconButton label={tr('language')} onClick={() => void openLanguageChoice()}>
               <img src={languageImage} alt="" className={styles.actionImage} />
             </IconButton>
           </>
@@ -160,7 +172,11 @@ const DashboardPage = observer(function DashboardPage({
       />
       <div className={styles.body}>
         <div className={styles.strip} style={{ background: AppColors.warmHeaderGradient }} />
-        <PullToRefresh onRefresh={onRefresh} className={styles.scroller}>
+        <PullToRefresh
+          refreshingLabel={tr('refreshing')}
+          onRefresh={onRefresh}
+          className={styles.scroller}
+        >
           {/* data-drawn: every section shows its records, its empty view or its error. */}
           <div className={styles.column} data-testid="dashboard" data-drawn={drawn.all}>
             <KeptNotice

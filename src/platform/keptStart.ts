@@ -1,5 +1,5 @@
 // What start-up does with the kept answers, without their code in the first paint: it comes with
-// the first screens' (the home shell holds the same module), and is read while the splash shows.
+// the first screens' (the home screen holds the same module), and is read while the splash shows.
 
 const kept = () => import('./keptRecord.ts').then(({ keptRecord }) => keptRecord);
 

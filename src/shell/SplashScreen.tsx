@@ -15,7 +15,7 @@ import { afterFirstPaint, continueFrom, firstFrameStart } from './firstFrame.ts'
 export const TYPING_MS = 40;
 export const ROUTE_AFTER_MS = 5000;
 
-/** The first screen: logo, typed welcome, then the route to the home shell or to sign-in. */
+/** The first screen: logo, typed welcome, then the route to the home screen or to sign-in. */
 export const SplashScreen = observer(function SplashScreen() {
   const session = useController(SessionController);
   // Taken once, in the locale current when the screen starts.
@@ -105,7 +105,7 @@ export const SplashScreen = observer(function SplashScreen() {
 });
 
 /**
- * The routing decision: the home shell for a stored signed-in flag that the phone-authentication
+ * The routing decision: the home screen for a stored signed-in flag that the phone-authentication
  * service bears out, otherwise sign-in.
  */
 async function navigateNext(signedIn: Promise<boolean>, isShown: () => boolean): Promise<void> {

@@ -8,7 +8,7 @@ import { GetStorege } from '../shell/GetStorege.ts';
 import { SessionController } from '../shell/SessionController.ts';
 import { LanguageController } from '../shell/LanguageController.ts';
 import { openHome } from '../routes.tsx';
-import { tr, spoken } from '../shell/translation.ts';
+import { tr } from '../shell/translation.ts';
 import { Button } from '../ui/Button.tsx';
 import { CrossFade } from '../ui/CrossFade.tsx';
 import { Dialog } from '../ui/Dialog.tsx';
@@ -39,7 +39,7 @@ export const LoginScreen = observer(function LoginScreen({ resumeFor }: LoginScr
         if (gone) return;
         gone = true;
         // The same resident again, after the service ended the session: back to the screens as they
-        // were left. Anyone else gets a home shell of their own, with nothing of the last one's.
+        // were left. Anyone else gets a home screen of their own, with nothing of the last one's.
         if (resumeFor !== undefined && storage.getStoredUserid() === resumeFor) navigation.back();
         else {
           const placement = resumeFor === undefined ? 'replace' : 'replaceAll';
@@ -78,7 +78,11 @@ export const LoginScreen = observer(function LoginScreen({ resumeFor }: LoginScr
         disabled={state.isLoggingIn}
         aria-busy={state.isLoggingIn || undefined}
       >
-        {state.isLoggingIn ? <Spinner size={22} color={palette.white} /> : tr('sendOtp')}
+        {state.isLoggingIn ? (
+          <Spinner size={22} color={palette.white} label={tr('loading')} />
+        ) : (
+          tr('sendOtp')
+        )}
       </Button>
     </div>
   );
@@ -144,10 +148,10 @@ export const LoginScreen = observer(function LoginScreen({ resumeFor }: LoginScr
         onClose={state._hideLoader}
         barrierDismissible={false}
         closeOnBack={false}
-        label={spoken().pleaseWait}
+        label={tr('pleaseWait')}
       >
         <div className={styles.loader}>
-          <Spinner size={40} color="var(--primary)" />
+          <Spinner size={40} color="var(--primary)" label={tr('loading')} />
         </div>
       </Dialog>
     </div>

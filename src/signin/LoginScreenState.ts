@@ -16,7 +16,7 @@ export interface LoginScreenDeps {
   auth: PhoneAuth;
   storage: GetStorege;
   session: Pick<SessionController, 'markSignedIn'>;
-  /** Brings the home shell in unless it is already the current screen. */
+  /** Brings the home screen in unless it is already the current screen. */
   goHome: () => void;
   /** How long the progress dialog waits for an answer; `LOADER_TIME_LIMIT_MS` unless a test says. */
   loaderTimeLimitMs?: number;
