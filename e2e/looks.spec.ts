@@ -24,7 +24,7 @@ const LANGUAGES = [
  * Font hinting and anti-aliasing move a few edge pixels between runs and machines of one kind;
  * a changed colour, size or place moves far more than this.
  */
-const TOLERANCE = { maxDiffPixelRatio: 0.002, threshold: 0.2 } as const;
+const TOLERANCE = { maxDiffPixelRatio: 0.002, threshold: 0.02 } as const;
 
 /** Texts of the page drawn in a font the app does not ship, with the font that drew them. */
 async function systemFontTexts(page: Page, masked: Locator[]): Promise<string[]> {
@@ -74,12 +74,15 @@ async function systemFontTexts(page: Page, masked: Locator[]): Promise<string[]>
 }
 
 /**
- * What the phone's own fonts draw, masked: the country's flag and the notices' heading, whose text
- * begins with an emoji. Only where it is shown: a mask of a covered screen would cover the top one.
+ * Masked: what the phone's own fonts draw (the country's flag, and the notices' heading, whose text
+ * begins with an emoji), and the carousel's pictures, the council's data, scaled by the carousel's
+ * scroll position, which settles a fraction of a pixel differently from run to run. Only where
+ * shown: a mask of a covered screen would cover the top one.
  */
-const notSystemFree = (page: Page): Locator[] => [
+const masked = (page: Page): Locator[] => [
   page.locator('[class*="flag"]').filter({ visible: true }),
   page.locator('h2').filter({ hasText: '📢', visible: true }),
+  page.getByTestId('banners-section').locator('img').filter({ visible: true }),
 ];
 
 /** Compares the page with its committed picture, once every text is in the app's font. */
@@ -132,12 +135,12 @@ for (const language of LANGUAGES) {
       await passSplash(page);
       const phone = page.locator('input[type="tel"]');
       await expect(phone).toBeVisible();
-      await looksAsBefore(page, `signin-${language.name}`, notSystemFree(page));
+      await looksAsBefore(page, `signin-${language.name}`, masked(page));
     });
 
     test('dashboard top', async ({ page }) => {
       await openDashboard(page, language.stored);
-      await looksAsBefore(page, `dashboard-top-${language.name}`, notSystemFree(page));
+      await looksAsBefore(page, `dashboard-top-${language.name}`, masked(page));
     });
 
     test('bill page', async ({ page }) => {
@@ -145,7 +148,7 @@ for (const language of LANGUAGES) {
       await page.getByTestId('bill-card').getByRole('button').first().click();
       await expect(page.getByTestId('bill-page-body')).toBeVisible();
       await page.clock.runFor(600);
-      await looksAsBefore(page, `bill-page-${language.name}`, notSystemFree(page));
+      await looksAsBefore(page, `bill-page-${language.name}`, masked(page));
     });
 
     test('certificate form', async ({ page }) => {
@@ -154,7 +157,7 @@ for (const language of LANGUAGES) {
       const sheet = page.getByRole('dialog');
       await expect(sheet).toBeVisible();
       await page.clock.runFor(600);
-      await looksAsBefore(page, `certificate-form-${language.name}`, notSystemFree(page));
+      await looksAsBefore(page, `certificate-form-${language.name}`, masked(page));
     });
   });
 }
