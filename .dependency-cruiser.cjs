@@ -35,6 +35,19 @@ module.exports = {
       to: { path: '^src/', pathNot: ['^src/(ui|core|platform|test)/', '^assets/'] },
     },
     {
+      name: 'api-below-the-screens',
+      severity: 'error',
+      comment:
+        'src/api/ is the service client under every screen: it may import src/core/, ' +
+        'src/platform/, the build configuration (src/config.ts) and its own modules; what it ' +
+        'says to the resident goes through the notifier the app hands it (api/notifier.ts).',
+      from: { path: '^src/api/' },
+      to: {
+        path: '^src/',
+        pathNot: ['^src/(api|core|platform)/', '^src/config\\.ts$'],
+      },
+    },
+    {
       name: 'no-screen-across-features',
       severity: 'error',
       comment: 'A screen of another folder is opened through routes.tsx, never imported.',

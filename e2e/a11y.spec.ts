@@ -1,8 +1,10 @@
 // Every screen, in both languages, as a resident who relies on a screen reader, large text or a
-// less steady finger meets it: axe-core finds no serious or critical fault, every control offers a
-// 48 × 48 px hit area, and with the text at 200 % no text is cut and every control can still be
+// less steady finger meets it: axe-core finds no serious or critical fault (colour contrast
+// included), every control offers a 48 × 48 px hit area and can be brought onto the screen, and
+// with the text at 200 % no text is cut, no word is broken inside and every control can still be
 // scrolled to and tapped. In Marathi, no English shows but the council's data and the words allowed.
 import { AxeBuilder } from '@axe-core/playwright';
+import { createRequire } from 'node:module';
 import { spokenLabels } from '../src/core/spokenLabels.ts';
 import { Languages, type TranslationKey } from '../src/shell/Languages.ts';
 import { expect, test, type Locator, type Page } from './helpers/test';
@@ -11,43 +13,53 @@ import { clippedTexts } from './helpers/clipping.ts';
 import { seedSession } from './helpers/session.ts';
 import { englishTexts } from './helpers/marathi.ts';
 import { snackbar } from './helpers/signin.ts';
+import { recordFigures } from './helpers/a11yFigures.ts';
 
 type Language = 'en' | 'mr';
 
 const KNOWN = '9876543210'; // resident 1001 of the stand-in
+// The splash types one UTF-16 code unit every 40 ms and leaves at five seconds.
+const TYPING_MS = 40;
+const ROUTE_AFTER_MS = 5000;
 
 function texts(language: Language) {
   const table = new Languages().keys[language === 'en' ? 'en_US' : 'mr_IN'] ?? {};
   return (key: TranslationKey) => table[key] ?? key;
 }
 
-/**
- * Colours the council's look fixes, below the contrast WCAG 2.1 AA asks for: the contrast rule is
- * left out for these elements (and what they hold) only.
- */
-const FIXED_COLOURS = [
-  // An application's status colour (red, orange, green, grey) on white, and the steps not yet
-  // reached drawn in it at 30 % opacity.
-  '[data-status-colour]',
-];
-
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /**
- * The serious and critical axe-core violations on the page: every rule on the whole page but the
- * colour contrast, which runs once more on the page less the fixed colours above.
+ * axe-core waits on `setTimeout` between its rules, which Playwright's paused clock would stop: it
+ * is handed the page's own timers, kept before the clock replaces them, so that a screen can be
+ * checked while the clock stands still (the splash, before it leaves). The axe-core is the one
+ * @axe-core/playwright runs.
  */
+const OWN_TIMERS = '__axeOwnTimers';
+const axeCore = createRequire(createRequire(import.meta.url).resolve('@axe-core/playwright'))(
+  'axe-core',
+) as { source: string };
+const AXE_ON_OWN_TIMERS = `(function (setTimeout, clearTimeout) {
+${axeCore.source}
+}).call(globalThis, ...(globalThis.${OWN_TIMERS} ?? [setTimeout, clearTimeout]));`;
+
+test.beforeEach(async ({ page }) => {
+  // Before any clock: init scripts run in the order they were added.
+  await page.context().addInitScript((name) => {
+    Object.assign(globalThis, {
+      [name]: [setTimeout.bind(globalThis), clearTimeout.bind(globalThis)],
+    });
+  }, OWN_TIMERS);
+});
+
+/** The serious and critical axe-core violations on the page, every rule on the whole page. */
 async function violations(page: Page): Promise<string[]> {
-  const everything = new AxeBuilder({ page }).withTags(TAGS).disableRules(['color-contrast']);
-  let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
-  for (const within of FIXED_COLOURS) contrast = contrast.exclude(within);
   const found: string[] = [];
-  for (const builder of [everything, contrast]) {
-    for (const violation of (await builder.analyze()).violations) {
-      if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
-      for (const node of violation.nodes) {
-        found.push(`${violation.id}: ${node.html} (${node.failureSummary ?? ''})`);
-      }
+  const axe = new AxeBuilder({ page, axeSource: AXE_ON_OWN_TIMERS }).withTags(TAGS);
+  for (const violation of (await axe.analyze()).violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    for (const node of violation.nodes) {
+      found.push(`${violation.id}: ${node.html} (${node.failureSummary ?? ''})`);
     }
   }
   return found;
@@ -57,14 +69,26 @@ const CONTROLS =
   'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="radio"], [role="tab"], [role="link"], [role="checkbox"], [role="switch"]';
 const MIN_TARGET = 48;
 
+interface TargetFaults {
+  /** Controls that take taps over less than 48 × 48 px, or that something else covers. */
+  small: string[];
+  /** Controls that, scrolled into view, still reach past an edge of the screen. */
+  offScreen: string[];
+  /** Controls drawn smaller than 48 × 48 px, whatever invisible layer takes their taps. */
+  drawnSmall: string[];
+}
+
 /**
- * The controls inside `scope` that a finger cannot hit well: each is scrolled into view, and a tap
- * on its centre, and on the edges of a 48 × 48 px square around it, must reach it (or its label).
+ * The controls inside `scope` that a finger cannot hit well: each is scrolled into view, must then
+ * lie within the screen (unless larger than it), and a tap on its centre, and on the edges of a
+ * 48 × 48 px square around it, must reach it (or its label).
  */
-async function poorTargets(scope: Locator): Promise<string[]> {
+async function poorTargets(scope: Locator): Promise<TargetFaults> {
   return scope.evaluate(
     (root, { selector, size }) => {
-      const poor: string[] = [];
+      const small: string[] = [];
+      const offScreen: string[] = [];
+      const drawnSmall: string[] = [];
       const controls = [root, ...root.querySelectorAll(selector)].filter(
         (element): element is HTMLElement =>
           element instanceof HTMLElement &&
@@ -78,6 +102,17 @@ async function poorTargets(scope: Locator): Promise<string[]> {
         control.scrollIntoView({ block: 'center', inline: 'center' });
         const box = control.getBoundingClientRect();
         if (box.width < 1 || box.height < 1) continue;
+        if (box.width < size || box.height < size) {
+          drawnSmall.push(`${name}: ${Math.round(box.width)} × ${Math.round(box.height)}`);
+        }
+        const outside =
+          (box.width <= innerWidth && (box.left < -0.5 || box.right > innerWidth + 0.5)) ||
+          (box.height <= innerHeight && (box.top < -0.5 || box.bottom > innerHeight + 0.5));
+        if (outside) {
+          offScreen.push(
+            `${name}: ${Math.round(box.left)}…${Math.round(box.right)} × ${Math.round(box.top)}…${Math.round(box.bottom)}`,
+          );
+        }
         const labels = control instanceof HTMLInputElement ? [...(control.labels ?? [])] : [];
         // A point off the screen counts: a control at its edge takes taps up to the edge.
         const reaches = (x: number, y: number) => {
@@ -89,7 +124,7 @@ async function poorTargets(scope: Locator): Promise<string[]> {
         const cy = box.top + box.height / 2;
         if (!reaches(cx, cy)) {
           const hit = document.elementFromPoint(cx, cy);
-          poor.push(`${name}: covered by ${hit?.outerHTML.slice(0, 80) ?? 'nothing'}`);
+          small.push(`${name}: covered by ${hit?.outerHTML.slice(0, 80) ?? 'nothing'}`);
           continue;
         }
         const halfX = Math.max(size / 2 - 1, box.width / 2 - 1);
@@ -102,13 +137,49 @@ async function poorTargets(scope: Locator): Promise<string[]> {
           [cx + halfX, cy],
         ] as const;
         if (!points.every(([x, y]) => reaches(x, y))) {
-          poor.push(`${name}: ${Math.round(box.width)} × ${Math.round(box.height)}`);
+          small.push(`${name}: ${Math.round(box.width)} × ${Math.round(box.height)}`);
         }
       }
-      return poor;
+      return { small, offScreen, drawnSmall };
     },
     { selector: CONTROLS, size: MIN_TARGET },
   );
+}
+
+/**
+ * The words inside `scope` that a line break cuts in two: a word's letters must all sit on one
+ * line, unless the word is wider than its box (a file name, a line of underscores to write on).
+ */
+async function brokenWords(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) => {
+    const broken: string[] = [];
+    /** The width lines have in the block that holds `node`. */
+    const lineWidth = (node: Node): number => {
+      let box = node.parentElement;
+      while (box && getComputedStyle(box).display.startsWith('inline')) box = box.parentElement;
+      if (!box) return Infinity;
+      const style = getComputedStyle(box);
+      return box.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    };
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      // A hyphen is a place to break: Guinea-Bissau may end a line after Guinea-.
+      for (const word of text.matchAll(/[^\s\-‐]+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const rects = [...range.getClientRects()].filter((rect) => rect.width > 0);
+        const tops = rects.map((rect) => rect.top);
+        if (tops.length < 2) continue;
+        const height = range.getBoundingClientRect().height / tops.length;
+        if (Math.max(...tops) - Math.min(...tops) <= height / 2) continue;
+        const width = rects.reduce((sum, rect) => sum + rect.width, 0);
+        if (width <= lineWidth(node) + 0.5) broken.push(word[0]);
+      }
+    }
+    return broken;
+  });
 }
 
 interface Run {
@@ -128,12 +199,26 @@ async function shown(page: Page): Promise<Locator> {
 async function check(page: Page, run: Run, name: string): Promise<void> {
   await settle(page);
   const scope = await shown(page);
-  expect.soft(await violations(page), `axe-core on ${name}`).toEqual([]);
-  expect.soft(await poorTargets(scope), `hit areas on ${name}`).toEqual([]);
+  const found = await violations(page);
+  const targets = await poorTargets(scope);
+  const broken = run.textSize === 200 ? await brokenWords(scope) : [];
+  recordFigures({
+    screen: name,
+    ...run,
+    violations: found,
+    smallTargets: targets.small,
+    offScreen: targets.offScreen,
+    drawnSmall: targets.drawnSmall,
+    brokenWords: broken,
+  });
+  expect.soft(found, `axe-core on ${name}`).toEqual([]);
+  expect.soft(targets.small, `hit areas on ${name}`).toEqual([]);
+  expect.soft(targets.offScreen, `controls off the screen on ${name}`).toEqual([]);
   if (run.textSize === 200) {
     // The one-line names and titles and the five-line notices end in an ellipsis by design.
     const cut = await clippedTexts([scope], { ellipsis: true });
     expect.soft(cut, `texts cut on ${name}`).toEqual([]);
+    expect.soft(broken, `words broken inside on ${name}`).toEqual([]);
   }
   if (run.language === 'mr') {
     expect.soft(await englishTexts(page), `English on ${name}`).toEqual([]);
@@ -186,16 +271,17 @@ for (const run of RUNS) {
           localStorage.setItem('CapacitorStorage.countryCode', 'IN');
         });
       }
-      // In real time: axe-core runs on the page's own timers, which a paused clock would stop. The
-      // checks wait for the logo and texts to fade in (two seconds) and are done before the
-      // splash leaves at five.
-      await openApp(page, { clock: false });
-      const splash = page.getByTestId('splash');
-      await expect(splash).toBeVisible();
+      // On the paused clock: the splash stays while it is checked, however slow the machine.
+      await openApp(page);
       await setTextSize(page, run);
+      const typing = TYPING_MS * (t('welcome_title').length + 1);
+      await page.clock.runFor(typing);
+      await expect
+        .poll(() => page.getByTestId('splash-welcome').evaluate((el) => el.textContent))
+        .toBe(t('welcome_title'));
       await check(page, run, 'splash');
-      // The splash routes after five seconds: the check counts only if it ran on the splash.
-      await expect(splash).toHaveCount(1, { timeout: 0 });
+      await page.clock.runFor(ROUTE_AFTER_MS + 100 - typing);
+      await page.clock.resume();
       await expect(page.getByLabel(t('phoneNumber'))).toBeVisible();
       await check(page, run, 'signin-phone');
 

@@ -217,11 +217,12 @@ test.describe('applying for a certificate', () => {
     expect(await submissions()).toHaveLength(1);
   });
 
-  // Known fault: after the sheet has been opened and closed a few times (seen with the back action
-  // followed by a drag down), Apply sometimes no longer opens it.
-  test.fixme('the sheet opens again after it was closed in each of its three ways', async ({
-    page,
-  }) => {
+  // A drag in the sheet once also pulled the dashboard beneath to reload: the page was built anew a
+  // moment later and took the sheet opened meanwhile with it.
+  test('the sheet opens again after it was closed in each of its three ways', async ({ page }) => {
+    const noticeLoads = async () => (await control().received(ENDPOINTS.getNoticeData)).length;
+    await expect(page.getByTestId('dashboard')).toHaveAttribute('data-drawn', 'true');
+    const loadsBefore = await noticeLoads();
     for (const close of [
       () => page.mouse.click(195, 60),
       async () => void (await page.goBack()),
@@ -232,6 +233,8 @@ test.describe('applying for a certificate', () => {
       await expect(sheet(page)).toHaveCount(0);
     }
     await openForm(page, 'Birth Certificate');
+    // Nothing beneath the sheet reloaded.
+    expect(await noticeLoads()).toBe(loadsBefore);
   });
 
   const closings: [string, (page: Page) => Promise<void>][] = [
@@ -240,9 +243,7 @@ test.describe('applying for a certificate', () => {
     ['a drag down', (page) => dragDown(page, sheet(page).getByRole('heading'), 400)],
   ];
   for (const [way, close] of closings) {
-    // Known fault: a sheet closed by a drag down and opened again closes by itself, sometimes.
-    const closes = way === 'a drag down' ? test.fixme : test;
-    closes(`the sheet closed by ${way} keeps its form`, async ({ page }) => {
+    test(`the sheet closed by ${way} keeps its form`, async ({ page }) => {
       await openForm(page, 'Birth Certificate');
       await field(page, 'Applicant Name').fill(`Closed by ${way}`);
       await chooseFiles(page, [JPEG]);

@@ -289,12 +289,15 @@ test.describe('own applications', () => {
       await expect(line.locator('[aria-current="step"]')).toHaveAttribute('data-step', row.status);
       await expect(card(page, row.subject)).toHaveCSS('border-top-color', `rgb(${row.border})`);
     }
-    // The rejected mark is red, as the first step is.
+    // The rejected mark is red, as the first step is: its name in the darker red that reads on
+    // white.
     const rejected = card(page, 'birthCertificate');
-    await expect(rejected.getByText('REJECTED', { exact: true })).toHaveCSS(
-      'color',
-      'rgb(244, 67, 54)',
-    );
+    for (const name of ['APPLY', 'REJECTED']) {
+      await expect(rejected.getByText(name, { exact: true })).toHaveCSS(
+        'color',
+        'rgb(220, 26, 12)',
+      );
+    }
   });
 });
 

@@ -4,6 +4,7 @@ import { env } from './helpers/env.ts';
 import { openApp, passSplash } from './helpers/app.ts';
 import { seedSession } from './helpers/session.ts';
 import { mr } from './helpers/marathi.ts';
+import { contrastFaults } from './helpers/contrast.ts';
 
 // The residents' phones are set to India's zone; a time sent with a zone is shown in it.
 test.use({ timezoneId: 'Asia/Kolkata' });
@@ -334,8 +335,9 @@ test.describe('banner carousel and news line', () => {
     await openDashboard(page);
     await expect(dots(page)).toHaveCount(1);
     expect(await currentDot(page)).toBe(0);
-    // A picture that cannot be loaded shows its placeholder.
+    // A picture that cannot be loaded shows its placeholder, readable on the picture's grey.
     await expect(section(page, 'banners')).toContainText('Image not available');
+    expect(await contrastFaults(page, '[data-testid="banners-section"]')).toEqual([]);
   });
 
   test('the news line runs at 5 points per 35 ms and starts again after a refresh', async ({
@@ -439,6 +441,7 @@ test.describe('about us', () => {
     await openDashboard(page);
     await openAboutTab(page);
     await expect(page.getByText('Image not available')).toBeVisible();
+    expect(await contrastFaults(page, '[data-route]')).toEqual([]);
     await expect(page.getByTestId('figures').getByRole('button')).toHaveCount(9);
   });
 });

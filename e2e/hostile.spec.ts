@@ -71,7 +71,8 @@ test('10,000 notices: the strip draws the newest ten, and stays still under the 
     });
   });
   const reloads = (await control().received(ENDPOINTS.getNoticeData)).length;
-  await page.getByRole('button', { name: 'View All' }).first().click();
+  // The notices' View All, not the officers' toggle named alike above it.
+  await page.locator('button:not([data-toggle])', { hasText: 'View All' }).click();
   // The notice screen loads the list again, and shows it.
   await expect
     .poll(async () => (await control().received(ENDPOINTS.getNoticeData)).length)

@@ -3,7 +3,7 @@
 import { expect, test, type Page } from './helpers/test';
 import { ENDPOINTS, faults, StandinControl } from '../standin/control.ts';
 import { application } from '../standin/data.ts';
-import { openApp, passSplash } from './helpers/app.ts';
+import { openApp, passSplash, seedStore } from './helpers/app.ts';
 import { env } from './helpers/env.ts';
 import { englishTexts, mr } from './helpers/marathi.ts';
 import { RESIDENTS, seedSession } from './helpers/session.ts';
@@ -37,6 +37,10 @@ const top = (page: Page) => page.locator('[data-route]').last();
 const tab = (page: Page, key: Parameters<typeof mr>[0]) =>
   page.getByRole('navigation').getByRole('button', { name: mr(key) });
 
+/** The notices' View All (the officers' and the gallery's toggles are named alike). */
+const openNotices = (page: Page) =>
+  page.locator('button:not([data-toggle])', { hasText: mr('viewAll') }).click();
+
 async function openFromMenu(page: Page, key: Parameters<typeof mr>[0]) {
   await page.getByRole('button', { name: 'मेनू' }).click();
   await page
@@ -50,12 +54,7 @@ test.beforeEach(async () => {
 });
 
 test('sign-in messages', async ({ page }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('mr-seeded')) return;
-    sessionStorage.setItem('mr-seeded', '1');
-    localStorage.setItem('CapacitorStorage.languageCode', 'mr');
-    localStorage.setItem('CapacitorStorage.countryCode', 'IN');
-  });
+  await seedStore(page, MARATHI);
   await openApp(page);
   await passSplash(page);
   await page.clock.resume();
@@ -150,10 +149,7 @@ test('notices, links and members: failed, none matching, and their messages', as
   // Once for the dashboard, once for the notice screen.
   await c.inject(ENDPOINTS.getNoticeData, faults.status(500), { times: 2 });
   await openHome(page);
-  await page
-    .getByRole('button', { name: mr('viewAll') })
-    .first()
-    .click();
+  await openNotices(page);
   await expect(top(page).getByText(mr('connectionError'))).toBeVisible();
   await looked(page, 'notices-failed');
   await page.goBack();
@@ -298,10 +294,7 @@ test('loading views', async ({ page }) => {
   // Hung from the start, so that no answer is kept to be shown in their place.
   await control().inject(ENDPOINTS.getNoticeData, faults.hang());
   await openHome(page);
-  await page
-    .getByRole('button', { name: mr('viewAll') })
-    .first()
-    .click();
+  await openNotices(page);
   await expect(top(page).getByText(mr('loadingNotices'))).toBeVisible();
   await looked(page, 'notices-loading');
   await page.goBack();

@@ -69,7 +69,7 @@ try {
       serviceBaseUrl,
       emulatorUrl,
       projectId: PROJECT_ID,
-      reactChecks: true,
+      reactChecks: process.env.E2E_REACT_BUILD !== 'production',
     }),
   );
   const standin = await startStandin({

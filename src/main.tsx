@@ -15,7 +15,9 @@ import { retryFailedLoads } from './core/networkRetry.ts';
 import { registry } from './core/registry.ts';
 import { MyApp, prepareFrame } from './MyApp.tsx';
 import { forgetDrafts } from './routes.tsx';
+import { setApiNotifier } from './api/notifier.ts';
 import { onSessionRejected } from './api/sessionRejection.ts';
+import { apiNotifier } from './shell/apiMessages.ts';
 import { SessionController } from './shell/SessionController.ts';
 import { endRejectedSession } from './shell/sessionEnd.ts';
 import { StartupErrorScreen } from './shell/StartupErrorScreen.tsx';
@@ -41,6 +43,8 @@ async function main(): Promise<void> {
     await deviceStore.init();
     // The phone's own files, for the attachments of an application.
     await choosePathFileSystem();
+    // The service client's messages, in the language shown, on the message host.
+    setApiNotifier(apiNotifier);
     // 4. Controllers that live for the whole run.
     const session = registry.put(new SessionController(), { permanent: true });
     stopSessionListener?.();

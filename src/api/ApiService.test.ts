@@ -1,11 +1,9 @@
 // The client against the stand-in over real HTTP; faults are injected through its control API.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ENDPOINTS, faults, StandinControl, type ReceivedRequest } from '../../standin/control.ts';
-import { startStandin, type RunningStandin } from '../../standin/server.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ENDPOINTS, faults } from '../../standin/control.ts';
 import {
   BlobFile,
   PathFile,
@@ -13,7 +11,7 @@ import {
   webPathFileSystem,
   type LocalFile,
 } from '../platform/files.ts';
-import { snackbarQueue } from '../shell/SnackbarUtil.ts';
+import { nobodyListening, standinFixture } from './standin.fixture.ts';
 import { ApiService } from './ApiService.ts';
 import { onSessionRejected } from './sessionRejection.ts';
 import {
@@ -22,61 +20,20 @@ import {
   type ApplicationText,
 } from './records/index.ts';
 
-let standin: RunningStandin;
-let control: StandinControl;
-let api: ApiService;
-let lines: string[];
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-  control = new StandinControl(standin.url);
-  api = new ApiService(standin.url);
-});
-
-afterAll(() => standin.close());
-
-beforeEach(async () => {
-  await control.reset();
-  snackbarQueue.clear();
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    lines.push(String(line));
-  });
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
-
-const messages = () => snackbarQueue.items.map((m) => `${m.kind}: ${m.message}`);
-
-async function only(path: string): Promise<ReceivedRequest> {
-  const received = await control.received(path);
-  expect(received).toHaveLength(1);
-  return received[0] as ReceivedRequest;
-}
-
-/** A port on which nothing listens. */
-async function closedPort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return typeof address === 'object' && address !== null ? address.port : 0;
-}
+const standin = standinFixture();
 
 describe('requests', () => {
   it('sends GET without a body or a Content-Type', async () => {
-    await api.getLinkData();
-    const request = await only(ENDPOINTS.getLinkData);
+    await standin.api.getLinkData();
+    const request = await standin.only(ENDPOINTS.getLinkData);
     expect(request.method).toBe('GET');
     expect(request.query).toBe('');
     expect(request.headers['content-type']).toBeUndefined();
   });
 
   it('sends form POSTs URL-encoded in UTF-8 with the stated Content-Type', async () => {
-    await api.fetchNineABill('१००२ & more');
-    const request = await only(ENDPOINTS.fetchNineABill);
+    await standin.api.fetchNineABill('१००२ & more');
+    const request = await standin.only(ENDPOINTS.fetchNineABill);
     expect(request.method).toBe('POST');
     expect(request.headers['content-type']).toBe(
       'application/x-www-form-urlencoded; charset=utf-8',
@@ -104,7 +61,10 @@ describe('proof of sign-in', () => {
     await client.fetchNineABill('1001');
     await client.getApplyOnlineByUserId('1001');
     await client.postData(blank());
-    const sent = (await control.received()).map((r) => [r.path, r.headers['authorization']]);
+    const sent = (await standin.control.received()).map((r) => [
+      r.path,
+      r.headers['authorization'],
+    ]);
     expect(sent).toEqual([
       [ENDPOINTS.userLogin, undefined],
       [ENDPOINTS.getLinkData, undefined],
@@ -113,36 +73,36 @@ describe('proof of sign-in', () => {
       [ENDPOINTS.getApplyOnlineByUserId, `Bearer ${TOKEN}`],
       [ENDPOINTS.postData, `Bearer ${TOKEN}`],
     ]);
-    expect(lines.join('\n')).not.toContain(TOKEN);
+    expect(standin.lines.join('\n')).not.toContain(TOKEN);
   });
 
   it('is left out while nobody is signed in; a token that cannot be had fails the call', async () => {
     await new ApiService(standin.url, async () => null).fetchNineABill('1001');
-    expect((await only(ENDPOINTS.fetchNineABill)).headers['authorization']).toBeUndefined();
+    expect((await standin.only(ENDPOINTS.fetchNineABill)).headers['authorization']).toBeUndefined();
     const failing = new ApiService(standin.url, () => Promise.reject(new Error('offline')));
     expect(await failing.fetchNineABill('1001')).toBeNull();
-    expect(lines).toContain('Exception caught: offline');
-    expect(await control.received(ENDPOINTS.fetchNineABill)).toHaveLength(1);
+    expect(standin.lines).toContain('Exception caught: offline');
+    expect(await standin.control.received(ENDPOINTS.fetchNineABill)).toHaveLength(1);
   });
 
   it('reports a 401 as the session ended, and shows the message of a 403', async () => {
     const rejected = vi.fn();
     const stop = onSessionRejected(rejected);
     try {
-      await control.inject(
+      await standin.control.inject(
         ENDPOINTS.fetchNineABill,
         faults.json({ status: 'error' }, { status: 401 }),
       );
       expect(await signedIn().fetchNineABill('1001')).toBeNull();
       expect(rejected).toHaveBeenCalledTimes(1);
-      await control.inject(
+      await standin.control.inject(
         ENDPOINTS.getNoticeData,
         faults.json({ status: 'error', message: 'Not yours' }, { status: 403 }),
       );
       expect(await signedIn().getNoticeData('1002')).toBeNull();
-      expect(messages()).toEqual(['error: Not yours']);
+      expect(standin.messages).toEqual(['error: Not yours']);
       // The login's own 401 is the login's answer, not a session that ended.
-      await control.inject(ENDPOINTS.userLogin, faults.status(401));
+      await standin.control.inject(ENDPOINTS.userLogin, faults.status(401));
       await signedIn().userLogin('1');
       expect(rejected).toHaveBeenCalledTimes(1);
     } finally {
@@ -153,41 +113,37 @@ describe('proof of sign-in', () => {
 
 describe('userLogin', () => {
   it('returns the answer object and logs status and body', async () => {
-    const answer = await api.userLogin('9876543210');
+    const answer = await standin.api.userLogin('9876543210');
     expect(answer).toEqual({ status: 'success', message: 'Login successful', userId: '1001' });
-    expect((await only(ENDPOINTS.userLogin)).fields).toEqual([['mobile_no', '9876543210']]);
-    expect(lines).toEqual([
+    expect((await standin.only(ENDPOINTS.userLogin)).fields).toEqual([['mobile_no', '9876543210']]);
+    expect(standin.lines).toEqual([
       'Response Status: 200',
       'Response Body: {"status":"success","message":"Login successful","userId":"1001"}',
     ]);
   });
 
   it('returns the error map with the body for a status other than 200', async () => {
-    await control.inject(ENDPOINTS.userLogin, faults.status(500, 'Server is down'));
-    expect(await api.userLogin('9876543210')).toEqual({
+    await standin.control.inject(ENDPOINTS.userLogin, faults.status(500, 'Server is down'));
+    expect(await standin.api.userLogin('9876543210')).toEqual({
       status: 'error',
-      message: 'Failed to login. Response: Server is down',
+      message: 'loginFailedResponse {"body":"Server is down"}',
     });
-    expect(lines).toEqual(['Response Status: 500', 'Response Body: Server is down']);
-    expect(messages()).toEqual([]);
+    expect(standin.lines).toEqual(['Response Status: 500', 'Response Body: Server is down']);
+    expect(standin.messages).toEqual([]);
   });
 
   it.each([
     [
       'a JSON list',
       faults.json('[{"userId":"1001"}]'),
-      /^An error occurred: The answer is not a JSON object but a list$/,
+      /^anErrorOccurred {"error":"The answer is not a JSON object but a list"}$/,
     ],
-    ['a body that is not JSON', faults.notJson(), /^An error occurred: /],
+    ['a body that is not JSON', faults.notJson(), /^anErrorOccurred /],
     // A connection that failed is no answer to explain: the resident is told there is no network.
-    [
-      'a dropped connection',
-      faults.drop(),
-      /^No internet connection\. Check your mobile data or Wi-Fi and try again\.$/,
-    ],
+    ['a dropped connection', faults.drop(), /^signInNoInternet$/],
   ])('returns an error message for %s', async (_name, fault, message) => {
-    await control.inject(ENDPOINTS.userLogin, fault);
-    const answer = await api.userLogin('9876543210');
+    await standin.control.inject(ENDPOINTS.userLogin, fault);
+    const answer = await standin.api.userLogin('9876543210');
     expect(answer['status']).toBe('error');
     expect(answer['message']).toMatch(message);
   });
@@ -211,17 +167,17 @@ describe('userLogin', () => {
     ],
     ['an unknown charset: ISO-8859-1', 'text/plain; charset=x-klingon', latin1],
   ])('decodes %s', async (_name, contentType, bytes) => {
-    await control.inject(ENDPOINTS.userLogin, faults.raw(bytes, { contentType }));
-    expect((await api.userLogin('1'))['message']).toBe('Café\u0080');
+    await standin.control.inject(ENDPOINTS.userLogin, faults.raw(bytes, { contentType }));
+    expect((await standin.api.userLogin('1'))['message']).toBe('Café\u0080');
   });
 
   it('fails on bytes its charset cannot read', async () => {
-    await control.inject(ENDPOINTS.userLogin, faults.notUtf8());
-    expect((await api.userLogin('1'))['message']).toBe(
-      'An error occurred: The answer is not valid UTF-8 text',
+    await standin.control.inject(ENDPOINTS.userLogin, faults.notUtf8());
+    expect((await standin.api.userLogin('1'))['message']).toBe(
+      'anErrorOccurred {"error":"The answer is not valid UTF-8 text"}',
     );
     // Logged all the same, the bad bytes shown as U+FFFD.
-    expect(lines).toEqual([
+    expect(standin.lines).toEqual([
       'Response Status: 200',
       'Response Body: {"status":"success","message":"\uFFFD(\uFFFD\uFFFD"}',
     ]);
@@ -230,21 +186,21 @@ describe('userLogin', () => {
 
 describe('fetchGalleryData and fetchAdmins', () => {
   it('decode the lists of the service', async () => {
-    const gallery = await api.fetchGalleryData();
+    const gallery = await standin.api.fetchGalleryData();
     expect(gallery?.map((image) => image.imgURL)).toContain('images/gallery/gallery1.jpg');
-    const admins = await api.fetchAdmins();
+    const admins = await standin.api.fetchAdmins();
     expect(admins?.map((admin) => admin.profileImg)).toContain('');
     expect(admins?.[0]?.srno).toBe(1);
-    expect([lines, messages()]).toEqual([[], []]);
+    expect([standin.lines, standin.messages]).toEqual([[], []]);
   });
 
   it('give an empty list for an empty one, without a message', async () => {
-    await control.inject(
+    await standin.control.inject(
       ENDPOINTS.fetchGalleryData,
       faults.json({ actionStatus: 'success', galleryDataList: [] }),
     );
-    expect(await api.fetchGalleryData()).toEqual([]);
-    expect(messages()).toEqual([]);
+    expect(await standin.api.fetchGalleryData()).toEqual([]);
+    expect(standin.messages).toEqual([]);
   });
 
   it.each([
@@ -252,10 +208,10 @@ describe('fetchGalleryData and fetchAdmins', () => {
       'fetchGalleryData',
       ENDPOINTS.fetchGalleryData,
       { actionStatus: 'failure' },
-      'Failed to fetch data',
+      'failedToFetchData',
     ],
-    ['fetchAdmins', ENDPOINTS.fetchAdmins, { actionStatus: 'Success' }, 'Failed to fetch data'],
-    ['fetchAdmins', ENDPOINTS.fetchAdmins, { message: null }, 'Failed to fetch data'],
+    ['fetchAdmins', ENDPOINTS.fetchAdmins, { actionStatus: 'Success' }, 'failedToFetchData'],
+    ['fetchAdmins', ENDPOINTS.fetchAdmins, { message: null }, 'failedToFetchData'],
     [
       'fetchGalleryData',
       ENDPOINTS.fetchGalleryData,
@@ -263,10 +219,10 @@ describe('fetchGalleryData and fetchAdmins', () => {
       'No gallery yet',
     ],
   ] as const)('%s without success shows an error message', async (method, path, body, text) => {
-    await control.inject(path, faults.json(body));
-    expect(await api[method]()).toBeNull();
-    expect(messages()).toEqual([`error: ${text}`]);
-    expect(lines).toEqual([]);
+    await standin.control.inject(path, faults.json(body));
+    expect(await standin.api[method]()).toBeNull();
+    expect(standin.messages).toEqual([`error: ${text}`]);
+    expect(standin.lines).toEqual([]);
   });
 
   it.each([
@@ -282,53 +238,55 @@ describe('fetchGalleryData and fetchAdmins', () => {
       'Cannot decode "galleryDataList": expected a list, found the text "a.jpg"',
     ],
   ])('log an exception for %s, without a message', async (_name, fault, text) => {
-    await control.inject(ENDPOINTS.fetchGalleryData, fault);
-    expect(await api.fetchGalleryData()).toBeNull();
-    expect(lines).toEqual([`An error occurred: ${text}`]);
-    expect(messages()).toEqual([]);
+    await standin.control.inject(ENDPOINTS.fetchGalleryData, fault);
+    expect(await standin.api.fetchGalleryData()).toBeNull();
+    expect(standin.lines).toEqual([`An error occurred: ${text}`]);
+    expect(standin.messages).toEqual([]);
   });
 
   it('drop an officer whose srno is text and a picture that is not an object, naming them', async () => {
-    await control.inject(
+    await standin.control.inject(
       ENDPOINTS.fetchAdmins,
       faults.json({ actionStatus: 'success', imageDataList: [{ srno: 1 }, { srno: '2' }] }),
     );
-    await control.inject(
+    await standin.control.inject(
       ENDPOINTS.fetchGalleryData,
       faults.json({ actionStatus: 'success', galleryDataList: ['a.jpg', { imgURL: 'b.jpg' }] }),
     );
-    expect((await api.fetchAdmins())?.map((officer) => officer.srno)).toEqual([1]);
-    expect((await api.fetchGalleryData())?.map((picture) => picture.imgURL)).toEqual(['b.jpg']);
-    expect(lines).toEqual([
+    expect((await standin.api.fetchAdmins())?.map((officer) => officer.srno)).toEqual([1]);
+    expect((await standin.api.fetchGalleryData())?.map((picture) => picture.imgURL)).toEqual([
+      'b.jpg',
+    ]);
+    expect(standin.lines).toEqual([
       'Dropped an unreadable record: Cannot decode "imageDataList[1].srno": expected an integer or null, found the text "2"',
       'Dropped an unreadable record: Cannot decode "galleryDataList[0]": expected an object, found the text "a.jpg"',
     ]);
   });
 
   it('return none silently for a status other than 200', async () => {
-    await control.inject(ENDPOINTS.fetchAdmins, faults.status(500));
-    expect(await api.fetchAdmins()).toBeNull();
-    expect([lines, messages()]).toEqual([[], []]);
+    await standin.control.inject(ENDPOINTS.fetchAdmins, faults.status(500));
+    expect(await standin.api.fetchAdmins()).toBeNull();
+    expect([standin.lines, standin.messages]).toEqual([[], []]);
   });
 });
 
 describe('getNoticeData', () => {
   it('decodes the whole answer, times with and without zone', async () => {
-    const notices = await api.getNoticeData('1001');
-    expect((await only(ENDPOINTS.getNoticeData)).fields).toEqual([['userId', '1001']]);
+    const notices = await standin.api.getNoticeData('1001');
+    expect((await standin.only(ENDPOINTS.getNoticeData)).fields).toEqual([['userId', '1001']]);
     const times = notices?.noticeList.map((n) => [n.createdOn.toIsoString(), n.createdOn.isUtc]);
     expect(times).toContainEqual(['2025-03-10T10:30:00.000', false]);
     expect(times).toContainEqual(['2025-02-20T13:15:00.000Z', true]);
   });
 
   it('logs the body of a status other than 200', async () => {
-    await control.inject(ENDPOINTS.getNoticeData, faults.status(404, 'No such page'));
-    expect(await api.getNoticeData('1001')).toBeNull();
-    expect(lines).toEqual(['responseData No such page']);
+    await standin.control.inject(ENDPOINTS.getNoticeData, faults.status(404, 'No such page'));
+    expect(await standin.api.getNoticeData('1001')).toBeNull();
+    expect(standin.lines).toEqual(['responseData No such page']);
   });
 
   it('drops one bad notice and keeps the others', async () => {
-    await control.inject(
+    await standin.control.inject(
       ENDPOINTS.getNoticeData,
       faults.json({
         noticeList: [
@@ -339,8 +297,10 @@ describe('getNoticeData', () => {
         status: 's',
       }),
     );
-    expect((await api.getNoticeData('1001'))?.noticeList.map((n) => n.noticeId)).toEqual(['N2']);
-    expect(lines).toEqual([
+    expect((await standin.api.getNoticeData('1001'))?.noticeList.map((n) => n.noticeId)).toEqual([
+      'N2',
+    ]);
+    expect(standin.lines).toEqual([
       'Dropped an unreadable record: Cannot decode "noticeList[0].noticeId": expected text, found nothing (the key is missing)',
     ]);
   });
@@ -348,7 +308,7 @@ describe('getNoticeData', () => {
 
 describe('fetchNineABill', () => {
   it('decodes the bill under NineAObj, Devanagari amounts unchanged', async () => {
-    const bill = await api.fetchNineABill('1002');
+    const bill = await standin.api.fetchNineABill('1002');
     expect([bill?.totalPay, bill?.malkacheNav, bill?.villageName]).toEqual([
       '१२५०',
       'सुनीता पाटील',
@@ -379,11 +339,11 @@ describe('fetchNineABill', () => {
     ],
     ['a body that is not JSON', '1001', faults.notJson(), 'Exception caught: '],
   ])('returns none and logs when %s', async (_name, userId, fault, line) => {
-    if (fault !== undefined) await control.inject(ENDPOINTS.fetchNineABill, fault);
-    expect(await api.fetchNineABill(userId)).toBeNull();
-    expect(lines).toHaveLength(1);
-    expect(lines[0]?.startsWith(line)).toBe(true);
-    expect(messages()).toEqual([]);
+    if (fault !== undefined) await standin.control.inject(ENDPOINTS.fetchNineABill, fault);
+    expect(await standin.api.fetchNineABill(userId)).toBeNull();
+    expect(standin.lines).toHaveLength(1);
+    expect(standin.lines[0]?.startsWith(line)).toBe(true);
+    expect(standin.messages).toEqual([]);
   });
 });
 
@@ -397,8 +357,8 @@ describe('verifyPayment', () => {
   };
 
   it('sends whose payment it is, for which bill and how much, and reads a confirmation', async () => {
-    expect(await api.verifyPayment(request)).toEqual({ outcome: 'confirmed' });
-    expect((await only(ENDPOINTS.verifyPayment)).fields).toEqual([
+    expect(await standin.api.verifyPayment(request)).toEqual({ outcome: 'confirmed' });
+    expect((await standin.only(ENDPOINTS.verifyPayment)).fields).toEqual([
       ['userId', '1001'],
       ['paymentId', 'pay_V1'],
       ['billNumber', '17'],
@@ -408,8 +368,8 @@ describe('verifyPayment', () => {
   });
 
   it('reads a refusal with its reason', async () => {
-    await control.failPayment('pay_V1');
-    expect(await api.verifyPayment(request)).toEqual({
+    await standin.control.failPayment('pay_V1');
+    expect(await standin.api.verifyPayment(request)).toEqual({
       outcome: 'refused',
       message: 'Payment pay_V1 could not be verified',
     });
@@ -425,14 +385,14 @@ describe('verifyPayment', () => {
     ['another payment’s answer', faults.json({ status: 'success', paymentId: 'pay_OTHER' })],
     ['a dropped connection', faults.drop()],
   ])('takes %s as no answer, never as confirmed', async (_name, fault) => {
-    await control.inject(ENDPOINTS.verifyPayment, fault);
-    expect((await api.verifyPayment(request)).outcome).toBe('noAnswer');
+    await standin.control.inject(ENDPOINTS.verifyPayment, fault);
+    expect((await standin.api.verifyPayment(request)).outcome).toBe('noAnswer');
   });
 });
 
 describe('fetchCountData', () => {
   it('decodes the figures under countData', async () => {
-    const counts = await api.fetchCountData();
+    const counts = await standin.api.fetchCountData();
     expect(counts?.noticeCount).toBe(5);
     expect(counts?.applyOnlineCount).toBeGreaterThan(0);
   });
@@ -455,16 +415,16 @@ describe('fetchCountData', () => {
       'An error occurred: Unexpected error: Cannot decode "countData.userCount": expected an integer or null, found the number 12.0',
     ],
   ])('logs only, for %s', async (_name, fault, line) => {
-    await control.inject(ENDPOINTS.fetchCountData, fault);
-    expect(await api.fetchCountData()).toBeNull();
-    expect(lines).toEqual([line]);
-    expect(messages()).toEqual([]);
+    await standin.control.inject(ENDPOINTS.fetchCountData, fault);
+    expect(await standin.api.fetchCountData()).toBeNull();
+    expect(standin.lines).toEqual([line]);
+    expect(standin.messages).toEqual([]);
   });
 });
 
 describe('fetchBannerDetail', () => {
   it('decodes the whole answer', async () => {
-    const banners = await api.fetchBannerDetail();
+    const banners = await standin.api.fetchBannerDetail();
     expect(banners?.bannerDataList?.map((b) => b.imgURL)).toContain('images/banners/banner1.jpg');
   });
 
@@ -483,40 +443,40 @@ describe('fetchBannerDetail', () => {
     ['a body that is not JSON', faults.notJson(), 'Unexpected error: '],
     ['a dropped connection', faults.drop(), 'Network error: '],
   ])('logs %s', async (_name, fault, line) => {
-    await control.inject(ENDPOINTS.fetchBannerDetail, fault);
-    expect(await api.fetchBannerDetail()).toBeNull();
-    expect(lines).toHaveLength(1);
-    expect(lines[0]?.startsWith(line)).toBe(true);
+    await standin.control.inject(ENDPOINTS.fetchBannerDetail, fault);
+    expect(await standin.api.fetchBannerDetail()).toBeNull();
+    expect(standin.lines).toHaveLength(1);
+    expect(standin.lines[0]?.startsWith(line)).toBe(true);
   });
 
   it('logs a network error, not an unexpected one, without a connection', async () => {
-    const offline = new ApiService(`http://127.0.0.1:${await closedPort()}/MorvelGram/`);
+    const offline = new ApiService(await nobodyListening());
     expect(await offline.fetchBannerDetail()).toBeNull();
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(/^Network error: fetch failed \(.*ECONNREFUSED/);
+    expect(standin.lines).toHaveLength(1);
+    expect(standin.lines[0]).toMatch(/^Network error: fetch failed \(.*ECONNREFUSED/);
   });
 
   it('waits for a slow answer, and for one that never comes until the connection closes', async () => {
-    await control.inject(ENDPOINTS.fetchBannerDetail, faults.delay(150), { times: 1 });
-    expect(await api.fetchBannerDetail()).not.toBeNull();
+    await standin.control.inject(ENDPOINTS.fetchBannerDetail, faults.delay(150), { times: 1 });
+    expect(await standin.api.fetchBannerDetail()).not.toBeNull();
 
-    await control.inject(ENDPOINTS.fetchBannerDetail, faults.hang());
-    const pending = api.fetchBannerDetail();
+    await standin.control.inject(ENDPOINTS.fetchBannerDetail, faults.hang());
+    const pending = standin.api.fetchBannerDetail();
     const early = await Promise.race([
       pending,
       new Promise((r) => setTimeout(() => r('pending'), 300)),
     ]);
     expect(early).toBe('pending');
-    await control.reset(); // drops the hanging request
+    await standin.control.reset(); // drops the hanging request
     expect(await pending).toBeNull();
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(/^Network error: /);
+    expect(standin.lines).toHaveLength(1);
+    expect(standin.lines[0]).toMatch(/^Network error: /);
   });
 });
 
 describe('getApplyOnlineByUserId', () => {
   it('decodes the applications of the user in order', async () => {
-    const applications = await api.getApplyOnlineByUserId('1001');
+    const applications = await standin.api.getApplyOnlineByUserId('1001');
     expect(applications.map((a) => a.status)).toEqual([
       'APPLY',
       'IN_REVIEW',
@@ -539,19 +499,19 @@ describe('getApplyOnlineByUserId', () => {
     ['a 404', faults.status(404)],
     ['no success marker', faults.json({ ApplyOnlineList: [] })],
   ])('gives an empty list and logs nothing for %s', async (_name, fault) => {
-    await control.inject(ENDPOINTS.getApplyOnlineByUserId, fault);
-    expect(await api.getApplyOnlineByUserId('1001')).toEqual([]);
-    expect([lines, messages()]).toEqual([[], []]);
+    await standin.control.inject(ENDPOINTS.getApplyOnlineByUserId, fault);
+    expect(await standin.api.getApplyOnlineByUserId('1001')).toEqual([]);
+    expect([standin.lines, standin.messages]).toEqual([[], []]);
   });
 
   it('keeps an application without its attachment that is not an object, and logs it', async () => {
-    await control.inject(
+    await standin.control.inject(
       ENDPOINTS.getApplyOnlineByUserId,
       faults.json({ status: 'success', ApplyOnlineList: [{ resourceDataList: [1] }] }),
     );
-    const applications = await api.getApplyOnlineByUserId('1001');
+    const applications = await standin.api.getApplyOnlineByUserId('1001');
     expect(applications.map((a) => a.resourceDataList)).toEqual([[]]);
-    expect(lines).toEqual([
+    expect(standin.lines).toEqual([
       'Dropped an unreadable record: Cannot decode "resourceDataList[0]": expected an object, found the integer 1',
     ]);
   });
@@ -559,12 +519,14 @@ describe('getApplyOnlineByUserId', () => {
 
 describe('getLinkData and getMemberData', () => {
   it('decode the whole answers', async () => {
-    expect((await api.getLinkData())?.linkList.length).toBeGreaterThan(0);
-    expect((await api.getMemberData())?.memberList.map((m) => m.designation)).toContain('सरपंच');
+    expect((await standin.api.getLinkData())?.linkList.length).toBeGreaterThan(0);
+    expect((await standin.api.getMemberData())?.memberList.map((m) => m.designation)).toContain(
+      'सरपंच',
+    );
   });
 
   it('drop one member whose designation is null, and log it', async () => {
-    await control.inject(
+    await standin.control.inject(
       ENDPOINTS.getMemberData,
       faults.json({
         memberList: [
@@ -575,8 +537,8 @@ describe('getLinkData and getMemberData', () => {
         status: 'success',
       }),
     );
-    expect((await api.getMemberData())?.memberList.map((m) => m.memberId)).toEqual(['M1']);
-    expect(lines).toEqual([
+    expect((await standin.api.getMemberData())?.memberList.map((m) => m.memberId)).toEqual(['M1']);
+    expect(standin.lines).toEqual([
       'Dropped an unreadable record: Cannot decode "memberList[1].designation": expected text, found null',
     ]);
   });
@@ -585,9 +547,9 @@ describe('getLinkData and getMemberData', () => {
     ['getLinkData', ENDPOINTS.getLinkData],
     ['getMemberData', ENDPOINTS.getMemberData],
   ] as const)('%s gives none silently for a status other than 200', async (method, path) => {
-    await control.inject(path, faults.status(500));
-    expect(await api[method]()).toBeNull();
-    expect(lines).toEqual([]);
+    await standin.control.inject(path, faults.status(500));
+    expect(await standin.api[method]()).toBeNull();
+    expect(standin.lines).toEqual([]);
   });
 });
 
@@ -641,11 +603,11 @@ describe('postData', () => {
     const kept = deviceFile('hospital letter.pdf', '%PDF-1.4 demo');
     rmSync(gone.path);
 
-    expect(await api.postData(ApplyOnlineRequest.forSubmission(text, [gone, kept]))).toBe(
+    expect(await standin.api.postData(ApplyOnlineRequest.forSubmission(text, [gone, kept]))).toBe(
       'accepted',
     );
 
-    const request = await only(ENDPOINTS.postData);
+    const request = await standin.only(ENDPOINTS.postData);
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(request.fields).toEqual(Object.entries(text));
     expect(request.parts).toEqual([...fieldOrder, 'resource']);
@@ -657,16 +619,16 @@ describe('postData', () => {
         type: 'application/octet-stream',
       },
     ]);
-    expect(lines[0]).toBe(`File does not exist: ${gone.path}`);
-    expect(lines[1]).toMatch(/^Response: \{"status":"success"/);
-    expect(messages()).toEqual(['success: Your application has been submitted successfully.']);
+    expect(standin.lines[0]).toBe(`File does not exist: ${gone.path}`);
+    expect(standin.lines[1]).toMatch(/^Response: \{"status":"success"/);
+    expect(standin.messages).toEqual(['success: applicationSubmitted']);
   });
 
   it('sends the fields alone when there are no files, and the service lists the application', async () => {
-    expect(await api.postData(ApplyOnlineRequest.forSubmission(text, []))).toBe('accepted');
-    expect((await only(ENDPOINTS.postData)).parts).toEqual(fieldOrder);
-    expect(lines[0]).toBe('No resources to upload.');
-    const [latest] = await api.getApplyOnlineByUserId('1002');
+    expect(await standin.api.postData(ApplyOnlineRequest.forSubmission(text, []))).toBe('accepted');
+    expect((await standin.only(ENDPOINTS.postData)).parts).toEqual(fieldOrder);
+    expect(standin.lines[0]).toBe('No resources to upload.');
+    const [latest] = await standin.api.getApplyOnlineByUserId('1002');
     expect([latest?.status, latest?.name, latest?.resourceDataList]).toEqual([
       'APPLY',
       'आरव पाटील',
@@ -678,8 +640,10 @@ describe('postData', () => {
     const chosen = new BlobFile(
       new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], 'scan.png'),
     );
-    expect(await api.postData(ApplyOnlineRequest.forSubmission(text, [chosen]))).toBe('accepted');
-    const [latest] = await api.getApplyOnlineByUserId('1002');
+    expect(await standin.api.postData(ApplyOnlineRequest.forSubmission(text, [chosen]))).toBe(
+      'accepted',
+    );
+    const [latest] = await standin.api.getApplyOnlineByUserId('1002');
     const stored = latest?.resourceDataList?.[0];
     expect(stored?.isImage()).toBe(true);
     const served = await fetch(standin.url + (stored?.resource ?? ''));
@@ -689,10 +653,13 @@ describe('postData', () => {
   });
 
   it('reports a status other than 200 as a failure', async () => {
-    await control.inject(ENDPOINTS.postData, faults.status(500));
-    expect(await api.postData(ApplyOnlineRequest.forSubmission(text, []))).toBe('refused');
-    expect(lines).toEqual(['No resources to upload.', 'Failed to post data. Status Code: 500']);
-    expect(messages()).toEqual(['error: Failed to post data. Status Code: 500']);
+    await standin.control.inject(ENDPOINTS.postData, faults.status(500));
+    expect(await standin.api.postData(ApplyOnlineRequest.forSubmission(text, []))).toBe('refused');
+    expect(standin.lines).toEqual([
+      'No resources to upload.',
+      'Failed to post data. Status Code: 500',
+    ]);
+    expect(standin.messages).toEqual(['error: failedToPostData {"status":500}']);
   });
 
   // A 200 is an acceptance only when its body does not say otherwise.
@@ -701,54 +668,44 @@ describe('postData', () => {
       'an error status in JSON',
       faults.json({ status: 'error', message: 'Aadhaar taken' }),
       'refused',
-      'error: The service did not accept the application: Aadhaar taken',
+      'error: uploadRefused {"message":"Aadhaar taken"}',
     ],
     [
       'an error status without a message',
       faults.json({ status: 'error' }),
       'refused',
-      'error: The service did not confirm the application. It is kept here; please try again.',
+      'error: uploadNotConfirmed',
     ],
     [
       'a status of another type',
       faults.json({ status: 1, message: [] }),
       'refused',
-      'error: The service did not confirm the application. It is kept here; please try again.',
+      'error: uploadNotConfirmed',
     ],
-    [
-      'an HTML page',
-      faults.notJson(),
-      'refused',
-      'error: The service did not confirm the application. It is kept here; please try again.',
-    ],
+    ['an HTML page', faults.notJson(), 'refused', 'error: uploadNotConfirmed'],
     [
       'an HTML page sent as plain text',
       faults.json('<!DOCTYPE html><p>Login</p>', { contentType: 'text/plain' }),
       'refused',
-      'error: The service did not confirm the application. It is kept here; please try again.',
+      'error: uploadNotConfirmed',
     ],
-    [
-      'JSON without a status',
-      faults.json({}),
-      'accepted',
-      'success: Your application has been submitted successfully.',
-    ],
+    ['JSON without a status', faults.json({}), 'accepted', 'success: applicationSubmitted'],
     [
       'a body that is not JSON nor a page',
       faults.json('OK', { contentType: 'text/plain' }),
       'accepted',
-      'success: Your application has been submitted successfully.',
+      'success: applicationSubmitted',
     ],
   ] as const)('a 200 answer with %s is %s', async (_name, fault, outcome, message) => {
-    await control.inject(ENDPOINTS.postData, fault);
-    expect(await api.postData(ApplyOnlineRequest.forSubmission(text, []))).toBe(outcome);
-    expect(messages()).toEqual([message]);
+    await standin.control.inject(ENDPOINTS.postData, fault);
+    expect(await standin.api.postData(ApplyOnlineRequest.forSubmission(text, []))).toBe(outcome);
+    expect(standin.messages).toEqual([message]);
   });
 
   it.each([
     [
       'a dropped connection',
-      async () => control.inject(ENDPOINTS.postData, faults.drop()),
+      async () => standin.control.inject(ENDPOINTS.postData, faults.drop()),
       /^Error occurred: fetch failed/,
     ],
     [
@@ -765,8 +722,10 @@ describe('postData', () => {
   ])('reports %s as a failure', async (_name, arrange, text_) => {
     await arrange();
     const request = ApplyOnlineRequest.forSubmission(text, [new PathFile('/sdcard/a.jpg')]);
-    expect(await api.postData(request)).toBe('refused');
-    expect(lines.at(-1)).toMatch(text_);
-    expect(messages()).toEqual([`error: ${lines.at(-1)}`]);
+    expect(await standin.api.postData(request)).toBe('refused');
+    expect(standin.lines.at(-1)).toMatch(text_);
+    // The same words on screen as on the console.
+    const error = standin.lines.at(-1)?.replace(/^Error occurred: /, '');
+    expect(standin.messages).toEqual([`error: errorOccurred ${JSON.stringify({ error })}`]);
   });
 });

@@ -1,13 +1,13 @@
-// The app's only connection to the council's service. Methods never throw: every failure becomes
-// the empty result of its method and the console line (and for some a message) the team agreed
-// on, so the controllers only ever handle "records" or "nothing".
+// The app's only connection to the council's service. Every request ends as one typed result
+// (result.ts) that keeps why it failed; the public methods never throw, and turn it into the empty
+// result of the method and the console line (and for some a message) the team agreed on, so the
+// controllers only ever handle "records" or "nothing". Messages go out through the notifier the
+// app hands this layer at start-up.
 import { config } from '../config.ts';
 import { log } from '../core/log.ts';
 import { fileName } from '../platform/files.ts';
 import { currentIdToken } from '../platform/phoneAuth.ts';
-import { errorText, isConnectionFailure } from '../core/errorText.ts';
-import { tr } from '../shell/translation.ts';
-import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
+import { errorText } from '../core/errorText.ts';
 import {
   asJsonObject,
   decodeJsonObject,
@@ -24,18 +24,29 @@ import {
   type Endpoint,
   type EndpointName,
   type EndpointValue,
+  type Reply,
   type Report,
   type SuccessMarker,
 } from './endpoints.ts';
 import {
   bodyByCharset,
   bodyForLog,
-  CancelledError,
   send,
   sendWithProgress,
+  TransportError,
   type Answer,
   type UploadOptions,
 } from './http.ts';
+import { notifier } from './notifier.ts';
+import {
+  answerResult,
+  readResult,
+  thrownResult,
+  thrownUploadResult,
+  type ApiResult,
+  type Exchanged,
+  type Uploaded,
+} from './result.ts';
 import { submissionRefusal } from './submissionAnswer.ts';
 import { reportSessionRejected } from './sessionRejection.ts';
 import {
@@ -86,7 +97,7 @@ function succeeded(json: JsonObject, key: SuccessMarker): boolean {
 /** Writes a failure's console line and shows its message, as its endpoint describes them. */
 function report({ log: line, showError }: Report): void {
   if (line !== undefined) log(line);
-  if (showError !== undefined) SnackbarUtil.showError(showError);
+  if (showError !== undefined) notifier().showError(showError);
 }
 
 /**
@@ -111,25 +122,22 @@ function loggedBody(answer: Answer): string {
  */
 export type IdTokenSource = () => string | Promise<string | null>;
 
-/** What a refusal of the service says, or a plain text when its body says nothing readable. */
-function refusalMessage(answer: Answer): string {
-  try {
-    const message = optionalText(decodeJsonObject(answer.bytes), 'message');
-    if (message !== null && message !== '') return message;
-  } catch {
-    // Not the service's JSON: the plain text below.
-  }
-  return tr('serviceRefused', { status: answer.status });
-}
-
 /**
  * What the answer to a request made for a resident says about the sign-in: 401, the proof was
  * missing or no longer valid, so the session has ended; 403, the proof is of another resident,
- * whose data this one may not see, so the service's message is shown.
+ * whose data this one may not see, so the service's message (or a plain text) is shown.
  */
-function checkSignIn(answer: Answer): void {
-  if (answer.status === 401) reportSessionRejected();
-  else if (answer.status === 403) SnackbarUtil.showError(refusalMessage(answer));
+function checkSignIn(result: Exchanged): void {
+  if (result.kind === 'unauthorized') reportSessionRejected();
+  else if (result.kind === 'forbidden') {
+    const { message, answer } = result;
+    notifier().showError(message ?? notifier().text('serviceRefused', { status: answer.status }));
+  }
+}
+
+/** A proof of sign-in that cannot be had fails the request like a lost connection. */
+function noProof(error: unknown): TransportError {
+  return new TransportError(errorText(error), { cause: error });
 }
 
 /** Blobs take bytes over a plain ArrayBuffer; copy only the rare ones over a shared one. */
@@ -137,6 +145,38 @@ function ownBuffer(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
   return bytes.buffer instanceof ArrayBuffer
     ? (bytes as Uint8Array<ArrayBuffer>)
     : new Uint8Array(bytes);
+}
+
+/** An application's twelve fields, then each of its files that is still on the device. */
+async function applicationForm(request: ApplyOnlineRequest): Promise<FormData> {
+  const form = new FormData();
+  for (const key of APPLICATION_TEXT_FIELDS) form.append(key, request[key]);
+  if (request.resource.length === 0) log('No resources to upload.');
+  for (const file of request.resource) {
+    if (!(await file.exists())) {
+      log(`File does not exist: ${file.path}`);
+      continue;
+    }
+    const part = new Blob([ownBuffer(await file.readAll())], { type: 'application/octet-stream' });
+    form.append('resource', part, fileName(file));
+  }
+  return form;
+}
+
+/** The service's word on a payment, from its answer to the confirmation asked for `paymentId`. */
+function verification(json: JsonObject, paymentId: string): PaymentVerification {
+  const answeredFor = json['paymentId'];
+  if (answeredFor !== undefined && answeredFor !== paymentId) {
+    // not shown: console only.
+    return { outcome: 'noAnswer', message: 'The answer is about another payment' };
+  }
+  if (succeeded(json, 'status')) return { outcome: 'confirmed' };
+  const message = optionalText(json, 'message');
+  if (json['status'] === 'error' && message !== null && message !== '') {
+    return { outcome: 'refused', message };
+  }
+  // not shown: console only.
+  return { outcome: 'noAnswer', message: 'The answer does not say whether it is confirmed' };
 }
 
 export class ApiService {
@@ -149,20 +189,25 @@ export class ApiService {
   }
 
   async userLogin(mobile: string): Promise<LoginAnswer> {
+    const say = notifier();
+    const sent = await this._postForm(LOGIN_PATH, { mobile_no: mobile });
+    // No network: said in plain words, in the language shown.
+    if (sent.kind === 'offline') return { status: 'error', message: say.text('signInNoInternet') };
+    if (sent.kind === 'timeout' || sent.kind === 'bad-data') {
+      const error = errorText(sent.error);
+      return { status: 'error', message: say.text('anErrorOccurred', { error }) };
+    }
+    // Every status is logged and read by the login itself: its body is its answer.
+    const answer = sent.kind === 'ok' ? sent.value : sent.answer;
     try {
-      const answer = await this._postForm(LOGIN_PATH, { mobile_no: mobile });
       log(`Response Status: ${answer.status}`);
       const body = loggedBody(answer);
       if (answer.status !== 200) {
-        return { status: 'error', message: tr('loginFailedResponse', { body }) };
+        return { status: 'error', message: say.text('loginFailedResponse', { body }) };
       }
       return asJsonObject(parseJson(body));
     } catch (error) {
-      // No network: said in plain words, in the language shown.
-      const message = isConnectionFailure(error)
-        ? tr('signInNoInternet')
-        : tr('anErrorOccurred', { error: errorText(error) });
-      return { status: 'error', message };
+      return { status: 'error', message: say.text('anErrorOccurred', { error: errorText(error) }) };
     }
   }
 
@@ -185,34 +230,28 @@ export class ApiService {
    * sign-in.
    */
   async verifyPayment(request: PaymentVerificationRequest): Promise<PaymentVerification> {
-    try {
-      const answer = await this._postForm('rest/payment/verify', {
-        userId: request.userId,
-        paymentId: request.paymentId,
-        billNumber: request.billNumber,
-        yearTitle: request.yearTitle,
-        amount: String(request.amountPaise),
-      });
-      // Why no answer came goes to the console only; the payment is asked about again.
-      if (answer.status !== 200) {
+    const sent = await this._postForm('rest/payment/verify', {
+      userId: request.userId,
+      paymentId: request.paymentId,
+      billNumber: request.billNumber,
+      yearTitle: request.yearTitle,
+      amount: String(request.amountPaise),
+    });
+    const read = readResult(sent, (answer) => ({
+      kind: 'ok' as const,
+      value: verification(decodeJsonObject(answer.bytes), request.paymentId),
+    }));
+    // Why no answer came goes to the console only; the payment is asked about again.
+    switch (read.kind) {
+      case 'ok':
+        return read.value;
+      case 'unauthorized':
+      case 'forbidden':
+      case 'server':
         // not shown: console only.
-        return { outcome: 'noAnswer', message: `Server Error: ${answer.status}` };
-      }
-      const json = decodeJsonObject(answer.bytes);
-      const answeredFor = json['paymentId'];
-      if (answeredFor !== undefined && answeredFor !== request.paymentId) {
-        // not shown: console only.
-        return { outcome: 'noAnswer', message: 'The answer is about another payment' };
-      }
-      if (succeeded(json, 'status')) return { outcome: 'confirmed' };
-      const message = optionalText(json, 'message');
-      if (json['status'] === 'error' && message !== null && message !== '') {
-        return { outcome: 'refused', message };
-      }
-      // not shown: console only.
-      return { outcome: 'noAnswer', message: 'The answer does not say whether it is confirmed' };
-    } catch (error) {
-      return { outcome: 'noAnswer', message: errorText(error) };
+        return { outcome: 'noAnswer', message: `Server Error: ${read.answer.status}` };
+      default:
+        return { outcome: 'noAnswer', message: errorText(read.error) };
     }
   }
 
@@ -227,39 +266,40 @@ export class ApiService {
    * cancellation is the caller's to tell.
    */
   async postData(request: ApplyOnlineRequest, options: UploadOptions = {}): Promise<Submission> {
+    const say = notifier();
+    const failed = (error: unknown): Submission => {
+      log(`Error occurred: ${errorText(error)}`);
+      say.showError(say.text('errorOccurred', { error: errorText(error) }));
+      return 'refused';
+    };
+    let form: FormData;
     try {
-      const form = new FormData();
-      for (const key of APPLICATION_TEXT_FIELDS) form.append(key, request[key]);
-      if (request.resource.length === 0) log('No resources to upload.');
-      for (const file of request.resource) {
-        if (!(await file.exists())) {
-          log(`File does not exist: ${file.path}`);
-          continue;
-        }
-        const part = new Blob([ownBuffer(await file.readAll())], {
-          type: 'application/octet-stream',
-        });
-        form.append('resource', part, fileName(file));
-      }
-      const answer = await this._upload(SUBMISSION_PATH, form, options);
-      if (answer.status === 200) {
-        log(`Response: ${bodyForLog(answer.bytes)}`);
-        const refusal = submissionRefusal(answer);
+      form = await applicationForm(request);
+    } catch (error) {
+      return failed(error);
+    }
+    const sent = await this._upload(SUBMISSION_PATH, form, options);
+    switch (sent.kind) {
+      case 'cancelled':
+        return 'cancelled';
+      case 'ok': {
+        log(`Response: ${bodyForLog(sent.value.bytes)}`);
+        const refusal = submissionRefusal(sent.value);
         if (refusal === null) {
-          SnackbarUtil.showSuccess(tr('applicationSubmitted'));
+          say.showSuccess(say.text('applicationSubmitted'));
           return 'accepted';
         }
-        SnackbarUtil.showError(refusal);
+        say.showError(refusal);
         return 'refused';
       }
-      SnackbarUtil.showError(tr('failedToPostData', { status: answer.status }));
-      log(`Failed to post data. Status Code: ${answer.status}`);
-      return 'refused';
-    } catch (error) {
-      if (error instanceof CancelledError) return 'cancelled';
-      log(`Error occurred: ${errorText(error)}`);
-      SnackbarUtil.showError(tr('errorOccurred', { error: errorText(error) }));
-      return 'refused';
+      case 'unauthorized':
+      case 'forbidden':
+      case 'server':
+        say.showError(say.text('failedToPostData', { status: sent.answer.status }));
+        log(`Failed to post data. Status Code: ${sent.answer.status}`);
+        return 'refused';
+      default:
+        return failed(sent.error);
     }
   }
 
@@ -294,26 +334,53 @@ export class ApiService {
     fields: Record<string, string> = {},
   ): Promise<Asked<EndpointValue<K>>> {
     const endpoint = endpoints[name] as Endpoint<EndpointValue<K>>;
-    try {
-      const answer =
-        endpoint.method === 'GET'
-          ? await this._get(endpoint.path)
-          : await this._postForm(endpoint.path, fields);
-      if (answer.status !== 200) {
-        if (endpoint.onStatus) report(endpoint.onStatus(answer));
-        return { outcome: 'failed', value: endpoint.empty() };
-      }
+    const result = await this.result(name, fields);
+    const failed = { outcome: 'failed', value: endpoint.empty() } as const;
+    switch (result.kind) {
+      case 'ok':
+        return { outcome: 'answer', ...result.value };
+      case 'refused':
+        try {
+          if (endpoint.onRefused) report(endpoint.onRefused(result.json));
+        } catch (error) {
+          // A refusal whose message cannot be read is an answer that cannot be read.
+          report(endpoint.onException(error));
+          return failed;
+        }
+        return { outcome: 'refused', value: endpoint.empty() };
+      case 'unauthorized':
+      case 'forbidden':
+      case 'server':
+        if (endpoint.onStatus) report(endpoint.onStatus(result.answer));
+        return failed;
+      default:
+        report(endpoint.onException(result.error));
+        return failed;
+    }
+  }
+
+  /**
+   * One record endpoint's typed result, with nothing reported: its records with the answer's text
+   * (and size) when the service answered with them, or why it did not.
+   */
+  async result<K extends EndpointName>(
+    name: K,
+    fields: Record<string, string> = {},
+  ): Promise<ApiResult<Reply<EndpointValue<K>>>> {
+    const endpoint = endpoints[name] as Endpoint<EndpointValue<K>>;
+    const sent =
+      endpoint.method === 'GET'
+        ? await this._get(endpoint.path)
+        : await this._postForm(endpoint.path, fields);
+    return readResult(sent, (answer) => {
       const text = decodeUtf8(answer.bytes);
       const json = asJsonObject(parseJson(text));
       if (endpoint.marker !== undefined && !succeeded(json, endpoint.marker)) {
-        if (endpoint.onRefused) report(endpoint.onRefused(json));
-        return { outcome: 'refused', value: endpoint.empty() };
+        return { kind: 'refused' as const, json };
       }
-      return { outcome: 'answer', value: endpoint.record(json), text, bytes: answer.bytes.length };
-    } catch (error) {
-      report(endpoint.onException(error));
-      return { outcome: 'failed', value: endpoint.empty() };
-    }
+      const value = endpoint.record(json);
+      return { kind: 'ok' as const, value: { value, text, bytes: answer.bytes.length } };
+    });
   }
 
   /** One record endpoint, its records or its empty result. */
@@ -329,11 +396,11 @@ export class ApiService {
     return new URL(this.baseUrl + path);
   }
 
-  private _get(path: string): Promise<Answer> {
+  private _get(path: string): Promise<Exchanged> {
     return this._send(path, { method: 'GET' }, { forResident: false });
   }
 
-  private _postForm(path: string, fields: Record<string, string>): Promise<Answer> {
+  private _postForm(path: string, fields: Record<string, string>): Promise<Exchanged> {
     return this._send(
       path,
       {
@@ -346,19 +413,39 @@ export class ApiService {
   }
 
   /** An upload, with its progress; made for a resident when it carries a `userId`. */
-  private async _upload(path: string, form: FormData, options: UploadOptions): Promise<Answer> {
-    const headers = new Headers();
-    if (form.has('userId')) {
-      const token = await this.idToken();
-      if (token !== null) headers.set('Authorization', `Bearer ${token}`);
+  private async _upload(path: string, form: FormData, options: UploadOptions): Promise<Uploaded> {
+    const forResident = form.has('userId');
+    let result: Exchanged;
+    try {
+      const headers = new Headers();
+      if (forResident) {
+        const token = await this._proof();
+        if (token !== null) headers.set('Authorization', `Bearer ${token}`);
+      }
+      const init = { method: 'POST', headers, body: form };
+      result = answerResult(await sendWithProgress(this._url(path), init, options));
+    } catch (error) {
+      const thrown = thrownUploadResult(error);
+      if (thrown.kind === 'cancelled') return thrown;
+      result = thrown;
     }
-    const answer = await sendWithProgress(
-      this._url(path),
-      { method: 'POST', headers, body: form },
-      options,
-    );
-    if (form.has('userId')) checkSignIn(answer);
-    return answer;
+    if (forResident) checkSignIn(result);
+    return result;
+  }
+
+  /**
+   * The signed-in resident's proof of sign-in. One already at hand comes as it is, so the request
+   * leaves without waiting a turn; one that cannot be had fails like a lost connection.
+   */
+  private _proof(): string | null | Promise<string | null> {
+    try {
+      const held = this.idToken();
+      return typeof held === 'string'
+        ? held
+        : held.catch((error: unknown) => Promise.reject(noProof(error)));
+    } catch (error) {
+      throw noProof(error);
+    }
   }
 
   /**
@@ -371,14 +458,19 @@ export class ApiService {
     path: string,
     init: RequestInit,
     { forResident }: { forResident: boolean },
-  ): Promise<Answer> {
-    if (!forResident) return send(this._url(path), init);
-    const headers = new Headers(init.headers);
-    const held = this.idToken();
-    const token = typeof held === 'string' ? held : await held;
-    if (token !== null) headers.set('Authorization', `Bearer ${token}`);
-    const answer = await send(this._url(path), { ...init, headers });
-    checkSignIn(answer);
-    return answer;
+  ): Promise<Exchanged> {
+    let result: Exchanged;
+    try {
+      if (!forResident) return answerResult(await send(this._url(path), init));
+      const headers = new Headers(init.headers);
+      const proof = this._proof();
+      const token = typeof proof === 'string' || proof === null ? proof : await proof;
+      if (token !== null) headers.set('Authorization', `Bearer ${token}`);
+      result = answerResult(await send(this._url(path), { ...init, headers }));
+    } catch (error) {
+      result = thrownResult(error);
+    }
+    if (forResident) checkSignIn(result);
+    return result;
   }
 }

@@ -21,7 +21,7 @@ import {
   NineAObj,
   NoticeModal,
 } from './records/index.ts';
-import { tr } from '../shell/translation.ts';
+import { notifier } from './notifier.ts';
 
 /** What a failure leaves behind: a console line, an error message for the resident, or both. */
 export interface Report {
@@ -64,7 +64,7 @@ const logged =
 
 /** Gallery and officers: the answer's message shown as an error when it is not a success. */
 const shownAsError = (json: JsonObject): Report => ({
-  showError: optionalText(json, 'message') ?? tr('failedToFetchData'),
+  showError: optionalText(json, 'message') ?? notifier().text('failedToFetchData'),
 });
 
 // The login and the submission differ in every step (the login reads its body by the charset
@@ -179,12 +179,19 @@ export type EndpointName = keyof typeof endpoints;
 export type EndpointValue<K extends EndpointName> =
   (typeof endpoints)[K] extends Endpoint<infer T> ? T : never;
 
+/** The records of an answer, with the answer's text and its size in bytes. */
+export interface Reply<T> {
+  value: T;
+  text: string;
+  bytes: number;
+}
+
 /**
  * One request of a record endpoint as `ApiService.ask` tells it: the records with the answer's
  * text (and its size in bytes) when the service answered with them; the empty result when it
  * refused, or when the request failed.
  */
 export type Asked<T> =
-  | { outcome: 'answer'; value: T; text: string; bytes: number }
+  | ({ outcome: 'answer' } & Reply<T>)
   | { outcome: 'refused'; value: T }
   | { outcome: 'failed'; value: T };

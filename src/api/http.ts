@@ -3,7 +3,7 @@ import { errorText } from '../core/errorText.ts';
 
 // One request, one whole answer. Every failure of the connection itself (no network, unknown
 // host, connection closed while reading, no answer in time) comes out as a TransportError, so
-// callers can tell it from a failure of the answer's content.
+// callers can tell it from a failure of the answer's content; no answer in time is a TimeoutError.
 
 export interface Answer {
   status: number;
@@ -13,6 +13,11 @@ export interface Answer {
 
 export class TransportError extends Error {
   override name = 'TransportError';
+}
+
+/** The service took longer than the time limit, or an upload stopped moving. */
+export class TimeoutError extends TransportError {
+  override name = 'TimeoutError';
 }
 
 /** How long one request may take, the whole answer read, before it is given up. */
@@ -54,7 +59,7 @@ export async function send(
     return { status: response.status, contentType: response.headers.get('Content-Type'), bytes };
   } catch (error) {
     if (timer.signal.aborted) {
-      throw new TransportError(`The service did not answer within ${limit / 1000} s`);
+      throw new TimeoutError(`The service did not answer within ${limit / 1000} s`);
     }
     throw new TransportError(errorText(error), { cause: error });
   } finally {
@@ -179,12 +184,12 @@ export function sendWithProgress(
     const moved = () => {
       clearTimeout(stall);
       stall = setTimeout(
-        () => giveUp(new TransportError(`The upload made no progress for ${stallLimit / 1000} s`)),
+        () => giveUp(new TimeoutError(`The upload made no progress for ${stallLimit / 1000} s`)),
         stallLimit,
       );
     };
     const whole = setTimeout(
-      () => giveUp(new TransportError(`The service did not answer within ${limit / 1000} s`)),
+      () => giveUp(new TimeoutError(`The service did not answer within ${limit / 1000} s`)),
       limit,
     );
     const onAbort = () => giveUp(new CancelledError('Cancelled'));

@@ -1,41 +1,33 @@
 // Kept answers of real endpoints: the stand-in over HTTP, a device record in fake IndexedDB.
 import { IDBFactory } from 'fake-indexeddb';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ENDPOINTS, faults, StandinControl } from '../../standin/control.ts';
-import { startStandin, type RunningStandin } from '../../standin/server.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ENDPOINTS, faults } from '../../standin/control.ts';
 import { openRecord } from '../platform/deviceRecord.ts';
 import { KEPT_VERSION, KeptRecord } from '../platform/keptRecord.ts';
-import { ApiService } from './ApiService.ts';
+import { standinFixture } from './standin.fixture.ts';
 import { keptAnswer } from './keptAnswers.ts';
 
-let standin: RunningStandin;
-let control: StandinControl;
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-  control = new StandinControl(standin.url);
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await control.reset();
+const standin = standinFixture();
+beforeEach(() => {
   vi.stubGlobal('indexedDB', new IDBFactory());
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-const api = () => new ApiService(standin.url);
 const fresh = (resident?: string) =>
   new KeptRecord(openRecord('kept', KEPT_VERSION), undefined, () => resident);
 
 describe('keptAnswer', () => {
   it('keeps a good answer and rebuilds the same records from it after a restart', async () => {
     const record = fresh();
-    const fetched = await keptAnswer(api(), 'getMemberData', { record, now: () => 5 }).fetch();
+    const fetched = await keptAnswer(standin.api, 'getMemberData', {
+      record,
+      now: () => 5,
+    }).fetch();
     expect(fetched).toMatchObject({ ok: true, savedAt: 5 });
     await vi.waitFor(async () =>
       expect(await openRecord('kept', KEPT_VERSION).keys()).toHaveLength(1),
     );
 
-    const restarted = keptAnswer(api(), 'getMemberData', { record: fresh() });
+    const restarted = keptAnswer(standin.api, 'getMemberData', { record: fresh() });
     const kept = await restarted.read();
     expect(kept?.savedAt).toBe(5);
     expect(kept?.value).toEqual(fetched.value);
@@ -44,22 +36,22 @@ describe('keptAnswer', () => {
 
   it('a failed request leaves the kept answer; a refusal of the service forgets it', async () => {
     const record = fresh('1004');
-    const bills = keptAnswer(api(), 'fetchNineABill', { userId: '1001', record });
+    const bills = keptAnswer(standin.api, 'fetchNineABill', { userId: '1001', record });
     // 1001 is not signed in on this record's device: nothing of theirs is kept.
     await bills.fetch();
     expect(await bills.read()).toBeUndefined();
 
-    const links = keptAnswer(api(), 'getLinkData', { record });
+    const links = keptAnswer(standin.api, 'getLinkData', { record });
     await links.fetch();
     await vi.waitFor(async () => expect(await links.read()).toBeDefined());
-    await control.inject(ENDPOINTS.getLinkData, faults.status(503));
+    await standin.control.inject(ENDPOINTS.getLinkData, faults.status(503));
     expect(await links.fetch()).toEqual({ ok: false, value: null });
     expect(await links.read()).toBeDefined();
 
-    const admins = keptAnswer(api(), 'fetchAdmins', { record });
+    const admins = keptAnswer(standin.api, 'fetchAdmins', { record });
     await admins.fetch();
     await vi.waitFor(async () => expect(await admins.read()).toBeDefined());
-    await control.inject(
+    await standin.control.inject(
       ENDPOINTS.fetchAdmins,
       faults.json({ actionStatus: 'failure', message: 'x' }),
     );
@@ -70,20 +62,20 @@ describe('keptAnswer', () => {
   it('drops a kept text that no longer decodes, without a word', async () => {
     const device = openRecord('kept', KEPT_VERSION);
     await device.set('answers/getLinkData', { text: '{"linkList": 7}', bytes: 15, savedAt: 1 });
-    const links = keptAnswer(api(), 'getLinkData', { record: fresh() });
+    const links = keptAnswer(standin.api, 'getLinkData', { record: fresh() });
     expect(await links.read()).toBeUndefined();
     await vi.waitFor(async () => expect(await device.keys()).toEqual([]));
   });
 
   it('reads a resident’s answer for that resident only', async () => {
     const record = fresh('1001');
-    await keptAnswer(api(), 'fetchNineABill', { userId: '1001', record }).fetch();
-    const mine = keptAnswer(api(), 'fetchNineABill', { userId: '1001', record });
+    await keptAnswer(standin.api, 'fetchNineABill', { userId: '1001', record }).fetch();
+    const mine = keptAnswer(standin.api, 'fetchNineABill', { userId: '1001', record });
     await vi.waitFor(async () =>
       expect((await mine.read())?.value?.malkacheNav).toBe('Rahul Shinde'),
     );
     expect(
-      await keptAnswer(api(), 'fetchNineABill', { userId: '1002', record }).read(),
+      await keptAnswer(standin.api, 'fetchNineABill', { userId: '1002', record }).read(),
     ).toBeUndefined();
   });
 });

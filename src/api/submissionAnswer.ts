@@ -1,9 +1,9 @@
 // Whether the service's 200 answer to an application is really an acceptance. The service answers
 // JSON with a `status`; a page of HTML (a proxy's, a login portal's) or a status other than
 // "success" means the application was not taken, whatever the HTTP status said.
-import { tr } from '../shell/translation.ts';
 import { decodeJsonObject, optionalText, type JsonObject } from './decode.ts';
 import type { Answer } from './http.ts';
+import { notifier } from './notifier.ts';
 
 function looksLikeHtml(answer: Answer): boolean {
   if (/^\s*text\/html\b/i.test(answer.contentType ?? '')) return true;
@@ -24,7 +24,8 @@ function jsonOf(answer: Answer): JsonObject | null {
  * JSON and not a page, or JSON without a `status`, counts as an acceptance, as it always has.
  */
 export function submissionRefusal(answer: Answer): string | null {
-  if (looksLikeHtml(answer)) return tr('uploadNotConfirmed');
+  const say = notifier();
+  if (looksLikeHtml(answer)) return say.text('uploadNotConfirmed');
   const json = jsonOf(answer);
   if (json === null || !Object.hasOwn(json, 'status') || json['status'] === 'success') return null;
   let message: string | null = null;
@@ -33,5 +34,5 @@ export function submissionRefusal(answer: Answer): string | null {
   } catch {
     // A message of another type says nothing readable.
   }
-  return message ? tr('uploadRefused', { message }) : tr('uploadNotConfirmed');
+  return message ? say.text('uploadRefused', { message }) : say.text('uploadNotConfirmed');
 }

@@ -3,6 +3,7 @@ import type { NineAObj } from '../api/records/index.ts';
 import { useController } from '../core/registry.ts';
 import { AppColors } from '../shell/AppColors.ts';
 import { AppBar } from '../ui/AppBar.tsx';
+import { IconButton } from '../ui/Button.tsx';
 import { IconDownload } from '../ui/icons.tsx';
 import {
   COUNCIL_ADDRESS,
@@ -64,14 +65,9 @@ export const BillPage = observer(function BillPage({ bill }: BillPageProps) {
           </span>
         }
         actions={
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={spoken().download}
-            onClick={() => void download()}
-          >
+          <IconButton label={spoken().download} onClick={() => void download()}>
             <IconDownload />
-          </button>
+          </IconButton>
         }
       />
       <div className={styles.body} data-testid="bill-page-body">

@@ -8,6 +8,7 @@ import { openBillPage } from '../routes.tsx';
 import { ErrorWidgetReusable } from '../shell/ErrorWidgetReusable.tsx';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import { tr, spoken } from '../shell/translation.ts';
+import { Button } from '../ui/Button.tsx';
 import {
   IconCardPayment,
   IconDateRange,
@@ -105,8 +106,7 @@ export const NineABillScreen = observer(function NineABillScreen({
 
   const _buildActionButtons = (bill: NineAObj) => (
     <div className={styles.actions}>
-      <button
-        type="button"
+      <Button
         className={`${styles.action} ${styles.view}`}
         onClick={() => {
           if (bill.malkacheNav !== '') void openBillPage(bill);
@@ -115,9 +115,8 @@ export const NineABillScreen = observer(function NineABillScreen({
       >
         <IconEye size={20} />
         {tr('ViewBill')}
-      </button>
-      <button
-        type="button"
+      </Button>
+      <Button
         className={`${styles.action} ${styles.pay}`}
         onClick={() => {
           // Blank, zero, negative or exponent totals are no amount to charge; a text that is no
@@ -134,7 +133,7 @@ export const NineABillScreen = observer(function NineABillScreen({
       >
         <IconCardPayment size={20} />
         {tr('PayBill')}
-      </button>
+      </Button>
     </div>
   );
 

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { rupeesText } from '../core/rupees.ts';
 import { tr } from '../shell/translation.ts';
+import { Button } from '../ui/Button.tsx';
 import { Dialog } from '../ui/Dialog.tsx';
 import styles from './PayAgainDialog.module.css';
 
@@ -25,12 +26,12 @@ export const PayAgainDialog = observer(function PayAgainDialog({
           {tr('payAgainText', { amount: rupeesText(pendingPaise ?? 0) })}
         </p>
         <div className={styles.buttons}>
-          <button type="button" className={styles.no} onClick={onClose}>
+          <Button className={styles.no} onClick={onClose}>
             {tr('payAgainNo')}
-          </button>
-          <button type="button" className={styles.yes} onClick={onPay}>
+          </Button>
+          <Button className={styles.yes} onClick={onPay}>
             {tr('payAgainYes')}
-          </button>
+          </Button>
         </div>
       </div>
     </Dialog>

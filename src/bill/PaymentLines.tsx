@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { NineAObj } from '../api/records/index.ts';
 import { rupeesText } from '../core/rupees.ts';
 import { tr } from '../shell/translation.ts';
+import { Button } from '../ui/Button.tsx';
 import type { PaymentAttempt } from './paymentAttempt.ts';
 import type { PaymentLedger } from './PaymentLedger.ts';
 import { billStillAsks, calendarDate, clockTime } from './paymentText.ts';
@@ -37,13 +38,12 @@ export const PaymentLines = observer(function PaymentLines({ ledger, bill }: Pay
         >
           <AttemptLine attempt={attempt} />
           {attempt.state === 'unknown' && (
-            <button
-              type="button"
+            <Button
               className={styles.notCharged}
               onClick={() => ledger.update(attempt.id, { type: 'notCharged' })}
             >
               {tr('paymentNotCharged')}
-            </button>
+            </Button>
           )}
         </li>
       ))}

@@ -4,6 +4,7 @@ import { copyText } from '../platform/clipboard.ts';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import { tr } from '../shell/translation.ts';
 import { IconFileCopy } from '../ui/icons.tsx';
+import { IconButton } from '../ui/Button.tsx';
 import type { PaymentLedger } from './PaymentLedger.ts';
 import { calendarDate, clockTime, STATE_LABEL } from './paymentText.ts';
 import styles from './PaymentList.module.css';
@@ -40,14 +41,13 @@ export const PaymentList = observer(function PaymentList({ ledger }: { ledger: P
                 {attempt.paymentId ? (
                   <>
                     <code className={styles.reference}>{attempt.paymentId}</code>
-                    <button
-                      type="button"
+                    <IconButton
                       className={styles.copy}
-                      aria-label={`${tr('paymentCopy')} ${attempt.paymentId}`}
+                      label={`${tr('paymentCopy')} ${attempt.paymentId}`}
                       onClick={() => void copy(attempt.paymentId ?? '')}
                     >
                       <IconFileCopy size={20} />
-                    </button>
+                    </IconButton>
                   </>
                 ) : (
                   <span className={styles.noReference}>{tr('paymentNoReference')}</span>

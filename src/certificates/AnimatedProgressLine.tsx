@@ -48,7 +48,7 @@ export const AnimatedProgressLine = observer(function AnimatedProgressLine({
   const { steps, bars } = progressLineLook(status, v);
 
   return (
-    <ol className={styles.line} aria-label={spoken.progress} data-status-colour>
+    <ol className={styles.line} aria-label={spoken.progress}>
       {steps.map((look, i) => {
         const Icon = ICONS[i] ?? IconEdit;
         const bar = bars[i];
@@ -68,7 +68,7 @@ export const AnimatedProgressLine = observer(function AnimatedProgressLine({
               >
                 <Icon size={26} color={look.colour} />
               </span>
-              <span className={styles.name} style={{ color: look.colour }}>
+              <span className={styles.name} style={{ color: look.textColour }}>
                 {look.name}
               </span>
             </li>

@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { copyText } from '../platform/clipboard.ts';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import { tr } from '../shell/translation.ts';
+import { Button } from '../ui/Button.tsx';
 import { IconFileCopy } from '../ui/icons.tsx';
 import styles from './ApplicationNumber.module.css';
 
@@ -35,10 +36,10 @@ export const ApplicationNumber = observer(function ApplicationNumber({
         {number}
       </span>
       {copyable && (
-        <button type="button" className={styles.copy} onClick={() => void copy()}>
+        <Button className={styles.copy} onClick={() => void copy()}>
           <IconFileCopy size={18} />
           {tr('copyNumber')}
-        </button>
+        </Button>
       )}
     </p>
   );

@@ -1,17 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import {
-  useCallback,
-  useEffect,
-  useId,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { useEffect, useId, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { log } from '../core/log.ts';
 import { useController } from '../core/registry.ts';
-import { openPreview } from '../platform/filePreview.ts';
-import { fileName, isPdfName, type LocalFile } from '../platform/files.ts';
 import { AppColors } from '../shell/AppColors.ts';
 import type { TranslationKey } from '../shell/Languages.ts';
 import { tr, spoken } from '../shell/translation.ts';
@@ -19,24 +9,17 @@ import { Dialog } from '../ui/Dialog.tsx';
 import { sizeText } from './fileSize.ts';
 import { savedAgo } from './savedAgo.ts';
 import { AppBar } from '../ui/AppBar.tsx';
+import { Button, IconButton, TextButton } from '../ui/Button.tsx';
 import {
   IconArrowBack,
   IconBadge,
-  IconBrokenImage,
   IconCalendar,
   IconHouse,
   IconPerson,
   IconPhone,
   type IconProps,
 } from '../ui/icons.tsx';
-import {
-  IconAttachFile,
-  IconDelete,
-  IconMail,
-  IconPictureAsPdf,
-  IconSend,
-} from './certificateIcons.tsx';
-import { palette } from '../ui/palette.ts';
+import { IconMail, IconSend } from './certificateIcons.tsx';
 import {
   fieldsFor,
   type CertificateType,
@@ -44,10 +27,10 @@ import {
   type FormField,
   type Keyboard,
 } from './certificateFields.ts';
-import { CertificateFormController, type Attachment } from './CertificateFormController.ts';
+import { AttachmentArea } from './AttachmentArea.tsx';
+import { CertificateFormController } from './CertificateFormController.ts';
 import { FIRST_DATE, isoDate, pickedDateText } from './pickedDate.ts';
 import styles from './ApplyCertificate.module.css';
-import { useSpokenLabels } from '../core/spokenLabels.ts';
 
 export interface ApplyCertificateProps {
   /** The certificate's translation key, shown in the Subject field and sent as the subject. */
@@ -112,14 +95,9 @@ export const ApplyCertificate = observer(function ApplyCertificate({
       <AppBar
         color={AppColors.licBlue}
         leading={
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={spoken().back}
-            onClick={onBack}
-          >
+          <IconButton label={spoken().back} onClick={onBack}>
             <IconArrowBack />
-          </button>
+          </IconButton>
         }
         title={
           <h2 className={styles.title}>
@@ -146,7 +124,7 @@ export const ApplyCertificate = observer(function ApplyCertificate({
         <AttachmentArea controller={controller} />
         <div className={styles.gap30} />
         <UploadProgressBar controller={controller} />
-        <button
+        <Button
           type="submit"
           className={styles.submit}
           disabled={controller.isSubmitting}
@@ -154,7 +132,7 @@ export const ApplyCertificate = observer(function ApplyCertificate({
         >
           <IconSend size={20} />
           {tr(controller.isSubmitting ? 'submitting' : 'submitApplication')}
-        </button>
+        </Button>
         <div className={styles.gap10} />
       </form>
     </div>
@@ -257,91 +235,6 @@ const CertificateTextField = observer(function CertificateTextField({
   );
 });
 
-/** The attachment area: the chooser's box, then the chosen files or "No files selected". */
-const AttachmentArea = observer(function AttachmentArea({
-  controller,
-}: {
-  controller: CertificateFormController;
-}) {
-  const files = controller.attachments;
-  return (
-    <div>
-      <button
-        type="button"
-        className={styles.chooser}
-        disabled={controller.isSubmitting}
-        onClick={() => void controller.pickFiles()}
-      >
-        <IconAttachFile size={24} color={palette.logoBlue} />
-        <span>{tr('selectFiles')}</span>
-      </button>
-      <div className={styles.gap10} />
-      {files.length === 0 ? (
-        <p className={styles.noFiles}>{tr('noFilesSelected')}</p>
-      ) : (
-        <ul className={styles.files} aria-label={spoken().attachments}>
-          {files.map((attachment, index) => (
-            <AttachmentCard
-              key={attachment.id}
-              attachment={attachment}
-              disabled={controller.isSubmitting}
-              onRemove={() => controller.removeFile(index)}
-            />
-          ))}
-        </ul>
-      )}
-    </div>
-  );
-});
-
-const AttachmentCard = observer(function AttachmentCard({
-  attachment,
-  disabled,
-  onRemove,
-}: {
-  attachment: Attachment;
-  disabled: boolean;
-  onRemove: () => void;
-}) {
-  const file = attachment.file;
-  const name = fileName(file);
-  const spoken = useSpokenLabels();
-  const sent = file.blob.size;
-  return (
-    <li className={styles.card}>
-      {isPdfName(name) ? (
-        <span className={styles.thumb} data-thumb="pdf">
-          <IconPictureAsPdf size={36} color={palette.errorRed} title={spoken.pdf} />
-        </span>
-      ) : attachment.shrinking ? (
-        // A camera photo is drawn once it is small: decoding the whole of it would hold up the page.
-        <span className={styles.thumb} data-thumb="image" />
-      ) : (
-        <Thumbnail file={file} />
-      )}
-      <span className={styles.fileText}>
-        <span className={styles.fileName}>{name}</span>
-        <span className={styles.fileSize} data-size>
-          {attachment.shrinking
-            ? tr('makingSmaller')
-            : sent === attachment.originalSize
-              ? sizeText(sent)
-              : `${sizeText(attachment.originalSize)} → ${sizeText(sent)}`}
-        </span>
-      </span>
-      <button
-        type="button"
-        className={styles.remove}
-        aria-label={spoken.removeName(name)}
-        disabled={disabled}
-        onClick={onRemove}
-      >
-        <IconDelete size={22} color={palette.errorRed} />
-      </button>
-    </li>
-  );
-});
-
 /** "Draft restored — saved 10 minutes ago", with the way to throw the draft away. */
 const RestoredDraft = observer(function RestoredDraft({
   controller,
@@ -354,14 +247,13 @@ const RestoredDraft = observer(function RestoredDraft({
   return (
     <div className={styles.restored} role="status">
       <span>{tr('draftRestored', { ago: savedAgo(savedAt, Date.now()) })}</span>
-      <button
-        type="button"
-        className={styles.discard}
+      <TextButton
+        className={styles.redText}
         disabled={controller.isSubmitting}
         onClick={() => setAsking(true)}
       >
         {tr('discardDraft')}
-      </button>
+      </TextButton>
       <Dialog
         open={asking}
         onClose={() => setAsking(false)}
@@ -371,19 +263,18 @@ const RestoredDraft = observer(function RestoredDraft({
         <div className={styles.confirm}>
           <p className={styles.confirmQuestion}>{tr('discardDraftQuestion')}</p>
           <div className={styles.confirmButtons}>
-            <button type="button" className={styles.no} onClick={() => setAsking(false)}>
+            <TextButton className={styles.answer} onClick={() => setAsking(false)}>
               {tr('No')}
-            </button>
-            <button
-              type="button"
-              className={styles.yes}
+            </TextButton>
+            <TextButton
+              className={`${styles.answer} ${styles.redText}`}
               onClick={() => {
                 setAsking(false);
                 controller.discardDraft();
               }}
             >
               {tr('Yes')}
-            </button>
+            </TextButton>
           </div>
         </div>
       </Dialog>
@@ -421,42 +312,10 @@ const UploadProgressBar = observer(function UploadProgressBar({
         <span className={styles.uploadText} aria-live="polite">
           {text}
         </span>
-        <button
-          type="button"
-          className={styles.cancelUpload}
-          onClick={() => controller.cancelSubmission()}
-        >
+        <TextButton className={styles.redText} onClick={() => controller.cancelSubmission()}>
           {tr('cancelUpload')}
-        </button>
+        </TextButton>
       </div>
     </div>
   );
 });
-
-/** The picture itself, cropped to fill; a broken-picture mark when it cannot be drawn. */
-function Thumbnail({ file }: { file: LocalFile }) {
-  const [broken, setBroken] = useState(false);
-  // The file's address lives as long as the image element that shows it.
-  const attach = useCallback(
-    (img: HTMLImageElement | null) => {
-      if (!img) return;
-      const opened = openPreview(file);
-      if (!opened) {
-        setBroken(true);
-        return;
-      }
-      img.src = opened.url;
-      return () => opened.release();
-    },
-    [file],
-  );
-  return (
-    <span className={styles.thumb} data-thumb="image">
-      {broken ? (
-        <IconBrokenImage size={24} color={palette.grey500} />
-      ) : (
-        <img ref={attach} alt="" className={styles.thumbImage} onError={() => setBroken(true)} />
-      )}
-    </span>
-  );
-}

@@ -4,13 +4,13 @@ import type { ApplyOnlineRequest } from '../api/records/index.ts';
 import { useController } from '../core/registry.ts';
 import { openApplicationDetail } from '../routes.tsx';
 import { AppColors } from '../shell/AppColors.ts';
-import { ConnectionErrorView } from '../shell/ConnectionErrorView.tsx';
-import { ErrorWidgetReusable } from '../shell/ErrorWidgetReusable.tsx';
+import { loadState, nothingYet } from '../shell/listMessages.tsx';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import { tr, spoken } from '../shell/translation.ts';
 import { Utility } from '../shell/Utility.ts';
 import { AppBar } from '../ui/AppBar.tsx';
-import { CenteredSpinner } from '../ui/CenteredSpinner.tsx';
+import { IconButton } from '../ui/Button.tsx';
+import { ListState } from '../ui/ListState.tsx';
 import {
   IconAccessTime,
   IconDescription,
@@ -24,7 +24,7 @@ import { SearchField } from '../ui/SearchField.tsx';
 import { PullToRefresh } from '../ui/PullToRefresh.tsx';
 import { AnimatedProgressLine } from './AnimatedProgressLine.tsx';
 import { ApplicationNumber } from './ApplicationNumber.tsx';
-import { statusColour } from './applicationStatus.ts';
+import { statusColour, type StatusColours } from './applicationStatus.ts';
 import {
   ApplicationsPageController,
   ApplicationsTabController,
@@ -71,7 +71,11 @@ function _buildInfoCard(colour: string, icon: ReactNode, label: string, value: s
   );
 }
 
-function _buildApplicationCard(application: ApplyOnlineRequest, createdOn: string, colour: string) {
+function _buildApplicationCard(
+  application: ApplyOnlineRequest,
+  createdOn: string,
+  { colour, text }: StatusColours,
+) {
   return (
     <div
       role="button"
@@ -95,7 +99,7 @@ function _buildApplicationCard(application: ApplyOnlineRequest, createdOn: strin
         void openApplicationDetail(application);
       }}
     >
-      <h3 className={styles.cardHeader} style={{ color: colour }} data-status-colour>
+      <h3 className={styles.cardHeader} style={{ color: text }}>
         <IconTaskDone size={24} color={colour} />
         <span>{tr('applyFor', { subject: application.subject.toUpperCase() })}</span>
       </h3>
@@ -131,40 +135,30 @@ function keyOf(application: ApplyOnlineRequest): number {
 }
 
 const Body = observer(function Body({ controller }: { controller: ApplyOnlineController }) {
-  if (controller.isLoading) return <CenteredSpinner />;
-  if (controller.errorMessage !== '') {
-    return (
-      <div className={styles.centred}>
-        <ConnectionErrorView onRetry={() => void controller.fetchApplyOnlineData()} />
-      </div>
-    );
-  }
-  if (controller.filteredApplications.length === 0) {
-    return (
-      <div className={styles.centred}>
-        <ErrorWidgetReusable
-          icon={<IconInbox />}
-          title={tr('noMatchingApplications')}
-          subtitle={tr('stayTuned')}
-        />
-      </div>
-    );
-  }
   return (
-    <PullToRefresh onRefresh={controller.fetchApplyOnlineData}>
-      <ul className={styles.list} aria-label={spoken().applications}>
-        {controller.filteredApplications.map((application) => (
-          <li key={keyOf(application)}>
-            {_buildApplicationCard(
-              application,
-              // Never throws: an empty or unreadable time must not blank the list.
-              Utility.displayDateAndTime(application.createdOn ?? ''),
-              statusColour(application.status ?? ''),
-            )}
-          </li>
-        ))}
-      </ul>
-    </PullToRefresh>
+    <ListState
+      place="screen"
+      {...loadState(controller, () => controller.fetchApplyOnlineData())}
+      isEmpty={controller.filteredApplications.length === 0}
+      empty={nothingYet(<IconInbox />, tr('noMatchingApplications'))}
+    >
+      {() => (
+        <PullToRefresh onRefresh={controller.fetchApplyOnlineData}>
+          <ul className={styles.list} aria-label={spoken().applications}>
+            {controller.filteredApplications.map((application) => (
+              <li key={keyOf(application)}>
+                {_buildApplicationCard(
+                  application,
+                  // Never throws: an empty or unreadable time must not blank the list.
+                  Utility.displayDateAndTime(application.createdOn ?? ''),
+                  statusColour(application.status ?? ''),
+                )}
+              </li>
+            ))}
+          </ul>
+        </PullToRefresh>
+      )}
+    </ListState>
   );
 });
 
@@ -189,14 +183,12 @@ export const ApplyOnlineScreen = observer(function ApplyOnlineScreen({
           showBack={showBackButton}
           color={AppColors.licBlue}
           actions={
-            <button
-              type="button"
-              className={styles.action}
-              aria-label={spoken().filter}
+            <IconButton
+              label={spoken().filter}
               onClick={() => SnackbarUtil.showError(tr('filtersComingSoon'))}
             >
               <IconFilter />
-            </button>
+            </IconButton>
           }
         />
         <SearchBox controller={controller} />

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { onSessionRejected } from '../api/sessionRejection.ts';
 import { useController } from '../core/registry.ts';
 import { tr } from '../shell/translation.ts';
+import { Button } from '../ui/Button.tsx';
 import { Sheet } from '../ui/Sheet.tsx';
 import { ApplyCertificate } from './ApplyCertificate.tsx';
 import { CertificateController, type CertificateCard } from './CertificateController.ts';
@@ -45,14 +46,13 @@ export const CertificateListView = observer(function CertificateListView() {
               <img src={card.image} alt="" className={styles.image} />
             </span>
             <span className={styles.name}>{tr(card.titleKey)}</span>
-            <button
-              type="button"
+            <Button
               className={styles.apply}
               aria-label={`${tr('Apply')}: ${tr(card.titleKey)}`}
               onClick={() => _showCertificateOptions(card)}
             >
               {tr('Apply')}
-            </button>
+            </Button>
           </li>
         ))}
       </ul>

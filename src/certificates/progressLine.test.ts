@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { palette } from '../ui/palette.ts';
 import { APPLICATION_STEPS, statusColour } from './applicationStatus.ts';
 import { progressLineLook } from './progressLine.ts';
 
@@ -48,13 +49,56 @@ describe('progressLineLook', () => {
   });
 });
 
+/** WCAG's contrast ratio of two colours of the table. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r = 0, g = 0, b = 0] = [1, 3, 5].map((i) => {
+      const c = Number.parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** The hue of a colour of the table, in degrees (0 for a grey). */
+function hue(hex: string): number {
+  const [r = 0, g = 0, b = 0] = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+  const max = Math.max(r, g, b);
+  const d = max - Math.min(r, g, b);
+  if (d === 0) return 0;
+  const h =
+    max === r ? (g - b) / d + (g < b ? 6 : 0) : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  return h * 60;
+}
+
 describe('statusColour', () => {
+  it.each(['APPLY', 'IN_REVIEW', 'APPROVED', 'REJECTED', 'approved', ''])(
+    '"%s" keeps its hue, its text darker and readable',
+    (status) => {
+      const look = statusColour(status);
+      expect(Math.abs(hue(look.text) - hue(look.colour))).toBeLessThan(1);
+      expect(contrast(look.text, palette.white)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
   it('gives a status the office does not use (in other letters too) a colour of no step', () => {
     const stepColours = APPLICATION_STEPS.map((step) => step.colour);
     for (const status of ['approved', '', 'PENDING']) {
-      expect(stepColours).not.toContain(statusColour(status));
-      expect(statusColour(status)).toBe(statusColour('PENDING'));
+      expect(stepColours).not.toContain(statusColour(status).colour);
+      expect(statusColour(status)).toEqual(statusColour('PENDING'));
     }
     // The colours of the statuses it does use are checked on the cards (certificates-list.spec.ts).
+  });
+
+  it('writes every step name at 4.5:1 on white, reached or not', () => {
+    for (const status of ['APPLY', 'REJECTED']) {
+      for (const v of [0, 3]) {
+        for (const step of progressLineLook(status, v).steps) {
+          expect(contrast(step.textColour, palette.white)).toBeGreaterThanOrEqual(4.5);
+        }
+      }
+    }
   });
 });

@@ -7,7 +7,10 @@ export interface StepLook {
   /** The step's name in the language shown: IN REVIEW. */
   name: string;
   active: boolean;
+  /** The icon's colour: the step's own, faded while the step is not reached. */
   colour: string;
+  /** The name's colour: a darker shade of the step's, or grey while not reached; 4.5:1 on white. */
+  textColour: string;
   /** The soft halo of an active step; the rejected mark has none. */
   glow: boolean;
 }
@@ -37,7 +40,10 @@ export function progressLineLook(
     const colour = mark
       ? withOpacity(palette.errorRed, 1)
       : withOpacity(step.colour, active ? 1 : FADED);
-    return { step, name: tr(step.name), active, colour, glow: active && !mark };
+    // A step not reached reads as dimmed by its faded icon, dashed ring and plain grey name; the
+    // name itself is never faded.
+    const textColour = mark ? palette.redText : active ? step.text : palette.greyText;
+    return { step, name: tr(step.name), active, colour, textColour, glow: active && !mark };
   });
   const bars = APPLICATION_STEPS.slice(0, -1).map((step, i): BarLook => {
     const full = v > i;

@@ -1,28 +1,16 @@
 // The controller against the stand-in over HTTP, with faults injected through its control API.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ENDPOINTS, faults, StandinControl, type Fault } from '../../standin/control.ts';
-import { startStandin, type RunningStandin } from '../../standin/server.ts';
-import { ApiService } from '../api/ApiService.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ENDPOINTS, faults, type Fault } from '../../standin/control.ts';
 import { AdminData, GalleryData } from '../api/records/index.ts';
+import { standinFixture } from '../api/standin.fixture.ts';
 import { ControllerRegistry } from '../core/registry.ts';
 import { snackbarQueue } from '../shell/SnackbarUtil.ts';
 import { AboutUsController, type AboutUsApi } from './AboutUsController.ts';
 
-let standin: RunningStandin;
-let control: StandinControl;
+const standin = standinFixture();
+beforeEach(() => snackbarQueue.clear());
 
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-  control = new StandinControl(standin.url);
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await control.reset();
-  snackbarQueue.clear();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-const controller = () => new AboutUsController(new ApiService(standin.url));
+const controller = () => new AboutUsController(standin.api);
 
 interface Answers {
   fetchCountData: () => Promise<unknown>;
@@ -79,7 +67,7 @@ describe('AboutUsController loads', () => {
     const c = controller();
     await c.fetchAllData();
     expect(summary(c)).toEqual(loaded);
-    if (fault) await control.inject(endpoint[operation], fault);
+    if (fault) await standin.control.inject(endpoint[operation], fault);
     await c[operation]();
     // Figures survive a failure; officers and pictures are cleared; no error text either way.
     expect(summary(c)).toEqual({ ...loaded, ...change });

@@ -1,22 +1,13 @@
 // The controller against the stand-in over HTTP, with faults injected through its control API.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ENDPOINTS, faults, StandinControl, type Fault } from '../../standin/control.ts';
-import { startStandin, type RunningStandin } from '../../standin/server.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ENDPOINTS, faults, type Fault } from '../../standin/control.ts';
 import { ApiService } from '../api/ApiService.ts';
+import { standinFixture } from '../api/standin.fixture.ts';
 import { registry } from '../core/registry.ts';
 import { BannerController } from './BannerController.ts';
 
-let standin: RunningStandin;
-let control: StandinControl;
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-  control = new StandinControl(standin.url);
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await control.reset();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+const standin = standinFixture();
+beforeEach(() => {
   // The controller takes the registered client, pointed here at the stand-in.
   registry.put(new ApiService(standin.url));
 });
@@ -52,7 +43,7 @@ describe('BannerController.fetchBanners', () => {
   ])('%s', async (_name, fault, banners, error) => {
     const c = registry.put(new BannerController());
     await vi.waitFor(() => expect(summary(c)).toEqual({ banners: all, error: '', loading: false }));
-    if (fault) await control.inject(ENDPOINTS.fetchBannerDetail, fault);
+    if (fault) await standin.control.inject(ENDPOINTS.fetchBannerDetail, fault);
     await c.fetchBanners();
     expect(summary(c)).toEqual({ banners, error, loading: false });
   });

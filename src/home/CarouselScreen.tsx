@@ -5,6 +5,7 @@ import { fileUrl } from '../api/fileUrl.ts';
 import type { BannerData } from '../api/records/index.ts';
 import { navigation } from '../core/navigation.ts';
 import { RouteContext, useController } from '../core/registry.ts';
+import { Button } from '../ui/Button.tsx';
 import { IconBrokenImage, IconPhoto, IconRefresh } from '../ui/icons.tsx';
 import { NetImage } from '../ui/NetImage.tsx';
 import { palette } from '../ui/palette.ts';
@@ -35,14 +36,10 @@ export const CarouselScreen = observer(function CarouselScreen() {
       <div className={styles.box}>
         <IconPhoto size={50} color={palette.grey500} />
         <p className={styles.error}>{controller.errorMessage}</p>
-        <button
-          type="button"
-          className={styles.retry}
-          onClick={() => void controller.fetchBanners()}
-        >
+        <Button className={styles.retry} onClick={() => void controller.fetchBanners()}>
           <IconRefresh size={18} />
           {tr('retry')}
-        </button>
+        </Button>
       </div>
     );
   }

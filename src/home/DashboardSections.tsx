@@ -1,10 +1,10 @@
-// The dashboard's reactive sections: each follows its controller and shows, in this order, the
-// spinner, the error view with its retry, the empty view, or the records.
+// The dashboard's reactive sections: each follows its controller and shows, through ListState,
+// the spinner, the error view with its retry, the empty view, or the records.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { fileUrl } from '../api/fileUrl.ts';
 import type { AdminData, GalleryData, NoticeList } from '../api/records/index.ts';
-import { ErrorWidgetReusable } from '../shell/ErrorWidgetReusable.tsx';
+import { loadState, nothingYet, tryAgain } from '../shell/listMessages.tsx';
 import { tr } from '../shell/translation.ts';
 import { Utility } from '../shell/Utility.ts';
 import {
@@ -18,9 +18,10 @@ import {
   IconWifiOff,
 } from '../ui/icons.tsx';
 import { DrawnWhileOnTop } from '../ui/DrawnWhileOnTop.tsx';
+import { TextButton } from '../ui/Button.tsx';
 import { NetImage } from '../ui/NetImage.tsx';
 import { palette } from '../ui/palette.ts';
-import { Spinner } from '../ui/Spinner.tsx';
+import { ListState, type ListStateProps } from '../ui/ListState.tsx';
 import type { AboutUsController } from './AboutUsController.ts';
 import type { NoticeController } from './NoticeController.ts';
 import styles from './DashboardSections.module.css';
@@ -30,14 +31,6 @@ import { BODY_LENGTH, clipped, shownName } from '../core/clip.ts';
 const COLLAPSED_ADMINS = 2;
 const COLLAPSED_GALLERY = 4;
 const ICON = 60;
-
-function Loading() {
-  return (
-    <div className={styles.loading}>
-      <Spinner color="var(--logo-blue)" />
-    </div>
-  );
-}
 
 /** A header's view-all / view-less button; its label follows the flag live. */
 export const ShowAllToggle = observer(function ShowAllToggle({
@@ -50,44 +43,37 @@ export const ShowAllToggle = observer(function ShowAllToggle({
   name: string;
 }) {
   return (
-    <button type="button" className={styles.toggle} onClick={onPress} data-toggle={name}>
+    <TextButton small onClick={onPress} data-toggle={name}>
       {tr(isOn() ? 'viewLess' : 'viewAll')}
-    </button>
+    </TextButton>
   );
 });
 
 /**
- * What the officers' and the gallery's sections show before their data, in the fixed order:
- * loading (the controller's one flag), then its error with a retry, then the empty view. None
- * when there is data to show.
+ * The officers' and the gallery's sections share the controller's one loading flag and its
+ * error; each retries its own list and says in its own words that it has none.
  */
-function _sharedStates(
+function aboutUsStates(
   controller: AboutUsController,
   list: readonly unknown[],
   retry: () => Promise<void>,
   empty: { icon: ReactNode; title: string },
-): ReactNode {
-  if (controller.isLoading) return <Loading />;
-  if (controller.errorMessage !== '') {
-    return (
-      <ErrorWidgetReusable
-        icon={<IconWifiOff size={ICON} />}
-        title={tr('somethingWentWrong')}
-        subtitle={controller.errorMessage}
-        onRetry={() => void retry()}
-      />
-    );
-  }
-  if (list.length === 0) {
-    return (
-      <ErrorWidgetReusable
-        icon={empty.icon}
-        title={empty.title}
-        subtitle={tr('stayTunedUpcoming')}
-      />
-    );
-  }
-  return null;
+): Omit<ListStateProps, 'children'> {
+  return {
+    place: 'section',
+    loading: controller.isLoading,
+    error:
+      controller.errorMessage === ''
+        ? null
+        : {
+            icon: <IconWifiOff size={ICON} />,
+            title: tr('somethingWentWrong'),
+            subtitle: controller.errorMessage,
+            retry: tryAgain(() => void retry()),
+          },
+    isEmpty: list.length === 0,
+    empty: { ...empty, subtitle: tr('stayTunedUpcoming') },
+  };
 }
 
 export const OfficersSection = observer(function OfficersSection({
@@ -96,18 +82,23 @@ export const OfficersSection = observer(function OfficersSection({
   controller: AboutUsController;
 }) {
   const list = controller.adminList;
-  const waiting = _sharedStates(controller, list, controller.fetchAdmins, {
-    icon: <IconInfoOutline size={ICON} />,
-    title: tr('noAdminsAvailable'),
-  });
-  if (waiting) return waiting;
-  const shown = controller.showAllAdmins ? list : list.slice(0, COLLAPSED_ADMINS);
   return (
-    <div className={styles.whiteCard} data-testid="officers">
-      {shown.map((officer, index) => (
-        <AdminCard key={`${index}-${officer.adminId}`} officer={officer} />
-      ))}
-    </div>
+    <ListState
+      {...aboutUsStates(controller, list, () => controller.fetchAdmins(), {
+        icon: <IconInfoOutline size={ICON} />,
+        title: tr('noAdminsAvailable'),
+      })}
+    >
+      {() => (
+        <div className={styles.whiteCard} data-testid="officers">
+          {(controller.showAllAdmins ? list : list.slice(0, COLLAPSED_ADMINS)).map(
+            (officer, index) => (
+              <AdminCard key={`${index}-${officer.adminId}`} officer={officer} />
+            ),
+          )}
+        </div>
+      )}
+    </ListState>
   );
 });
 
@@ -149,44 +140,34 @@ export function NoticesSection({ controller }: { controller: NoticeController })
 }
 
 function noticesView(controller: NoticeController): ReactNode {
-  if (controller.isLoading) return <Loading />;
-  if (controller.errorMessage !== '') {
-    return (
-      <ErrorWidgetReusable
-        icon={<IconWifiOff size={ICON} />}
-        title={tr('connectionError')}
-        subtitle={tr('checkInternet')}
-        onRetry={() => void controller.fetchNoticeData()}
-      />
-    );
-  }
   const list = controller.noticeList;
-  if (list.length === 0) {
-    return (
-      <ErrorWidgetReusable
-        icon={<IconNotificationsOff size={ICON} />}
-        title={tr('noNoticesAvailable')}
-        subtitle={tr('stayTuned')}
-      />
-    );
-  }
-  // The newest (last) first, a few of them; a new count starts the strip again at its first card.
   return (
-    <div
-      key={list.length}
-      className={styles.noticeStrip}
-      data-testid="notices"
-      role="region"
-      aria-label={tr('OfficialNotice')}
-      tabIndex={0}
+    <ListState
+      place="section"
+      {...loadState(controller, () => controller.fetchNoticeData())}
+      isEmpty={list.length === 0}
+      empty={nothingYet(<IconNotificationsOff size={ICON} />, tr('noNoticesAvailable'))}
     >
-      {list
-        .slice(-STRIP_NOTICES)
-        .reverse()
-        .map((notice, index) => (
-          <NoticeCard key={`${index}-${notice.noticeId}`} notice={notice} />
-        ))}
-    </div>
+      {() => (
+        // The newest (last) first, a few of them; a new count starts the strip again at its
+        // first card.
+        <div
+          key={list.length}
+          className={styles.noticeStrip}
+          data-testid="notices"
+          role="region"
+          aria-label={tr('OfficialNotice')}
+          tabIndex={0}
+        >
+          {list
+            .slice(-STRIP_NOTICES)
+            .reverse()
+            .map((notice, index) => (
+              <NoticeCard key={`${index}-${notice.noticeId}`} notice={notice} />
+            ))}
+        </div>
+      )}
+    </ListState>
   );
 }
 
@@ -215,18 +196,23 @@ export const GallerySection = observer(function GallerySection({
   controller: AboutUsController;
 }) {
   const list = controller.galleryList;
-  const waiting = _sharedStates(controller, list, controller.fetchGallery, {
-    icon: <IconPhotoAlbum size={ICON} />,
-    title: tr('noGalleryAvailable'),
-  });
-  if (waiting) return waiting;
-  const shown = controller.showAllGallery ? list : list.slice(0, COLLAPSED_GALLERY);
   return (
-    <div className={`${styles.whiteCard} ${styles.gallery}`} data-testid="gallery">
-      {shown.map((picture, index) => (
-        <GalleryCell key={`${index}-${picture.galleryId}`} picture={picture} index={index} />
-      ))}
-    </div>
+    <ListState
+      {...aboutUsStates(controller, list, () => controller.fetchGallery(), {
+        icon: <IconPhotoAlbum size={ICON} />,
+        title: tr('noGalleryAvailable'),
+      })}
+    >
+      {() => (
+        <div className={`${styles.whiteCard} ${styles.gallery}`} data-testid="gallery">
+          {(controller.showAllGallery ? list : list.slice(0, COLLAPSED_GALLERY)).map(
+            (picture, index) => (
+              <GalleryCell key={`${index}-${picture.galleryId}`} picture={picture} index={index} />
+            ),
+          )}
+        </div>
+      )}
+    </ListState>
   );
 });
 

@@ -10,6 +10,7 @@ import { SessionController } from '../shell/SessionController.ts';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import type { TranslationKey } from '../shell/Languages.ts';
 import { tr, spoken } from '../shell/translation.ts';
+import { Button } from '../ui/Button.tsx';
 import { Dialog } from '../ui/Dialog.tsx';
 import { Drawer } from '../ui/Drawer.tsx';
 import {
@@ -103,12 +104,12 @@ export const DrawerPage = observer(function DrawerPage({ auth, open, onClose }: 
         <div className={styles.logoutDialog}>
           <p className={styles.logoutQuestion}>{tr('Are you sure you want to log out?')}</p>
           <div className={styles.logoutButtons}>
-            <button type="button" className={styles.no} onClick={() => setLogoutOpen(false)}>
+            <Button className={styles.no} onClick={() => setLogoutOpen(false)}>
               {tr('No')}
-            </button>
-            <button type="button" className={styles.yes} onClick={() => void signOut()}>
+            </Button>
+            <Button className={styles.yes} onClick={() => void signOut()}>
               {tr('Yes')}
-            </button>
+            </Button>
           </div>
         </div>
       </Dialog>

@@ -3,12 +3,11 @@ import type { LinkData } from '../api/records/index.ts';
 import { useController } from '../core/registry.ts';
 import { canLaunch, launch } from '../platform/urlLauncher.ts';
 import { AppColors } from '../shell/AppColors.ts';
-import { ConnectionErrorView } from '../shell/ConnectionErrorView.tsx';
-import { ErrorWidgetReusable } from '../shell/ErrorWidgetReusable.tsx';
+import { loadState, tryAgain } from '../shell/listMessages.tsx';
 import { KeptNotice } from '../shell/KeptNotice.tsx';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import { AppBar } from '../ui/AppBar.tsx';
-import { CenteredSpinner } from '../ui/CenteredSpinner.tsx';
+import { ListState } from '../ui/ListState.tsx';
 import { IconArrowForward, IconLink, IconLinkOff } from '../ui/icons.tsx';
 import { palette } from '../ui/palette.ts';
 import { PullToRefresh } from '../ui/PullToRefresh.tsx';
@@ -47,34 +46,29 @@ function LinkCard({ link }: { link: LinkData }) {
 }
 
 const Body = observer(function Body({ controller }: { controller: LinkController }) {
-  if (controller.isLoading) return <CenteredSpinner text={tr('loadingLinks')} />;
-  if (controller.errorMessage !== '') {
-    return (
-      <div className={lists.centred}>
-        <ConnectionErrorView onRetry={() => void controller.getLinkData()} />
-      </div>
-    );
-  }
-  if (controller.linkList.length > 0) {
-    return (
-      <PullToRefresh onRefresh={controller.getLinkData}>
-        <ul className={styles.list} aria-label={spoken().usefulLinks}>
-          {controller.linkList.map((link) => (
-            <LinkCard key={link.linkId} link={link} />
-          ))}
-        </ul>
-      </PullToRefresh>
-    );
-  }
   return (
-    <div className={lists.centred}>
-      <ErrorWidgetReusable
-        icon={<IconLinkOff />}
-        title={tr('noLinksAvailable')}
-        subtitle={tr('noLinksText')}
-        onRetry={() => void controller.getLinkData()}
-      />
-    </div>
+    <ListState
+      place="screen"
+      {...loadState(controller, () => controller.getLinkData())}
+      loadingText={tr('loadingLinks')}
+      isEmpty={controller.linkList.length === 0}
+      empty={{
+        icon: <IconLinkOff />,
+        title: tr('noLinksAvailable'),
+        subtitle: tr('noLinksText'),
+        retry: tryAgain(() => void controller.getLinkData()),
+      }}
+    >
+      {() => (
+        <PullToRefresh onRefresh={controller.getLinkData}>
+          <ul className={styles.list} aria-label={spoken().usefulLinks}>
+            {controller.linkList.map((link) => (
+              <LinkCard key={link.linkId} link={link} />
+            ))}
+          </ul>
+        </PullToRefresh>
+      )}
+    </ListState>
   );
 });
 

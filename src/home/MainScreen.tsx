@@ -8,6 +8,7 @@ import { KeptNotice, oldestKept } from '../shell/KeptNotice.tsx';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import { tr, spoken } from '../shell/translation.ts';
 import { AppBar } from '../ui/AppBar.tsx';
+import { IconButton, TextButton } from '../ui/Button.tsx';
 import {
   IconAccountCircle,
   IconArticle,
@@ -133,14 +134,9 @@ const DashboardPage = observer(function DashboardPage({
         background={AppColors.warmHeaderGradient}
         color={AppColors.licBlue}
         leading={
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={spoken().menu}
-            onClick={() => setMenuOpen(true)}
-          >
+          <IconButton label={spoken().menu} onClick={() => setMenuOpen(true)}>
             <IconMenu />
-          </button>
+          </IconButton>
         }
         title={
           <span className={styles.logoCircle}>
@@ -150,20 +146,15 @@ const DashboardPage = observer(function DashboardPage({
         actions={
           <>
             {/* Shown and enabled; what they should do is not settled yet. */}
-            <button type="button" className={styles.iconButton} aria-label={spoken().call}>
+            <IconButton label={spoken().call}>
               <IconPhone />
-            </button>
-            <button type="button" className={styles.iconButton} aria-label={spoken().whatsApp}>
+            </IconButton>
+            <IconButton label={spoken().whatsApp}>
               <img src={whatsapp} alt="" className={styles.actionImage} />
-            </button>
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label={spoken().language}
-              onClick={() => void openLanguageChoice()}
-            >
+            </IconButton>
+            <IconButton label={spoken().language} onClick={() => void openLanguageChoice()}>
               <img src={languageImage} alt="" className={styles.actionImage} />
-            </button>
+            </IconButton>
           </>
         }
       />
@@ -211,13 +202,9 @@ const DashboardPage = observer(function DashboardPage({
               icon={<IconCampaign />}
               title={tr('notice')}
               trailing={
-                <button
-                  type="button"
-                  className={styles.textButton}
-                  onClick={() => void openNotices(noticeController)}
-                >
+                <TextButton small onClick={() => void openNotices(noticeController)}>
                   {tr('viewAll')}
-                </button>
+                </TextButton>
               }
             />
             <div data-testid="notices-section">

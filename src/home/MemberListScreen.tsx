@@ -3,13 +3,13 @@ import type { MemberList } from '../api/records/index.ts';
 import { useController } from '../core/registry.ts';
 import { canLaunch, launch } from '../platform/urlLauncher.ts';
 import { AppColors } from '../shell/AppColors.ts';
-import { ConnectionErrorView } from '../shell/ConnectionErrorView.tsx';
-import { ErrorWidgetReusable } from '../shell/ErrorWidgetReusable.tsx';
+import { loadState, nothingYet } from '../shell/listMessages.tsx';
 import { KeptNotice } from '../shell/KeptNotice.tsx';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import { tr, spoken } from '../shell/translation.ts';
 import { AppBar } from '../ui/AppBar.tsx';
-import { CenteredSpinner } from '../ui/CenteredSpinner.tsx';
+import { IconButton } from '../ui/Button.tsx';
+import { ListState } from '../ui/ListState.tsx';
 import { IconBadge, IconPeopleOutline, IconPhone } from '../ui/icons.tsx';
 import { palette } from '../ui/palette.ts';
 import { SearchField } from '../ui/SearchField.tsx';
@@ -67,48 +67,37 @@ function _buildMemberCard(member: MemberList) {
           <span>{shownName(member.mobile)}</span>
         </p>
       </div>
-      <button
-        type="button"
+      <IconButton
         className={styles.call}
-        aria-label={spoken().callName(shownName(member.name))}
+        label={spoken().callName(shownName(member.name))}
         onClick={() => void _makePhoneCall(member.mobile)}
       >
         <IconPhone size={22} color={palette.white} />
-      </button>
+      </IconButton>
     </article>
   );
 }
 
 const Body = observer(function Body({ controller }: { controller: MemberController }) {
-  if (controller.isLoading) return <CenteredSpinner />;
-  if (controller.errorMessage !== '') {
-    return (
-      <div className={lists.centred}>
-        <ConnectionErrorView onRetry={() => void controller.getMemberData()} />
-      </div>
-    );
-  }
-  if (controller.filteredMembers.length === 0) {
-    return (
-      <div className={lists.centred}>
-        <ErrorWidgetReusable
-          icon={<IconPeopleOutline />}
-          title={tr('noMatchingMembers')}
-          subtitle={tr('stayTuned')}
-        />
-      </div>
-    );
-  }
   return (
-    <VirtualList
-      label={tr('MemberDirectory')}
-      items={controller.filteredMembers}
-      itemKey={(member) => member.memberId}
-      renderItem={_buildMemberCard}
-      estimateHeight={93}
-      gap={10}
-      onRefresh={controller.getMemberData}
-    />
+    <ListState
+      place="screen"
+      {...loadState(controller, () => controller.getMemberData())}
+      isEmpty={controller.filteredMembers.length === 0}
+      empty={nothingYet(<IconPeopleOutline />, tr('noMatchingMembers'))}
+    >
+      {() => (
+        <VirtualList
+          label={tr('MemberDirectory')}
+          items={controller.filteredMembers}
+          itemKey={(member) => member.memberId}
+          renderItem={_buildMemberCard}
+          estimateHeight={93}
+          gap={10}
+          onRefresh={controller.getMemberData}
+        />
+      )}
+    </ListState>
   );
 });
 

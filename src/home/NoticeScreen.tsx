@@ -2,12 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import type { NoticeList } from '../api/records/index.ts';
 import { AppColors } from '../shell/AppColors.ts';
-import { ConnectionErrorView } from '../shell/ConnectionErrorView.tsx';
-import { ErrorWidgetReusable } from '../shell/ErrorWidgetReusable.tsx';
+import { loadState, nothingYet } from '../shell/listMessages.tsx';
 import { KeptNotice } from '../shell/KeptNotice.tsx';
 import { tr } from '../shell/translation.ts';
 import { AppBar } from '../ui/AppBar.tsx';
-import { CenteredSpinner } from '../ui/CenteredSpinner.tsx';
+import { ListState } from '../ui/ListState.tsx';
 import {
   IconAccessTime,
   IconCampaign,
@@ -72,36 +71,27 @@ const renderNotice = (notice: NoticeList, index: number) =>
   );
 
 const Body = observer(function Body({ controller }: { controller: NoticeController }) {
-  if (controller.isLoading) return <CenteredSpinner text={tr('loadingNotices')} />;
-  if (controller.errorMessage !== '') {
-    return (
-      <div className={lists.centred}>
-        <ConnectionErrorView onRetry={() => void controller.fetchNoticeData()} />
-      </div>
-    );
-  }
-  if (controller.noticeList.length === 0) {
-    return (
-      <div className={lists.centred}>
-        <ErrorWidgetReusable
-          icon={<IconNotificationsOff />}
-          title={tr('noNoticesAvailable')}
-          subtitle={tr('stayTuned')}
-        />
-      </div>
-    );
-  }
   return (
-    // A new list, back at its top, whenever the number of notices changes.
-    <VirtualList
-      key={controller.noticeList.length}
-      label={tr('notice')}
-      items={controller.noticeList}
-      itemKey={(notice) => notice.noticeId}
-      renderItem={renderNotice}
-      estimateHeight={170}
-      onRefresh={controller.fetchNoticeData}
-    />
+    <ListState
+      place="screen"
+      {...loadState(controller, () => controller.fetchNoticeData())}
+      loadingText={tr('loadingNotices')}
+      isEmpty={controller.noticeList.length === 0}
+      empty={nothingYet(<IconNotificationsOff />, tr('noNoticesAvailable'))}
+    >
+      {() => (
+        // A new list, back at its top, whenever the number of notices changes.
+        <VirtualList
+          key={controller.noticeList.length}
+          label={tr('notice')}
+          items={controller.noticeList}
+          itemKey={(notice) => notice.noticeId}
+          renderItem={renderNotice}
+          estimateHeight={170}
+          onRefresh={controller.fetchNoticeData}
+        />
+      )}
+    </ListState>
   );
 });
 

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { appUpdate } from './appUpdate.ts';
 import { tr } from './translation.ts';
+import { TextButton } from '../ui/Button.tsx';
 import styles from './AppUpdateBar.module.css';
 
 /** The offer of a newer version of the web app, at the foot of the screen until answered. */
@@ -10,12 +11,12 @@ export const AppUpdateBar = observer(function AppUpdateBar() {
   return (
     <div className={styles.bar} role="status">
       <span className={styles.text}>{tr('appUpdateReady')}</span>
-      <button type="button" className={styles.later} onClick={appUpdate.dismiss}>
+      <TextButton className={styles.later} onClick={appUpdate.dismiss}>
         {tr('appUpdateLater')}
-      </button>
-      <button type="button" className={styles.restart} onClick={() => void restart()}>
+      </TextButton>
+      <TextButton className={styles.restart} onClick={() => void restart()}>
         {tr('appUpdateRestart')}
-      </button>
+      </TextButton>
     </div>
   );
 });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { navigation } from '../core/navigation.ts';
 import { useController } from '../core/registry.ts';
 import { IconArrowBack } from '../ui/icons.tsx';
+import { Button, IconButton } from '../ui/Button.tsx';
 import languagePicture from '../../assets/img/lang-removebg-preview.png';
 import { LanguageController } from './LanguageController.ts';
 import { SnackbarUtil } from './SnackbarUtil.ts';
@@ -38,14 +39,9 @@ export const LangChangeScreen = observer(function LangChangeScreen() {
   return (
     <div className={styles.screen}>
       <header className={styles.bar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label={spoken().back}
-          onClick={() => navigation.back()}
-        >
+        <IconButton className={styles.back} label={spoken().back} onClick={() => navigation.back()}>
           <IconArrowBack />
-        </button>
+        </IconButton>
       </header>
       <div className={styles.body}>
         <div className={styles.column}>
@@ -59,9 +55,9 @@ export const LangChangeScreen = observer(function LangChangeScreen() {
             <div className={styles.divider} />
             {_langTile(controller.setEnglishLanguage, controller.isEnglishSelected, 'English')}
           </div>
-          <button type="button" className={styles.apply} onClick={apply}>
+          <Button className={styles.apply} onClick={apply}>
             {tr('ApplyLang')}
-          </button>
+          </Button>
         </div>
       </div>
     </div>

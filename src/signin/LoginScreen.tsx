@@ -9,6 +9,7 @@ import { SessionController } from '../shell/SessionController.ts';
 import { LanguageController } from '../shell/LanguageController.ts';
 import { openHome } from '../routes.tsx';
 import { tr, spoken } from '../shell/translation.ts';
+import { Button } from '../ui/Button.tsx';
 import { CrossFade } from '../ui/CrossFade.tsx';
 import { Dialog } from '../ui/Dialog.tsx';
 import { IconTranslate } from '../ui/icons.tsx';
@@ -69,15 +70,14 @@ export const LoginScreen = observer(function LoginScreen({ resumeFor }: LoginScr
         country={state.countryCode}
         onChange={state.setPhone}
       />
-      <button
-        type="button"
+      <Button
         className={styles.action}
         onClick={state.sendOtpPressed}
         disabled={state.isLoggingIn}
         aria-busy={state.isLoggingIn || undefined}
       >
         {state.isLoggingIn ? <Spinner size={22} color={palette.white} /> : tr('sendOtp')}
-      </button>
+      </Button>
     </div>
   );
 
@@ -90,17 +90,17 @@ export const LoginScreen = observer(function LoginScreen({ resumeFor }: LoginScr
         onComplete={() => void state._verifyOtp()}
         autoFocus
       />
-      <button type="button" className={styles.action} onClick={() => void state._verifyOtp()}>
+      <Button className={styles.action} onClick={() => void state._verifyOtp()}>
         {tr('login')}
-      </button>
+      </Button>
       {state.resendSecondsLeft > 0 ? (
         <p className={styles.resendWait} role="timer" data-testid="resend-wait">
           {tr('resendCodeIn', { time: formatWait(state.resendSecondsLeft) })}
         </p>
       ) : (
-        <button type="button" className={styles.resend} onClick={state.resendPressed}>
+        <Button className={styles.resend} onClick={state.resendPressed}>
           {tr('resendCode')}
-        </button>
+        </Button>
       )}
     </div>
   );
@@ -110,14 +110,14 @@ export const LoginScreen = observer(function LoginScreen({ resumeFor }: LoginScr
       <div className={styles.content}>
         <div className={styles.header}>
           <div className={styles.languages}>
-            <button type="button" className={styles.language} onClick={language.setMarathiLanguage}>
+            <Button className={styles.language} onClick={language.setMarathiLanguage}>
               <IconTranslate size={20} />
               मराठी
-            </button>
-            <button type="button" className={styles.language} onClick={language.setEnglishLanguage}>
+            </Button>
+            <Button className={styles.language} onClick={language.setEnglishLanguage}>
               <IconTranslate size={20} />
               English
-            </button>
+            </Button>
           </div>
           <div className={styles.logoRing}>
             <div className={styles.logoCircle}>

@@ -1,5 +1,6 @@
 import { useId, useMemo, useState } from 'react';
 import { Dialog } from '../ui/Dialog.tsx';
+import { IconButton } from '../ui/Button.tsx';
 import { IconArrowDropDown, IconClose, IconSearch } from '../ui/icons.tsx';
 import {
   countryByCode,
@@ -155,9 +156,9 @@ function CountryList({ onClose, onPick }: Omit<CountryPickerProps, 'open'>) {
       <div className={styles.searchRow}>
         {/* First in the DOM so the dialog focuses it, not the search field: no keyboard pops up
             over the list before the user asks for it. */}
-        <button type="button" className={styles.close} aria-label={spoken.close} onClick={onClose}>
+        <IconButton className={styles.close} label={spoken.close} onClick={onClose}>
           <IconClose size={20} />
-        </button>
+        </IconButton>
         <label className={styles.search}>
           <IconSearch size={20} className={styles.searchIcon} />
           <input

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { navigation } from '../core/navigation.ts';
 import { useSpokenLabels } from '../core/spokenLabels.ts';
+import { IconButton } from './Button.tsx';
 import { IconArrowBack } from './icons.tsx';
 import styles from './AppBar.module.css';
 
@@ -22,14 +23,9 @@ export function AppBar({ title, showBack, leading, actions, background, color }:
       <div className={styles.leading}>
         {leading ??
           (showBack && (
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label={spoken.back}
-              onClick={() => navigation.back()}
-            >
+            <IconButton label={spoken.back} onClick={() => navigation.back()}>
               <IconArrowBack />
-            </button>
+            </IconButton>
           ))}
       </div>
       <div className={styles.title}>{title}</div>

@@ -1,4 +1,11 @@
-import { useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+  type SyntheticEvent,
+} from 'react';
 import { RouteContext } from '../core/registry.ts';
 import { navigation } from '../core/navigation.ts';
 import styles from './Dialog.module.css';
@@ -18,6 +25,13 @@ export interface DialogProps {
   label?: string;
   children: ReactNode;
 }
+
+/**
+ * A touch in a modal dialog is the dialog's own. React hands events up the component tree, through
+ * portals too, so without this a drag in a sheet also pulled the screen beneath it: the dashboard
+ * reloaded and was built anew, taking a sheet opened meanwhile with it.
+ */
+const keepTouch = (event: SyntheticEvent) => event.stopPropagation();
 
 /** A modal dialog on the platform's <dialog>, registered as an overlay of the screen stack. */
 export function Dialog({
@@ -76,6 +90,10 @@ export function Dialog({
       onClick={(event) => {
         if (barrierDismissible && event.target === event.currentTarget) onClose();
       }}
+      onTouchStart={keepTouch}
+      onTouchMove={keepTouch}
+      onTouchEnd={keepTouch}
+      onTouchCancel={keepTouch}
     >
       {open ? children : null}
     </dialog>

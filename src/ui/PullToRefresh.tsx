@@ -75,7 +75,12 @@ export function PullToRefresh({
       // Reachable by keyboard, so that a list of texts alone can be scrolled.
       tabIndex={0}
     >
-      <div className={styles.indicator} style={{ height: offset, opacity: offset > 0 ? 1 : 0 }}>
+      <div
+        className={styles.indicator}
+        style={{ height: offset, opacity: offset > 0 ? 1 : 0 }}
+        // Announced only while a reload runs: hidden or merely pulled, it says nothing.
+        aria-hidden={refreshing ? undefined : true}
+      >
         <span className={styles.badge} style={{ transform: `rotate(${pull * 4}deg)` }}>
           <Spinner size={22} color={color} label={spoken.refreshing} />
         </span>

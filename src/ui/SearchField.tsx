@@ -1,4 +1,5 @@
 import { useSpokenLabels } from '../core/spokenLabels.ts';
+import { IconButton } from './Button.tsx';
 import { IconClose, IconSearch } from './icons.tsx';
 import styles from './SearchField.module.css';
 
@@ -34,14 +35,13 @@ export function SearchField({
         onChange={(event) => onChange(event.target.value)}
       />
       {value !== '' && (
-        <button
-          type="button"
+        <IconButton
           className={styles.clear}
-          aria-label={spoken.clearSearch}
+          label={spoken.clearSearch}
           onClick={() => onChange('')}
         >
           <IconClose size={iconSize - 2} />
-        </button>
+        </IconButton>
       )}
     </label>
   );

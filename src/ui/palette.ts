@@ -41,6 +41,13 @@ export const palette = {
   // The application statuses (with green500 above); the blue accent of the applicant's card.
   blueGrey500: '#607D8B',
   blueAccent: '#448AFF',
+  // The statuses' texts: each status colour darkened, its hue kept, to read at 4.5:1 on white
+  // (and on the light list background); the colours above stay for bands, borders and icons.
+  redText: '#DC1A0C',
+  orangeText: '#A16000',
+  greenText: '#367D39',
+  greyText: '#6F6F6F',
+  blueGreyText: '#58727F',
 
   // Pale blue backgrounds: the language screen's top, the chosen country's row.
   infoTint: '#EEF4FF',
