@@ -5,7 +5,6 @@
 // scrolled to and tapped. In Marathi, no English shows but the council's data and the words allowed.
 import { AxeBuilder } from '@axe-core/playwright';
 import { createRequire } from 'node:module';
-import { spokenLabels } from '../src/core/spokenLabels.ts';
 import { Languages, type TranslationKey } from '../src/shell/Languages.ts';
 import { expect, test, type Locator, type Page } from './helpers/test';
 import { openApp, passSplash, settle } from './helpers/app.ts';
@@ -257,7 +256,6 @@ const RUNS: Run[] = [
 
 for (const run of RUNS) {
   const t = texts(run.language);
-  const spoken = spokenLabels(run.language);
 
   test.describe(`${run.language}, text at ${run.textSize} %`, () => {
     test('start-up and sign-in', async ({ page }) => {
@@ -288,14 +286,14 @@ for (const run of RUNS) {
       await page.getByRole('button', { name: /\+91/ }).click();
       await expect(page.getByRole('dialog', { name: t('searchCountry') })).toBeVisible();
       await check(page, run, 'country-picker');
-      await page.getByRole('button', { name: spoken.close }).click();
+      await page.getByRole('button', { name: t('close') }).click();
       await expect(page.getByRole('dialog')).toHaveCount(0);
 
       const sending = await holdCodeRequests(page);
       await page.getByLabel(t('phoneNumber')).fill(KNOWN);
       await page.getByRole('button', { name: t('sendOtp') }).click();
       await sending.first;
-      await expect(page.getByRole('dialog', { name: spoken.pleaseWait })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: t('pleaseWait') })).toBeVisible();
       await check(page, run, 'progress-dialog');
       sending.release();
 
@@ -321,8 +319,8 @@ for (const run of RUNS) {
       await expect(page.getByTestId('officers-section').getByRole('img').first()).toBeVisible();
       await check(page, run, 'dashboard');
 
-      const menu = page.getByRole('dialog', { name: spoken.menu });
-      await page.getByRole('button', { name: spoken.menu }).click();
+      const menu = page.getByRole('dialog', { name: t('menu') });
+      await page.getByRole('button', { name: t('menu') }).click();
       await expect(menu).toBeVisible();
       await check(page, run, 'side-menu');
       await menu.getByRole('button', { name: t('Logout') }).click();
@@ -331,14 +329,14 @@ for (const run of RUNS) {
       await page.getByRole('button', { name: t('No'), exact: true }).click();
       await expect(page.getByRole('dialog', { name: t('Logout') })).toHaveCount(0);
       await menu.getByRole('button', { name: t('work') }).click();
-      await expect(page.getByRole('list', { name: spoken.usefulLinks })).toBeVisible();
+      await expect(page.getByRole('list', { name: t('usefulLinks') })).toBeVisible();
       await check(page, run, 'links');
       await page.goBack();
       await expect(menu).toBeVisible();
       await menu.getByRole('button', { name: t('residential') }).click();
       await expect(menu).toHaveCount(0);
 
-      await page.getByRole('button', { name: spoken.language }).click();
+      await page.getByRole('button', { name: t('language') }).click();
       await expect(page.getByRole('heading', { name: t('ChooseyourLanguage') })).toBeVisible();
       await check(page, run, 'language-choice');
       await page.goBack();
@@ -354,7 +352,10 @@ for (const run of RUNS) {
       await page.getByRole('button', { name: `${t('Apply')}: ${t('birthCertificate')}` }).click();
       await expect(page.getByRole('dialog')).toBeVisible();
       await check(page, run, 'apply-sheet');
-      await page.getByRole('dialog').getByRole('button', { name: spoken.back }).click();
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: t('back') })
+        .click();
       await expect(page.getByRole('dialog')).toHaveCount(0);
 
       await billCard.getByRole('button', { name: t('ViewBill') }).click();
@@ -366,11 +367,11 @@ for (const run of RUNS) {
       const tab = (key: TranslationKey) =>
         page.getByRole('navigation').getByRole('button', { name: t(key) });
       await tab('search').click();
-      const applications = page.getByRole('list', { name: spoken.applications });
+      const applications = page.getByRole('list', { name: t('applications') });
       await expect(applications.getByRole('button').first()).toBeVisible();
       await check(page, run, 'applications');
       await applications.getByRole('button').first().click();
-      await expect(page.getByRole('region', { name: spoken.attachments })).toBeVisible();
+      await expect(page.getByRole('region', { name: t('attachments') })).toBeVisible();
       await check(page, run, 'application-detail');
       await page.goBack();
       await expect(page.locator('[data-route]')).toHaveCount(1);
@@ -380,7 +381,7 @@ for (const run of RUNS) {
       await check(page, run, 'members');
 
       await tab('Aboutus').click();
-      await expect(page.getByRole('img', { name: spoken.village })).toBeVisible();
+      await expect(page.getByRole('img', { name: t('village') })).toBeVisible();
       await check(page, run, 'about-us');
     });
   });

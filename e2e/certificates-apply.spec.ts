@@ -12,7 +12,7 @@ import {
   sheet,
 } from './helpers/certificates.ts';
 import { env } from './helpers/env.ts';
-import { dragDown } from './helpers/touch.ts';
+import { dragDown, pullDown } from './helpers/touch.ts';
 import { mr } from './helpers/marathi.ts';
 import { requestCode, snackbar } from './helpers/signin.ts';
 
@@ -235,6 +235,42 @@ test.describe('applying for a certificate', () => {
     await openForm(page, 'Birth Certificate');
     // Nothing beneath the sheet reloaded.
     expect(await noticeLoads()).toBe(loadsBefore);
+  });
+
+  // The refresh builds the dashboard anew once its loads end: a sheet opened while its spinner
+  // showed once went with the page, under the resident's fingers.
+  test('a sheet opened while the dashboard refreshes stays open with what was typed', async ({
+    page,
+  }) => {
+    const dashboard = page.getByTestId('dashboard');
+    await expect(dashboard).toHaveAttribute('data-drawn', 'true');
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let held = 0;
+    const service = new URL(env.serviceBaseUrl).origin;
+    await page.route(
+      (url) => url.origin === service,
+      async (route) => {
+        held += 1;
+        await released;
+        await route.continue();
+      },
+    );
+    await dashboard.evaluate((el) => (el.dataset.before = 'refresh'));
+    await pullDown(page, dashboard);
+    const scroller = page.locator('[data-refreshing]');
+    await expect(scroller).toHaveCount(1);
+    await expect.poll(() => held).toBeGreaterThan(0);
+    await openForm(page, 'Birth Certificate');
+    await field(page, 'Applicant Name').fill('Typed while it refreshed');
+    release();
+    // The page built anew: its old element is gone and the spinner with it.
+    await expect(page.locator('[data-before="refresh"]')).toHaveCount(0);
+    await expect(dashboard).toBeVisible();
+    await expect(scroller).toHaveCount(0);
+    await expect(sheet(page)).toBeVisible();
+    await expect(field(page, 'Applicant Name')).toHaveValue('Typed while it refreshed');
+    await expect(field(page, 'Applicant Name')).toBeFocused();
   });
 
   const closings: [string, (page: Page) => Promise<void>][] = [

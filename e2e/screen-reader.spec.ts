@@ -3,7 +3,6 @@
 // shown, in reading order, and no picture without a name. Each template is the whole tree of what
 // it covers (`/children: deep-equal`), built from the texts table, so one template serves both
 // languages and a text left in English, an unnamed control or a control out of order fails it.
-import { spokenLabels } from '../src/core/spokenLabels.ts';
 import { Languages, type TranslationKey, type ValueKey } from '../src/shell/Languages.ts';
 import { countryByCode, countryName } from '../src/signin/countries.ts';
 import { StandinControl } from '../standin/control.ts';
@@ -63,7 +62,6 @@ test.beforeEach(async () => control().reset());
 
 for (const language of ['en', 'mr'] as const) {
   const t = texts(language);
-  const spoken = spokenLabels(language);
   const india = countryName(countryByCode('IN'), language);
 
   test.describe(language === 'en' ? 'in English' : 'in Marathi', () => {
@@ -108,7 +106,7 @@ for (const language of ['en', 'mr'] as const) {
       await openApp(page);
       await passSplash(page);
       await page.clock.resume();
-      const bill = page.getByRole('region', { name: spoken.bill });
+      const bill = page.getByRole('region', { name: t('bill') });
       await expect(bill.getByRole('button', { name: t('PayBill') })).toBeVisible();
       // The bill's own labels are Marathi in both languages, as on the printed bill.
       const billText = (total: string) =>
@@ -124,9 +122,9 @@ for (const language of ['en', 'mr'] as const) {
       await bill.getByRole('button', { name: t('ViewBill') }).click();
       await expect(page.getByTestId('bill-page-body')).toBeVisible();
       await reads(top(page).getByRole('banner'), page, [
-        `- ${node('button', spoken.back)}`,
+        `- ${node('button', t('back'))}`,
         `- text: ${JSON.stringify(t('billDocumentTitle').replace('{property}', '17'))}`,
-        `- ${node('button', spoken.download)}`,
+        `- ${node('button', t('download'))}`,
       ]);
       expect(await unnamed(top(page))).toEqual([]);
       await page.goBack();
@@ -175,7 +173,7 @@ for (const language of ['en', 'mr'] as const) {
       ];
       await reads(sheet, page, [
         '- banner:',
-        `  - ${node('button', spoken.back)}`,
+        `  - ${node('button', t('back'))}`,
         `  - ${node('heading', `${t('birthCertificate')} ${t('Apply')}`, 2)}`,
         ...field('fieldName', 'fieldNameHint'),
         ...field('fieldApplicantName', 'fieldApplicantNameHint'),

@@ -1,8 +1,10 @@
 // `npm run bench`: the decoding benchmarks, then measurements in Chromium at a phone's size
-// against the stand-in: the member directory's and the dashboard's frame rates under 4× CPU
-// throttling, the dashboard's loads against slow answers, Lighthouse on the app's start, the
-// build's JavaScript, an application's photo sent over a slow line, and the JS heap after every screen has been opened and closed many times.
-// Ends with one table of figures and exits non-zero when a target is missed.
+// against the stand-in: the long lists' (members, notices, applications) and the dashboard's
+// frame rates under 4× CPU throttling, the dashboard's loads against slow answers, Lighthouse on
+// the app's start, the build's JavaScript, an application's photo sent over a slow line, and the
+// JS heap after every screen has been opened and closed many times. Frame rates and timings are
+// taken over several runs (`--runs N`, 5 unless told): the median meets the target, the worst
+// is printed beside it. Ends with one table of figures and exits non-zero when a target is missed.
 import { chromium } from '@playwright/test';
 import { StandinControl } from '../standin/control.ts';
 import { startStandin } from '../standin/server.ts';
@@ -11,10 +13,10 @@ import { measureDashboardLoads, measureDashboardMotion } from './bench/dashboard
 import { javascriptFigures } from './bench/javascript.ts';
 import { measureHeapRounds } from './bench/heap.ts';
 import { measureLighthouse } from './bench/lighthouse.ts';
-import { measureMemberScrolling } from './bench/members.ts';
+import { LONG_LISTS, measureListScrolling } from './bench/lists.ts';
 import { measureUploadShrink } from './bench/upload.ts';
 import { measureWebApp } from './bench/webApp.ts';
-import type { Figure } from './bench/page.ts';
+import { BENCH_BUILD as OUT, type Figure } from './bench/page.ts';
 import { findChromium } from './chromium.ts';
 import { startAuthEmulator } from './emulator.ts';
 import { freePort } from './ports.ts';
@@ -23,14 +25,19 @@ import { buildForStandins, serveBuild } from './stage.ts';
 
 const THROTTLING = 4;
 const HEAP_ROUNDS = 100;
-const OUT = 'dist-bench';
 const PROJECT_ID = 'demo-morvel';
 
-// `--only members,loads,motion,lighthouse,upload,webapp,heap` runs just those browser measurements (and no
-// decoding benchmarks).
+// `--only members,notices,applications,loads,motion,lighthouse,upload,webapp,heap` runs just those
+// browser measurements (and no decoding benchmarks).
 const onlyArg = process.argv.indexOf('--only');
 const only = onlyArg === -1 ? null : new Set((process.argv[onlyArg + 1] ?? '').split(','));
 const wanted = (name: string) => only === null || only.has(name);
+const runsArg = process.argv.indexOf('--runs');
+const RUNS = runsArg === -1 ? 5 : Number(process.argv[runsArg + 1]);
+if (!Number.isInteger(RUNS) || RUNS < 1) {
+  console.error('--runs takes a whole number of runs, 1 or more');
+  process.exit(2);
+}
 
 if (only === null) {
   const code = await runBin('vitest', ['bench', '--run']);
@@ -77,31 +84,32 @@ const browser = await chromium.launch({
 const control = new StandinControl(standin.url);
 const figures: Figure[] = [];
 try {
-  if (wanted('members')) {
-    console.log('\n▶ member directory scrolling');
-    figures.push(await measureMemberScrolling(browser, appUrl, control, THROTTLING));
+  for (const list of LONG_LISTS) {
+    if (!wanted(list.key)) continue;
+    console.log(`\n▶ ${list.title} scrolling, ${RUNS} runs`);
+    figures.push(await measureListScrolling(browser, appUrl, control, list, THROTTLING, RUNS));
   }
   if (wanted('loads')) {
-    console.log('\n▶ dashboard loads against slow answers');
-    figures.push(await measureDashboardLoads(browser, appUrl, serviceBaseUrl, control));
+    console.log(`\n▶ dashboard loads against slow answers, ${RUNS} runs`);
+    figures.push(await measureDashboardLoads(browser, appUrl, serviceBaseUrl, control, RUNS));
   }
   if (wanted('motion')) {
-    console.log('\n▶ carousel and news line');
-    figures.push(await measureDashboardMotion(browser, appUrl, control, THROTTLING));
+    console.log(`\n▶ carousel and news line, ${RUNS} runs`);
+    figures.push(await measureDashboardMotion(browser, appUrl, control, THROTTLING, RUNS));
   }
   if (wanted('lighthouse')) {
     console.log('\n▶ Lighthouse, mobile profile, on the start signed out and signed in');
     await control.reset();
     const args = playwrightConfig.use?.launchOptions?.args ?? [];
-    figures.push(...(await measureLighthouse(executablePath, args, appUrl)));
+    figures.push(...(await measureLighthouse(executablePath, args, appUrl, RUNS)));
   }
   if (wanted('upload')) {
     console.log('\n▶ an application with a 4 MB photo at 400 kbit/s, as it is and made small');
-    figures.push(...(await measureUploadShrink(browser, appUrl, serviceBaseUrl, control)));
+    figures.push(...(await measureUploadShrink(browser, appUrl, serviceBaseUrl, control, RUNS)));
   }
   if (wanted('webapp')) {
     console.log('\n▶ the installed web app: a warm opening, and an opening with no network');
-    figures.push(...(await measureWebApp(browser, appUrl, serviceBaseUrl, control)));
+    figures.push(...(await measureWebApp(browser, appUrl, serviceBaseUrl, control, RUNS)));
   }
   if (wanted('heap')) {
     console.log(`\n▶ every screen opened and closed ${HEAP_ROUNDS} times`);

@@ -4,7 +4,6 @@ import { listenForEscape } from './core/escapeKey.ts';
 import { log } from './core/log.ts';
 import { navigation } from './core/navigation.ts';
 import { NavigatorView } from './core/NavigatorView.tsx';
-import { SpokenLanguage } from './core/spokenLabels.ts';
 import { appLifecycle } from './platform/appLifecycle.ts';
 import { deviceStore } from './platform/deviceStore.ts';
 import { linkManifestOf } from './platform/webApp.ts';
@@ -44,10 +43,10 @@ export const MyApp = observer(function MyApp() {
   useEffect(() => listenForEscape(navigation), []);
 
   return (
-    <SpokenLanguage value={current}>
+    <>
       <NavigatorView />
       <SnackbarHost />
       <AppUpdateBar />
-    </SpokenLanguage>
+    </>
   );
 });

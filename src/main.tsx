@@ -46,7 +46,7 @@ async function main(): Promise<void> {
     // The service client's messages, in the language shown, on the message host.
     setApiNotifier(apiNotifier);
     // 4. Controllers that live for the whole run.
-    const session = registry.put(new SessionController(), { permanent: true });
+    const session = registry.get(SessionController);
     stopSessionListener?.();
     // The last answers, read while the splash shows.
     preloadKeptAnswers();

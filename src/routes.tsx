@@ -43,10 +43,13 @@ interface Opening {
 function place(
   element: React.ReactElement,
   { placement = 'push', transition, asRoot }: Opening,
+  /** The home shell, to which the controllers that live for it belong. */
+  homeShell = false,
 ): void {
   navigation[placement](element, {
     ...(transition ? { transition } : {}),
     ...(asRoot ? { asRoot } : {}),
+    ...(homeShell ? { home: true } : {}),
   });
 }
 
@@ -73,7 +76,7 @@ export async function openSignIn({
 
 export async function openHome(opening: Opening = {}): Promise<void> {
   const { HomeScreen } = await home();
-  place(<HomeScreen />, opening);
+  place(<HomeScreen />, opening, true);
 }
 
 /** Deletes a resident's drafts of applications, with their files, from the device. */
@@ -157,8 +160,14 @@ export function BillSummary({
   );
 }
 
-/** The dashboard's certificate strip, with the application form it opens (another feature). */
+/** The dashboard's certificate strip (another feature). */
 export const CertificateStrip = lazy(async () => {
   const { CertificateListView } = await certificates();
   return { default: CertificateListView };
+});
+
+/** The sheet with the application form that the strip opens. */
+export const CertificateSheet = lazy(async () => {
+  const { CertificateSheet } = await certificates();
+  return { default: CertificateSheet };
 });

@@ -7,7 +7,8 @@ import {
   type ReceivedRequest,
   type StandinControl,
 } from '../../standin/control.ts';
-import { countFrames, framesPerSecond, signedInPage, throttled, type Figure } from './page.ts';
+import { countFrames, framesPerSecond, onSignedInPage, throttled, type Figure } from './page.ts';
+import { repeat, repeatedFigure } from './runs.ts';
 
 /** Every endpoint the dashboard calls when it opens. */
 const DASHBOARD_ENDPOINTS: readonly string[] = [
@@ -45,63 +46,75 @@ export async function measureDashboardLoads(
   appUrl: string,
   serviceBaseUrl: string,
   control: StandinControl,
+  runs: number,
 ): Promise<Figure> {
-  await control.reset();
-  for (const path of DASHBOARD_ENDPOINTS) await control.inject(path, faults.delay(DELAY_MS));
+  const ratios = await repeat(runs, () => loadsOnce(browser, appUrl, serviceBaseUrl, control));
+  return repeatedFigure(
+    `dashboard loads, each answer ${DELAY_MS} ms late (span / slowest answer)`,
+    ratios,
+    { format: (ratio) => `${ratio.toFixed(2)}×`, higherIsBetter: false, median: TARGET_RATIO },
+  );
+}
 
-  const { context, page } = await signedInPage(browser);
-  try {
-    await context.addInitScript(watchSections);
-    await page.goto(appUrl);
-    // The splash's five seconds pass in real time.
-    await page.waitForFunction(() => 'dashboardDrawn' in window, undefined, { timeout: 30_000 });
-    const timings = await page.evaluate((base) => {
-      const own = performance
-        .getEntriesByType('resource')
-        .filter((entry): entry is PerformanceResourceTiming => 'responseEnd' in entry)
-        .filter((entry) => entry.name.startsWith(`${base}rest/`));
-      return {
-        firstRequest: Math.min(...own.map((entry) => entry.startTime)),
-        lastAnswer: Math.max(...own.map((entry) => entry.responseEnd)),
-        requests: own.length,
-        drawn: (window as unknown as { dashboardDrawn: number }).dashboardDrawn,
-      } satisfies Timings;
-    }, serviceBaseUrl);
+async function loadsOnce(
+  browser: Browser,
+  appUrl: string,
+  serviceBaseUrl: string,
+  control: StandinControl,
+): Promise<number> {
+  const setUp = async () => {
+    for (const path of DASHBOARD_ENDPOINTS) await control.inject(path, faults.delay(DELAY_MS));
+  };
+  return onSignedInPage(
+    browser,
+    control,
+    async ({ context, page }) => {
+      await context.addInitScript(watchSections);
+      await page.goto(appUrl);
+      // The splash's five seconds pass in real time.
+      await page.waitForFunction(() => 'dashboardDrawn' in window, undefined, { timeout: 30_000 });
+      const timings = await page.evaluate((base) => {
+        const own = performance
+          .getEntriesByType('resource')
+          .filter((entry): entry is PerformanceResourceTiming => 'responseEnd' in entry)
+          .filter((entry) => entry.name.startsWith(`${base}rest/`));
+        return {
+          firstRequest: Math.min(...own.map((entry) => entry.startTime)),
+          lastAnswer: Math.max(...own.map((entry) => entry.responseEnd)),
+          requests: own.length,
+          drawn: (window as unknown as { dashboardDrawn: number }).dashboardDrawn,
+        } satisfies Timings;
+      }, serviceBaseUrl);
 
-    const received = (await control.received()).filter((r) => r.path.startsWith('rest/'));
-    const undelayed = received.filter((r) => !DASHBOARD_ENDPOINTS.includes(r.path));
-    if (undelayed.length > 0) {
-      throw new Error(
-        `The dashboard called endpoints that were not slowed: ${undelayed.map((r) => r.path).join(', ')}`,
+      const received = (await control.received()).filter((r) => r.path.startsWith('rest/'));
+      const undelayed = received.filter((r) => !DASHBOARD_ENDPOINTS.includes(r.path));
+      if (undelayed.length > 0) {
+        throw new Error(
+          `The dashboard called endpoints that were not slowed: ${undelayed.map((r) => r.path).join(', ')}`,
+        );
+      }
+      // When each request reached the service: requests held back by the browser show up late.
+      const first = Math.min(...received.map((r) => Date.parse(r.at)));
+      const arrivals = received.map(
+        (r) => `${r.path.split('/').slice(-2).join('/')} +${Date.parse(r.at) - first}`,
       );
-    }
-    // When each request reached the service: requests held back by the browser show up late.
-    const first = Math.min(...received.map((r) => Date.parse(r.at)));
-    const arrivals = received.map(
-      (r) => `${r.path.split('/').slice(-2).join('/')} +${Date.parse(r.at) - first}`,
-    );
-    console.log(`requests reached the stand-in at (ms): ${arrivals.join(', ')}`);
-    await control.clearFaults();
-    const single = await slowestSingleRequest(page, serviceBaseUrl, received);
+      console.log(`requests reached the stand-in at (ms): ${arrivals.join(', ')}`);
+      await control.clearFaults();
+      const single = await slowestSingleRequest(page, serviceBaseUrl, received);
 
-    const span = timings.drawn - timings.firstRequest;
-    const slowestAnswer = DELAY_MS + single;
-    const ratio = span / slowestAnswer;
-    console.log(
-      `${timings.requests} dashboard requests to ${new Set(received.map((r) => r.path)).size} ` +
-        `endpoints, each answer held ${DELAY_MS} ms: all sections drawn ${span.toFixed(0)} ms after ` +
-        `the first request (the last answer came at ${(timings.lastAnswer - timings.firstRequest).toFixed(0)} ms); ` +
-        `one request alone takes ${single.toFixed(1)} ms`,
-    );
-    return {
-      name: `dashboard loads, each answer ${DELAY_MS} ms late (span / slowest answer)`,
-      figure: `${ratio.toFixed(2)}× (${span.toFixed(0)} ms / ${slowestAnswer.toFixed(0)} ms)`,
-      target: `≤ ${TARGET_RATIO}×`,
-      pass: ratio <= TARGET_RATIO,
-    };
-  } finally {
-    await context.close();
-  }
+      const span = timings.drawn - timings.firstRequest;
+      const slowestAnswer = DELAY_MS + single;
+      const ratio = span / slowestAnswer;
+      console.log(
+        `${timings.requests} dashboard requests to ${new Set(received.map((r) => r.path)).size} ` +
+          `endpoints, each answer held ${DELAY_MS} ms: all sections drawn ${span.toFixed(0)} ms after ` +
+          `the first request (the last answer came at ${(timings.lastAnswer - timings.firstRequest).toFixed(0)} ms); ` +
+          `one request alone takes ${single.toFixed(1)} ms`,
+      );
+      return ratio;
+    },
+    setUp,
+  );
 }
 
 /**
@@ -169,17 +182,35 @@ async function slowestSingleRequest(
 
 /**
  * Opens the dashboard with its demo data and counts the frames drawn over `MOTION_SECONDS` under
- * CPU throttling while the news line runs and the carousel turns by itself.
+ * CPU throttling while the news line runs and the carousel turns by itself. A run in which the
+ * news line stood still or the carousel did not turn counts as 0 fps.
  */
 export async function measureDashboardMotion(
   browser: Browser,
   appUrl: string,
   control: StandinControl,
   throttling: number,
+  runs: number,
 ): Promise<Figure> {
-  await control.reset();
-  const { context, page } = await signedInPage(browser);
-  try {
+  const values = await repeat(runs, () => motionOnce(browser, appUrl, control, throttling));
+  return repeatedFigure(
+    `carousel and news line (${throttling}× CPU, ${MOTION_SECONDS} s)`,
+    values,
+    {
+      format: (fps) => `${fps.toFixed(1)} fps`,
+      higherIsBetter: true,
+      median: TARGET_MOTION_FPS,
+    },
+  );
+}
+
+function motionOnce(
+  browser: Browser,
+  appUrl: string,
+  control: StandinControl,
+  throttling: number,
+): Promise<number> {
+  return onSignedInPage(browser, control, async ({ context, page }) => {
     await page.goto(appUrl);
     await page.getByTestId('dashboard').waitFor({ timeout: 30_000 });
     await page.getByRole('img', { name: 'Banner 1' }).waitFor();
@@ -207,13 +238,6 @@ export async function measureDashboardMotion(
         `${(count.elapsed / 1000).toFixed(1)} s, longest frame ${count.longest.toFixed(1)} ms; ` +
         `the news line moved ${Math.round(moved)} px, the carousel turned ${turns} times`,
     );
-    return {
-      name: `carousel and news line (${throttling}× CPU, ${MOTION_SECONDS} s)`,
-      figure: `${fps.toFixed(1)} fps`,
-      target: `≥ ${TARGET_MOTION_FPS} fps`,
-      pass: fps >= TARGET_MOTION_FPS && moved !== 0 && turns > 0,
-    };
-  } finally {
-    await context.close();
-  }
+    return moved !== 0 && turns > 0 ? fps : 0;
+  });
 }

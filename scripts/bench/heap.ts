@@ -8,7 +8,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 import type { StandinControl } from '../../standin/control.ts';
-import { signedInPage, type Figure } from './page.ts';
+import { onSignedInPage, openHomeShell, type Figure } from './page.ts';
 
 const TARGET_GROWTH = 0.1;
 const MB = 1024 * 1024;
@@ -37,13 +37,9 @@ export async function measureHeapRounds(
   control: StandinControl,
   rounds: number,
 ): Promise<Figure> {
-  await control.reset();
-  const { context, page } = await signedInPage(browser);
-  try {
+  return onSignedInPage(browser, control, async ({ context, page }) => {
     await context.addInitScript(closePrintDialogAtOnce);
-    await page.goto(appUrl);
-    // The splash's five seconds pass in real time.
-    await page.getByTestId('home-shell').waitFor({ timeout: 30_000 });
+    await openHomeShell(page, appUrl);
     const cdp = await context.newCDPSession(page);
     // The screens' transitions play faster, which only shortens the waits for them; the app's
     // own timers keep their pace.
@@ -71,9 +67,7 @@ export async function measureHeapRounds(
       target: `≤ +${TARGET_GROWTH * 100} %`,
       pass: growth <= TARGET_GROWTH,
     };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** One round, from the dashboard back to it: the side menu's screens, the dashboard's, the tabs. */

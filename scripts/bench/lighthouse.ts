@@ -12,12 +12,11 @@ import { chromium, type BrowserContext } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { seedSession } from '../../e2e/helpers/session.ts';
 import { freePort } from '../ports.ts';
-import type { Figure } from './page.ts';
+import { type Figure } from './page.ts';
+import { repeat, summarise } from './runs.ts';
 
 const TARGET_SCORE = 97;
 const TARGET_FCP_MS = 1200;
-/** Runs per start; the median counts, as the figures vary from run to run on a busy machine. */
-const RUNS = 3;
 
 interface Run {
   score: number;
@@ -26,11 +25,15 @@ interface Run {
   detail: string;
 }
 
-/** The Lighthouse rows: performance score and first contentful paint for each start. */
+/**
+ * The Lighthouse rows: performance score and first contentful paint for each start, `runs` times
+ * each; the median counts, as the figures vary from run to run on a busy machine.
+ */
 export async function measureLighthouse(
   executablePath: string,
   args: readonly string[],
   appUrl: string,
+  runs: number,
 ): Promise<Figure[]> {
   const port = await freePort();
   const profile = await mkdtemp(join(tmpdir(), 'lighthouse-profile-'));
@@ -39,9 +42,9 @@ export async function measureLighthouse(
     args: [...args, `--remote-debugging-port=${port}`],
   });
   try {
-    const signedOut = await runs(RUNS, () => audit(appUrl, port, { keepStorage: false }));
+    const signedOut = await repeat(runs, () => audit(appUrl, port, { keepStorage: false }));
     await signIn(context, appUrl);
-    const signedIn = await runs(RUNS, async () => {
+    const signedIn = await repeat(runs, async () => {
       await clearCaches(context, appUrl);
       return audit(appUrl, port, { keepStorage: true });
     });
@@ -55,38 +58,34 @@ export async function measureLighthouse(
   }
 }
 
-async function runs(count: number, run: () => Promise<Run>): Promise<Run[]> {
-  const done: Run[] = [];
-  for (let i = 0; i < count; i++) done.push(await run());
-  return done;
-}
-
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
-
 function rows(start: string, done: readonly Run[]): Figure[] {
   for (const run of done) {
     console.log(
       `${start}: score ${run.score}, first contentful paint ${run.fcp.toFixed(0)} ms; ${run.detail}`,
     );
   }
-  const score = median(done.map((run) => run.score));
-  const fcp = median(done.map((run) => run.fcp));
-  const of = `median of ${done.length}`;
+  const score = summarise(
+    done.map((run) => run.score),
+    true,
+  );
+  const fcp = summarise(
+    done.map((run) => run.fcp),
+    false,
+  );
+  const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+  const of = `${done.length} runs`;
   return [
     {
       name: `Lighthouse mobile performance, ${start}`,
-      figure: `${score} (${of}: ${done.map((run) => run.score).join(', ')})`,
-      target: `≥ ${TARGET_SCORE}`,
-      pass: score >= TARGET_SCORE,
+      figure: `median ${score.median}, worst ${score.worst} (${of}: ${done.map((run) => run.score).join(', ')})`,
+      target: `median ≥ ${TARGET_SCORE}`,
+      pass: score.median >= TARGET_SCORE,
     },
     {
       name: `Lighthouse first contentful paint, ${start}`,
-      figure: `${(fcp / 1000).toFixed(2)} s (${of})`,
-      target: `≤ ${(TARGET_FCP_MS / 1000).toFixed(1)} s`,
-      pass: fcp <= TARGET_FCP_MS,
+      figure: `median ${seconds(fcp.median)}, worst ${seconds(fcp.worst)} (${of})`,
+      target: `median ≤ ${(TARGET_FCP_MS / 1000).toFixed(1)} s`,
+      pass: fcp.median <= TARGET_FCP_MS,
     },
   ];
 }

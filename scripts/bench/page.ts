@@ -1,7 +1,11 @@
 // Browser pieces shared by the measurements: a signed-in phone-sized page, CPU throttling, and
 // frames counted with requestAnimationFrame.
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
+import type { StandinControl } from '../../standin/control.ts';
 import { seedSession } from '../../e2e/helpers/session.ts';
+
+/** Where the bench builds the app (with its source maps, which name the functions in traces). */
+export const BENCH_BUILD = 'dist-bench';
 
 /** One line of the closing table. */
 export interface Figure {
@@ -26,6 +30,32 @@ export async function signedInPage(
   const page = await context.newPage();
   await seedSession(page);
   return { context, page };
+}
+
+/**
+ * Runs `work` on a new signed-in page, with the stand-in back to its demo data first (and after
+ * `setUp`, which injects what the measurement needs); the page's context is closed after it.
+ */
+export async function onSignedInPage<T>(
+  browser: Browser,
+  control: StandinControl,
+  work: (opened: { context: BrowserContext; page: Page }) => Promise<T>,
+  setUp: () => Promise<void> = async () => {},
+): Promise<T> {
+  await control.reset();
+  await setUp();
+  const opened = await signedInPage(browser);
+  try {
+    return await work(opened);
+  } finally {
+    await opened.context.close();
+  }
+}
+
+/** Opens the app and waits for the home shell (the splash's five seconds pass in real time). */
+export async function openHomeShell(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByTestId('home-shell').waitFor({ timeout: 30_000 });
 }
 
 /** Runs `work` with the page's CPU slowed `rate` times, and restores full speed after it. */
@@ -76,5 +106,35 @@ export function countFrames(page: Page, seconds: number): Promise<FrameCount> {
         requestAnimationFrame(frame);
       }),
     seconds,
+  );
+}
+
+/**
+ * Scrolls `scroller` down `pxPerMs` every frame for `seconds` and counts the frames drawn; `scrolled`
+ * is where it ended, which shows that the area really moved.
+ */
+export function scrollFrames(
+  scroller: Locator,
+  seconds: number,
+  pxPerMs: number,
+): Promise<FrameCount & { scrolled: number }> {
+  return scroller.evaluate(
+    (element, { seconds, pxPerMs }) =>
+      new Promise<FrameCount & { scrolled: number }>((resolve) => {
+        let frames = 0;
+        let longest = 0;
+        const start = performance.now();
+        let last = start;
+        const frame = (now: number) => {
+          frames += 1;
+          longest = Math.max(longest, now - last);
+          last = now;
+          element.scrollTop = (now - start) * pxPerMs;
+          if (now - start < seconds * 1000) requestAnimationFrame(frame);
+          else resolve({ frames, elapsed: now - start, scrolled: element.scrollTop, longest });
+        };
+        requestAnimationFrame(frame);
+      }),
+    { seconds, pxPerMs },
   );
 }

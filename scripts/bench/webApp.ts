@@ -5,7 +5,8 @@
 import type { Browser, BrowserContext, Page, Request } from '@playwright/test';
 import type { StandinControl } from '../../standin/control.ts';
 import { watchSections } from './dashboard.ts';
-import { signedInPage, type Figure } from './page.ts';
+import { onSignedInPage, type Figure } from './page.ts';
+import { repeat, repeatedFigure } from './runs.ts';
 
 const OFFLINE_TARGET_MS = 300;
 /** How long after the splash's end the offline dashboard may take before it counts as not drawn. */
@@ -88,17 +89,16 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 /**
  * One online visit (twice: the first keeps the app, the second shows the dashboard through the
- * worker, so its pictures are kept), then a warm opening online and an opening offline.
+ * worker, so its pictures are kept), then a warm opening online and `runs` openings offline.
  */
 export async function measureWebApp(
   browser: Browser,
   appUrl: string,
   serviceBaseUrl: string,
   control: StandinControl,
+  runs: number,
 ): Promise<Figure[]> {
-  await control.reset();
-  const { context, page } = await signedInPage(browser);
-  try {
+  return onSignedInPage(browser, control, async ({ context, page }) => {
     await context.addInitScript(watchSections);
     await context.addInitScript(watchSplash);
     await page.goto(appUrl);
@@ -123,56 +123,70 @@ export async function measureWebApp(
       pass: fetched.filesBytes === 0,
     };
 
-    // Offline: a cold start with the network gone, timed from the splash's end.
+    // Offline: cold starts with the network gone, timed from the splash's end. A dashboard not
+    // drawn in time counts as the whole wait.
     await context.setOffline(true);
-    const offline = await context.newPage();
-    await offline.goto(appUrl);
-    await offline.waitForFunction(() => 'splashEnded' in window, undefined, { timeout: 30_000 });
-    const drawn = await offline
-      .waitForFunction(
-        () => {
-          const marks = window as unknown as { dashboardDrawn?: number; splashEnded: number };
-          return marks.dashboardDrawn === undefined
-            ? false
-            : { span: marks.dashboardDrawn - marks.splashEnded };
-        },
-        undefined,
-        { timeout: OFFLINE_WAIT_MS },
-      )
-      .then(async (handle) => ((await handle.jsonValue()) as { span: number }).span)
-      .catch(() => undefined);
-    // The sections without their records (as watchSections looks for them).
-    const missing = await offline.evaluate(() =>
-      Object.entries({
-        banners: 'banner-dots',
-        officers: 'officer',
-        notices: 'notice',
-        gallery: 'gallery',
-      })
-        .filter(
-          ([section, records]) =>
-            document.querySelector(
-              `[data-testid="${section}-section"] [data-testid="${records}"]`,
-            ) === null,
-        )
-        .map(([section]) => section),
+    const spans = await repeat(runs, async () => {
+      const offline = await context.newPage();
+      try {
+        return (await offlineOpening(offline, appUrl)) ?? OFFLINE_WAIT_MS;
+      } finally {
+        await offline.close();
+      }
+    });
+    const cold = repeatedFigure(
+      'offline opening after an online visit: splash end → every section drawn',
+      spans,
+      {
+        format: (ms) => (ms >= OFFLINE_WAIT_MS ? 'sections not drawn' : `${ms.toFixed(0)} ms`),
+        higherIsBetter: false,
+        median: OFFLINE_TARGET_MS,
+      },
     );
-    console.log(
-      drawn === undefined
-        ? `offline opening: the dashboard was not whole ${OFFLINE_WAIT_MS} ms after the splash`
-        : `offline opening: every section drawn ${drawn.toFixed(0)} ms after the splash`,
-    );
-    const cold: Figure = {
-      name: 'offline opening after an online visit: splash end → every section drawn',
-      figure:
-        drawn === undefined
-          ? `sections not drawn${missing.length ? ` (no records: ${missing.join(', ')})` : ''}`
-          : `${drawn.toFixed(0)} ms`,
-      target: `≤ ${OFFLINE_TARGET_MS} ms`,
-      pass: drawn !== undefined && drawn <= OFFLINE_TARGET_MS,
-    };
     return [warm, cold];
-  } finally {
-    await context.close();
+  });
+}
+
+/** Opens the app offline in `page`; the span from the splash's end to a whole dashboard, if drawn. */
+async function offlineOpening(page: Page, appUrl: string): Promise<number | undefined> {
+  await page.goto(appUrl);
+  await page.waitForFunction(() => 'splashEnded' in window, undefined, { timeout: 30_000 });
+  const drawn = await page
+    .waitForFunction(
+      () => {
+        const marks = window as unknown as { dashboardDrawn?: number; splashEnded: number };
+        return marks.dashboardDrawn === undefined
+          ? false
+          : { span: marks.dashboardDrawn - marks.splashEnded };
+      },
+      undefined,
+      { timeout: OFFLINE_WAIT_MS },
+    )
+    .then(async (handle) => ((await handle.jsonValue()) as { span: number }).span)
+    .catch(() => undefined);
+  if (drawn !== undefined) {
+    console.log(`offline opening: every section drawn ${drawn.toFixed(0)} ms after the splash`);
+    return drawn;
   }
+  // The sections without their records (as watchSections looks for them).
+  const missing = await page.evaluate(() =>
+    Object.entries({
+      banners: 'banner-dots',
+      officers: 'officer',
+      notices: 'notice',
+      gallery: 'gallery',
+    })
+      .filter(
+        ([section, records]) =>
+          document.querySelector(
+            `[data-testid="${section}-section"] [data-testid="${records}"]`,
+          ) === null,
+      )
+      .map(([section]) => section),
+  );
+  console.log(
+    `offline opening: the dashboard was not whole ${OFFLINE_WAIT_MS} ms after the splash` +
+      (missing.length ? ` (no records: ${missing.join(', ')})` : ''),
+  );
+  return undefined;
 }

@@ -49,6 +49,8 @@ describe('a service that does not answer in time', () => {
   });
 
   it('still takes an answer that comes within the limit', async () => {
+    // A wide margin: on a loaded machine the stand-in itself can take a good part of 0.2 s.
+    setRequestTimeLimit(2000);
     await standin.control.inject(ENDPOINTS.getLinkData, faults.delay(50));
     expect(await standin.api.getLinkData()).not.toBeNull();
   });

@@ -3,6 +3,7 @@ import type { ApiService } from '../api/ApiService.ts';
 import { NineAObj } from '../api/records/index.ts';
 import { registry } from '../core/registry.ts';
 import { DeviceStore, type StoreBackend } from '../platform/deviceStore.ts';
+import { SessionController } from '../shell/SessionController.ts';
 import { BillController } from './BillController.ts';
 
 const memory: StoreBackend = { load: async () => ({}), save: async () => undefined };
@@ -19,7 +20,7 @@ function setUp() {
   store.set('isLoggedIn', true);
   const answers: { userId: string; answer: ReturnType<typeof deferred<NineAObj | null>> }[] = [];
   const bills = new BillController({
-    store,
+    session: new SessionController(store),
     api: {
       // null: the service has no bill for the resident.
       ask: (async (_name: string, fields: { userId: string }) => {
@@ -98,5 +99,23 @@ describe('BillController', () => {
     expect(answers.map((a) => a.userId)).toEqual(['1001', '1003']);
     answers[1]?.answer.resolve(billOf('Anil Jadhav'));
     await vi.waitFor(() => expect(bills.billData?.malkacheNav).toBe('Anil Jadhav'));
+  });
+
+  it('asks for the bill of the session in use when none is handed in', async () => {
+    const store = new DeviceStore(memory);
+    store.set('userId', '1002');
+    store.set('isLoggedIn', true);
+    registry.get(SessionController, { create: () => new SessionController(store) });
+    const asked: string[] = [];
+    const bills = new BillController({
+      api: {
+        ask: (async (_name: string, fields: { userId: string }) => {
+          asked.push(fields.userId);
+          return { outcome: 'answer', value: billOf('सुनीता पाटील'), text: '{}', bytes: 2 };
+        }) as unknown as ApiService['ask'],
+      },
+    });
+    await bills.fetchNineABill();
+    expect([asked, bills.billData?.malkacheNav]).toEqual([['1002'], 'सुनीता पाटील']);
   });
 });

@@ -4,8 +4,7 @@ import { keptAnswer } from '../api/keptAnswers.ts';
 import type { NineAObj } from '../api/records/index.ts';
 import { errorText } from '../core/errorText.ts';
 import { LoadGroup, type KeptSource } from '../core/loads.ts';
-import { registry, type Controller } from '../core/registry.ts';
-import { deviceStore, type DeviceStore } from '../platform/deviceStore.ts';
+import { registry, type Controller, type Lifetime } from '../core/registry.ts';
 import { SessionController } from '../shell/SessionController.ts';
 import { GetStorege } from '../shell/GetStorege.ts';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
@@ -13,11 +12,14 @@ import { tr } from '../shell/translation.ts';
 
 export interface BillControllerDeps {
   api?: Pick<ApiService, 'ask'>;
-  store?: DeviceStore;
+  /** Who is signed in; the session in use unless a test hands in its own. */
+  session?: SessionController;
 }
 
 /** The signed-in resident's property-tax bill, shared by the summary and whoever reloads it. */
 export class BillController implements Controller {
+  static readonly lifetime: Lifetime = 'app';
+
   isLoading = false;
   errorMessage = '';
   billData: NineAObj | null = null;
@@ -32,27 +34,30 @@ export class BillController implements Controller {
     stale: (since) => (this.staleSince = since),
   });
   private readonly api: Pick<ApiService, 'ask'>;
-  private readonly store: DeviceStore;
+  private readonly session: SessionController;
   /** Whose bill the service said it has none of, at the latest answer. */
   private refusedFor: string | null = null;
   /** Whose bill the latest load asked for; null after a clear. */
   private requestedFor: string | null = null;
   private stopListening: () => void = () => undefined;
 
-  constructor({ api, store = deviceStore }: BillControllerDeps = {}) {
-    this.api = api ?? new ApiService();
-    this.store = store;
-    this.storage = registry.put(new GetStorege(new SessionController(store)));
+  constructor({
+    api = new ApiService(),
+    session = registry.get(SessionController),
+  }: BillControllerDeps = {}) {
+    this.api = api;
+    this.session = session;
+    this.storage = new GetStorege(session);
     makeAutoObservable<
       this,
-      'loads' | 'api' | 'store' | 'requestedFor' | 'refusedFor' | 'stopListening'
+      'loads' | 'api' | 'session' | 'requestedFor' | 'refusedFor' | 'stopListening'
     >(
       this,
       {
         storage: false,
         loads: false,
         api: false,
-        store: false,
+        session: false,
         requestedFor: false,
         refusedFor: false,
         stopListening: false,
@@ -62,7 +67,7 @@ export class BillController implements Controller {
   }
 
   onInit(): void {
-    this.stopListening = registry.put(new SessionController(this.store)).onSignedOut(this.clear);
+    this.stopListening = this.session.onSignedOut(this.clear);
     void this.fetchNineABill();
   }
 
@@ -79,11 +84,11 @@ export class BillController implements Controller {
     this.requestedFor = userId;
     await this.loads.run('bill', {
       join: joinRunning,
-      kept: this._billSource(userId),
+      kept: this.billSource(userId),
       retry: this.fetchNineABill,
       apply: (answer) => {
         // Signed out, or signed in as someone else, while the answer was on its way.
-        if (!this._isSignedInAs(userId)) return;
+        if (!this.isSignedInAs(userId)) return;
         this.billData = answer;
         this.noBill = answer === null && this.refusedFor === userId;
         if (answer === null) this.errorMessage = tr('noBillData');
@@ -125,7 +130,7 @@ export class BillController implements Controller {
    * The bill with its kept answer, noting whether the service's answer was its refusal (it has no
    * bill for the resident), which is told apart from a load that got no answer.
    */
-  private _billSource(userId: string): KeptSource<NineAObj | null> {
+  private billSource(userId: string): KeptSource<NineAObj | null> {
     const source = keptAnswer(this.api, 'fetchNineABill', { userId });
     return {
       ...source,
@@ -139,7 +144,7 @@ export class BillController implements Controller {
     };
   }
 
-  private _isSignedInAs(userId: string): boolean {
-    return this.store.read('isLoggedIn') === true && this.storage.getStoredUserid() === userId;
+  private isSignedInAs(userId: string): boolean {
+    return this.session.isLoggedIn && this.session.userId === userId;
   }
 }

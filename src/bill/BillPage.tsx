@@ -18,7 +18,7 @@ import { PaymentLines } from './PaymentLines.tsx';
 import { PaymentList } from './PaymentList.tsx';
 import { PdfController } from './PdfController.ts';
 import styles from './BillPage.module.css';
-import { spoken, tr } from '../shell/translation.ts';
+import { tr } from '../shell/translation.ts';
 import { shownName } from '../core/clip.ts';
 
 export interface BillPageProps {
@@ -28,13 +28,13 @@ export interface BillPageProps {
 /** In points, which are CSS pixels here: 500 in all, kept on a narrow screen. */
 const COLUMN_WIDTHS = [50, 150, 100, 100, 100];
 
-const _tableHeader = (text: string, key: number) => (
+const tableHeader = (text: string, key: number) => (
   <th key={key} className={styles.header}>
     {text}
   </th>
 );
 
-const _tableCell = (text: string, key: number) => (
+const tableCell = (text: string, key: number) => (
   <td key={key} className={styles.cell}>
     {text}
   </td>
@@ -42,8 +42,8 @@ const _tableCell = (text: string, key: number) => (
 
 /** One bill the way the council prints it (form 9(क)), with its document for printing. */
 export const BillPage = observer(function BillPage({ bill }: BillPageProps) {
-  const pdfController = useController(() => new PdfController());
-  const ledger = useController(() => new PaymentLedger(), { permanent: true });
+  const pdfController = useController(PdfController);
+  const ledger = useController(PaymentLedger);
   const download = async () => {
     try {
       await pdfController.generateAndDownloadPdf(bill);
@@ -56,7 +56,7 @@ export const BillPage = observer(function BillPage({ bill }: BillPageProps) {
   return (
     <div className={styles.screen}>
       <AppBar
-        showBack
+        backLabel={tr('back')}
         background={AppColors.warmHeaderGradient}
         color={AppColors.licBlue}
         title={
@@ -65,7 +65,7 @@ export const BillPage = observer(function BillPage({ bill }: BillPageProps) {
           </span>
         }
         actions={
-          <IconButton label={spoken().download} onClick={() => void download()}>
+          <IconButton label={tr('download')} onClick={() => void download()}>
             <IconDownload />
           </IconButton>
         }
@@ -94,11 +94,11 @@ export const BillPage = observer(function BillPage({ bill }: BillPageProps) {
               ))}
             </colgroup>
             <thead>
-              <tr>{TABLE_HEADER.map(_tableHeader)}</tr>
+              <tr>{TABLE_HEADER.map(tableHeader)}</tr>
             </thead>
             <tbody>
               {taxRows(bill).map((row) => (
-                <tr key={row[0]}>{row.map(_tableCell)}</tr>
+                <tr key={row[0]}>{row.map(tableCell)}</tr>
               ))}
             </tbody>
           </table>

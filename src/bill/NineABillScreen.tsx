@@ -7,7 +7,7 @@ import { appLifecycle } from '../platform/appLifecycle.ts';
 import { openBillPage } from '../routes.tsx';
 import { ErrorWidgetReusable } from '../shell/ErrorWidgetReusable.tsx';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
-import { tr, spoken } from '../shell/translation.ts';
+import { tr } from '../shell/translation.ts';
 import { Button } from '../ui/Button.tsx';
 import {
   IconCardPayment,
@@ -43,8 +43,8 @@ export interface NineABillScreenProps {
 export const NineABillScreen = observer(function NineABillScreen({
   officers = [],
 }: NineABillScreenProps) {
-  const billController = useController(() => new BillController(), { permanent: true });
-  const paymentController = useController(() => new PaymentController());
+  const billController = useController(BillController);
+  const paymentController = useController(PaymentController);
   const ledger = paymentController.ledger;
   // The bill a second payment was asked for while one of it is being confirmed.
   const [payingAgain, setPayingAgain] = useState<{ bill: NineAObj; paise: number } | null>(null);
@@ -96,7 +96,7 @@ export const NineABillScreen = observer(function NineABillScreen({
       bill.yearTitle,
     );
 
-  const _buildRowWithIcon = (label: string, value: string, icon: ReactNode) => (
+  const buildRowWithIcon = (label: string, value: string, icon: ReactNode) => (
     <div className={styles.row}>
       <span className={styles.rowIcon}>{icon}</span>
       <span className={styles.label}>{label}</span>
@@ -104,7 +104,7 @@ export const NineABillScreen = observer(function NineABillScreen({
     </div>
   );
 
-  const _buildActionButtons = (bill: NineAObj) => (
+  const buildActionButtons = (bill: NineAObj) => (
     <div className={styles.actions}>
       <Button
         className={`${styles.action} ${styles.view}`}
@@ -137,15 +137,15 @@ export const NineABillScreen = observer(function NineABillScreen({
     </div>
   );
 
-  const _buildBillCard = (bill: NineAObj) => (
+  const buildBillCard = (bill: NineAObj) => (
     <div className={styles.card} data-testid="bill-card">
-      {_buildRowWithIcon('गावाचे नाव:', bill.villageName, <IconLocationPin size={20} />)}
-      {_buildRowWithIcon('वर्ष:', bill.yearTitle, <IconDateRange size={20} />)}
-      {_buildRowWithIcon('मालकाचे नाव:', bill.malkacheNav, <IconPerson size={20} />)}
-      {_buildRowWithIcon('मालमत्ता क्रमांक:', bill.malmattaNumber, <IconHome size={20} />)}
-      {_buildRowWithIcon('भरणा रक्कम:', `${bill.totalPay} /-`, <IconMoney size={20} />)}
+      {buildRowWithIcon('गावाचे नाव:', bill.villageName, <IconLocationPin size={20} />)}
+      {buildRowWithIcon('वर्ष:', bill.yearTitle, <IconDateRange size={20} />)}
+      {buildRowWithIcon('मालकाचे नाव:', bill.malkacheNav, <IconPerson size={20} />)}
+      {buildRowWithIcon('मालमत्ता क्रमांक:', bill.malmattaNumber, <IconHome size={20} />)}
+      {buildRowWithIcon('भरणा रक्कम:', `${bill.totalPay} /-`, <IconMoney size={20} />)}
       <PaymentLines ledger={ledger} bill={bill} />
-      {_buildActionButtons(bill)}
+      {buildActionButtons(bill)}
     </div>
   );
 
@@ -156,7 +156,7 @@ export const NineABillScreen = observer(function NineABillScreen({
     content = (
       <>
         <div className={styles.centre}>
-          <Spinner color="var(--indigo-500)" label={spoken().loadingBill} />
+          <Spinner color="var(--indigo-500)" label={tr('loadingBill')} />
         </div>
         <PaymentLines ledger={ledger} bill={bill} />
       </>
@@ -194,12 +194,12 @@ export const NineABillScreen = observer(function NineABillScreen({
       </>
     );
   } else if (bill) {
-    content = _buildBillCard(bill);
+    content = buildBillCard(bill);
   } else {
     content = null;
   }
   return (
-    <section className={styles.page} aria-label={spoken().bill}>
+    <section className={styles.page} aria-label={tr('bill')}>
       {content}
       <PayAgainDialog
         pendingPaise={payingAgain?.paise ?? null}

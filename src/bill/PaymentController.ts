@@ -3,7 +3,7 @@ import { config } from '../config.ts';
 import { errorText } from '../core/errorText.ts';
 import { log } from '../core/log.ts';
 import { navigation, type NavigationService } from '../core/navigation.ts';
-import { registry, type Controller } from '../core/registry.ts';
+import { registry, type Controller, type Lifetime } from '../core/registry.ts';
 import { CANCELLED_BY_PAYER } from '../platform/checkoutEvents.ts';
 import {
   createPaymentCheckout,
@@ -59,6 +59,8 @@ export interface PaymentControllerDeps {
  * checkout moves it on; the ledger has paid attempts confirmed by the service.
  */
 export class PaymentController implements Controller {
+  static readonly lifetime: Lifetime = 'screen';
+
   paymentStatus: PaymentStatus = PaymentStatus.none;
   statusMessage = '';
   /** A checkout is being opened or is open: another start is refused until it reports. */
@@ -79,11 +81,16 @@ export class PaymentController implements Controller {
   private closeWhenOpen = false;
   private removeOverlay: () => void = () => undefined;
 
-  constructor({ checkout, contact, ledger, overlays }: PaymentControllerDeps = {}) {
-    this.checkout = checkout ?? createPaymentCheckout();
-    this.contact = contact ?? (() => phoneAuth.currentPhoneNumber());
-    this.ledger = ledger ?? registry.put(new PaymentLedger(), { permanent: true });
-    this.overlays = overlays ?? navigation;
+  constructor({
+    checkout = createPaymentCheckout(),
+    contact = () => phoneAuth.currentPhoneNumber(),
+    ledger = registry.get(PaymentLedger),
+    overlays = navigation,
+  }: PaymentControllerDeps = {}) {
+    this.checkout = checkout;
+    this.contact = contact;
+    this.ledger = ledger;
+    this.overlays = overlays;
     makeAutoObservable<
       this,
       | 'contact'
@@ -118,7 +125,7 @@ export class PaymentController implements Controller {
 
   onClose(): void {
     this.checkout.clear();
-    this._release();
+    this.release();
   }
 
   /**
@@ -142,7 +149,7 @@ export class PaymentController implements Controller {
       const amount = payableAmount(amountText);
       if (amount.kind === 'unreadable') throw amount.error;
       if (amount.kind === 'notAnAmount') throw new AmountFormatError(tr('invalidPaymentAmount'));
-      const contact = await this._residentContact();
+      const contact = await this.residentContact();
       const options: CheckoutOptions = {
         key: config.razorpayKeyId,
         amount: amount.paise,
@@ -164,7 +171,7 @@ export class PaymentController implements Controller {
         this.attemptId = attemptId;
         this.lastAttemptId = attemptId;
         // The checkout covers the app: the back action closes it first.
-        this.removeOverlay = this.overlays.openOverlay({ close: this._closeByBack });
+        this.removeOverlay = this.overlays.openOverlay({ close: this.closeByBack });
       });
       await this.checkout.open(options);
       runInAction(() => (this.opened = true));
@@ -175,7 +182,7 @@ export class PaymentController implements Controller {
         if (this.attemptId !== null) {
           this.ledger.update(this.attemptId, { type: 'failed', message: errorText(error) });
         }
-        this._release();
+        this.release();
         this.paymentStatus = PaymentStatus.failed;
         this.statusMessage = tr('failedToOpenGateway', { error: errorText(error) });
         SnackbarUtil.show({
@@ -189,7 +196,7 @@ export class PaymentController implements Controller {
   }
 
   _handlePaymentSuccess(response: PaymentSuccessResponse): void {
-    this._record({ type: 'paid', paymentId: response.paymentId, at: Date.now() });
+    this.record({ type: 'paid', paymentId: response.paymentId, at: Date.now() });
     this.paymentStatus = PaymentStatus.success;
     this.statusMessage = tr('paymentSuccessfulId', { id: response.paymentId });
     SnackbarUtil.show({
@@ -203,7 +210,7 @@ export class PaymentController implements Controller {
   _handlePaymentError(response: PaymentFailureResponse): void {
     // not shown: kept with the attempt; the message shown is the one below.
     const message = response.message ?? 'Unknown error';
-    this._record({ type: message === CANCELLED_BY_PAYER ? 'cancelled' : 'failed', message });
+    this.record({ type: message === CANCELLED_BY_PAYER ? 'cancelled' : 'failed', message });
     this.paymentStatus = PaymentStatus.failed;
     this.statusMessage = tr('paymentFailedReason', { reason: failureReason(response.message) });
     SnackbarUtil.show({
@@ -215,7 +222,7 @@ export class PaymentController implements Controller {
   }
 
   _handleExternalWallet(response: ExternalWalletResponse): void {
-    this._record({ type: 'externalWallet', walletName: response.walletName });
+    this.record({ type: 'externalWallet', walletName: response.walletName });
     SnackbarUtil.show({
       title: tr('externalWalletTitle'),
       message: tr('walletSelected', { wallet: response.walletName }),
@@ -225,20 +232,20 @@ export class PaymentController implements Controller {
   }
 
   /** Moves the attempt of the open checkout on; the checkout has reported, so it is closed. */
-  private _record(event: AttemptEvent): void {
+  private record(event: AttemptEvent): void {
     const attemptId = this.attemptId ?? this.lastAttemptId;
-    this._release();
+    this.release();
     // No attempt of this run: the outcome was handed to the app started again.
     if (attemptId === null) void this.ledger.updateLatestOpen(event);
     else this.ledger.update(attemptId, event);
   }
 
-  private _closeByBack(): void {
+  private closeByBack(): void {
     if (this.opened) this.checkout.close();
     else this.closeWhenOpen = true;
   }
 
-  private _release(): void {
+  private release(): void {
     this.removeOverlay();
     this.removeOverlay = () => undefined;
     this.attemptId = null;
@@ -247,7 +254,7 @@ export class PaymentController implements Controller {
     this.checkoutBusy = false;
   }
 
-  private async _residentContact(): Promise<string | undefined> {
+  private async residentContact(): Promise<string | undefined> {
     try {
       return await this.contact();
     } catch {

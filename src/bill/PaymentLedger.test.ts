@@ -37,8 +37,8 @@ function setUp({
     now: () => Date.now(),
     onResume: (handler) => ((resume = handler), () => undefined),
     onOnline: (handler) => ((online = handler), () => undefined),
+    session: new SessionController(store),
   });
-  registry.put(new SessionController(store));
   ledger.onInit();
   return { ledger, store, values, asked, verify, resume: () => resume(), online: () => online() };
 }

@@ -7,7 +7,7 @@ import {
 import type { NineAObj } from '../api/records/index.ts';
 import { errorText } from '../core/errorText.ts';
 import { log } from '../core/log.ts';
-import { registry, type Controller } from '../core/registry.ts';
+import { registry, type Controller, type Lifetime } from '../core/registry.ts';
 import { appLifecycle } from '../platform/appLifecycle.ts';
 import { openRecord, residentKey, type RecordStore } from '../platform/deviceRecord.ts';
 import { deviceStore, type DeviceStore } from '../platform/deviceStore.ts';
@@ -38,6 +38,8 @@ export interface PaymentLedgerDeps {
   record?: RecordStore;
   verify?: (request: PaymentVerificationRequest) => Promise<PaymentVerification>;
   store?: DeviceStore;
+  /** Whose sign-out empties the ledger; the session in use unless a test hands in its own. */
+  session?: Pick<SessionController, 'onSignedOut'>;
   now?: () => number;
   /** When the app comes back to the foreground, and when the network comes back. */
   onResume?: (handler: () => void) => () => void;
@@ -61,6 +63,8 @@ function newId(): string {
  * of the network. Registered for the whole run; it follows whoever is signed in.
  */
 export class PaymentLedger implements Controller {
+  static readonly lifetime: Lifetime = 'app';
+
   /** The resident's attempts, newest first. */
   attempts: readonly PaymentAttempt[] = [];
   /** Whose attempts are held; null when nobody's. */
@@ -71,6 +75,7 @@ export class PaymentLedger implements Controller {
   private readonly record: RecordStore;
   private readonly verify: (request: PaymentVerificationRequest) => Promise<PaymentVerification>;
   private readonly store: DeviceStore;
+  private readonly session: Pick<SessionController, 'onSignedOut'>;
   private readonly now: () => number;
   private readonly onResume: (handler: () => void) => () => void;
   private readonly onOnline: (handler: () => void) => () => void;
@@ -87,6 +92,7 @@ export class PaymentLedger implements Controller {
     record = openRecord('payments', RECORD_VERSION),
     verify = (request) => new ApiService().verifyPayment(request),
     store = deviceStore,
+    session = registry.get(SessionController),
     now = Date.now,
     onResume = (handler) => appLifecycle.onResume(handler),
     onOnline = listenOnline,
@@ -94,6 +100,7 @@ export class PaymentLedger implements Controller {
     this.record = record;
     this.verify = verify;
     this.store = store;
+    this.session = session;
     this.now = now;
     this.onResume = onResume;
     this.onOnline = onOnline;
@@ -102,6 +109,7 @@ export class PaymentLedger implements Controller {
       | 'record'
       | 'verify'
       | 'store'
+      | 'session'
       | 'now'
       | 'onResume'
       | 'onOnline'
@@ -118,6 +126,7 @@ export class PaymentLedger implements Controller {
         record: false,
         verify: false,
         store: false,
+        session: false,
         now: false,
         onResume: false,
         onOnline: false,
@@ -133,9 +142,8 @@ export class PaymentLedger implements Controller {
   }
 
   onInit(): void {
-    const session = registry.put(new SessionController(this.store));
     this.stops = [
-      session.onSignedOut(() => void this.signedOut()),
+      this.session.onSignedOut(() => void this.signedOut()),
       this.onResume(() => void this.confirmPending()),
       this.onOnline(() => void this.confirmPending()),
     ];

@@ -51,4 +51,30 @@ describe('AnimatedProgressLine', () => {
     run(PROGRESS_MS + 50);
     expect(activeSteps()).toEqual(['APPLY', 'IN_REVIEW']);
   });
+
+  it('drawn anew for a record whose run was played, rests at its step; a new status still runs', () => {
+    const record = {};
+    const drawFor = (status: string) =>
+      act(() => {
+        root ??= createRoot(container);
+        root.render(<AnimatedProgressLine key={status} status={status} runFor={record} />);
+      });
+    const redraw = (status: string) => {
+      act(() => root?.unmount());
+      root = undefined;
+      drawFor(status);
+    };
+    drawFor('APPROVED');
+    // Taken away before its run ended: the next drawing runs again.
+    run(PROGRESS_MS / 2);
+    redraw('APPROVED');
+    expect(activeSteps()).toEqual(['APPLY']);
+    run(PROGRESS_MS + 50);
+    expect(activeSteps()).toEqual(['APPLY', 'IN_REVIEW', 'APPROVED']);
+    // Played to its end: drawn anew, it shows its step at once.
+    redraw('APPROVED');
+    expect(activeSteps()).toEqual(['APPLY', 'IN_REVIEW', 'APPROVED']);
+    redraw('IN_REVIEW');
+    expect(activeSteps()).toEqual(['APPLY']);
+  });
 });

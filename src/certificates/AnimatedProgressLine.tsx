@@ -11,8 +11,8 @@ import {
 import { stepIndex } from './applicationStatus.ts';
 import { progressLineLook } from './progressLine.ts';
 import styles from './AnimatedProgressLine.module.css';
-import { useSpokenLabels } from '../core/spokenLabels.ts';
 import { observer } from 'mobx-react-lite';
+import { tr } from '../shell/translation.ts';
 
 export const PROGRESS_MS = 900;
 
@@ -23,32 +23,43 @@ const ICONS: readonly ComponentType<IconProps>[] = [
   IconCancel,
 ];
 
+/** The runs played to their end, by the record each was played for, with its status. */
+const playedRuns = new WeakMap<object, string>();
+
 /**
  * Where an application stands: four steps joined by bars, highlighted from the first step to the
  * status's own in one eased run. A new status starts the run again from the first step; the same
- * status drawn again leaves it be.
+ * status drawn again leaves it be, also when the line is drawn anew for the same `runFor` record
+ * (a list that draws only the cards in view draws a card again when it scrolls back in).
  */
 export const AnimatedProgressLine = observer(function AnimatedProgressLine({
   status,
+  runFor,
 }: {
   status: string;
+  runFor?: object;
 }) {
-  const spoken = useSpokenLabels();
+  const played = runFor !== undefined && playedRuns.get(runFor) === status;
   // The value belongs to the status it was run for; a new status reads 0 until its run ticks.
-  const [frame, setFrame] = useState({ status, value: 0 });
+  const [frame, setFrame] = useState(() => ({ status, value: played ? stepIndex(status) : 0 }));
   useEffect(() => {
     const target = stepIndex(status);
-    const controller = new AnimationController(PROGRESS_MS, (t) =>
-      setFrame({ status, value: target * easeInOut(t) }),
-    );
+    if (played) {
+      setFrame({ status, value: target });
+      return;
+    }
+    const controller = new AnimationController(PROGRESS_MS, (t) => {
+      setFrame({ status, value: target * easeInOut(t) });
+      if (t >= 1 && runFor !== undefined) playedRuns.set(runFor, status);
+    });
     controller.forward();
     return () => controller.dispose();
-  }, [status]);
+  }, [status, played, runFor]);
   const v = frame.status === status ? frame.value : 0;
   const { steps, bars } = progressLineLook(status, v);
 
   return (
-    <ol className={styles.line} aria-label={spoken.progress}>
+    <ol className={styles.line} aria-label={tr('progress')}>
       {steps.map((look, i) => {
         const Icon = ICONS[i] ?? IconEdit;
         const bar = bars[i];

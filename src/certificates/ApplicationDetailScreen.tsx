@@ -26,7 +26,7 @@ import { palette } from '../ui/palette.ts';
 import { Spinner } from '../ui/Spinner.tsx';
 import { ApplicationNumber } from './ApplicationNumber.tsx';
 import styles from './ApplicationDetailScreen.module.css';
-import { spoken, tr } from '../shell/translation.ts';
+import { tr } from '../shell/translation.ts';
 import { shownName } from '../core/clip.ts';
 
 /** How an attachment is shown: a picture in place, or a document opened outside the app. */
@@ -55,10 +55,10 @@ async function openDocument(resource: string, kind: AttachmentKind): Promise<voi
   log(`${kind === 'pdf' ? 'Could not open PDF: ' : 'Could not open file: '}${resource}`);
 }
 
-function _buildDetailRow(Icon: ComponentType<IconProps>, label: string, value: string) {
+function buildDetailRow(Icon: ComponentType<IconProps>, label: string, value: string) {
   return (
     <div className={styles.row}>
-      <Icon size={22} color={AppColors.amber} />
+      <Icon size={22} color={AppColors.primary} />
       <span className={styles.label}>{label}: </span>
       <span className={styles.value}>{value === '' ? '-' : shownName(value)}</span>
     </div>
@@ -73,7 +73,7 @@ function PictureEntry({ resource }: { resource: string }) {
       src={url}
       alt={fileName(resource)}
       className={styles.picture}
-      loadingView={<Spinner size={20} color={palette.grey500} />}
+      loadingView={<Spinner size={20} color={palette.grey500} label={tr('loading')} />}
       brokenView={
         <span className={styles.broken}>
           <IconBrokenImage size={50} color={palette.grey500} />
@@ -101,7 +101,7 @@ function DocumentEntry({ resource, kind }: { resource: string; kind: AttachmentK
   );
 }
 
-function _buildResourceList(attachments: readonly ResourceData[]) {
+function buildResourceList(attachments: readonly ResourceData[]) {
   return (
     <ul className={styles.attachments}>
       {attachments.map((attachment, i) => {
@@ -130,7 +130,7 @@ export const ApplicationDetailScreen = observer(function ApplicationDetailScreen
   return (
     <div className={styles.screen}>
       <div className={styles.header} style={{ background: AppColors.warmHeaderGradient }}>
-        <AppBar title={tr('applicationDetails')} showBack color={AppColors.licBlue} />
+        <AppBar title={tr('applicationDetails')} backLabel={tr('back')} color={AppColors.licBlue} />
       </div>
       <div className={styles.body}>
         <section className={styles.card}>
@@ -143,25 +143,25 @@ export const ApplicationDetailScreen = observer(function ApplicationDetailScreen
                 <ApplicationNumber number={application.applyOnlineId} copyable />
               </div>
             )}
-            {_buildDetailRow(IconPerson, tr('detailName'), application.name)}
-            {_buildDetailRow(
+            {buildDetailRow(IconPerson, tr('detailName'), application.name)}
+            {buildDetailRow(
               IconDateRange,
               tr('detailApplyDate'),
               // Never throws: an empty or unreadable time must not blank the screen.
               Utility.displayDateAndTime(application.createdOn ?? ''),
             )}
-            {_buildDetailRow(IconWork, tr('detailApplication'), application.appName)}
-            {_buildDetailRow(IconNotes, tr('detailSubject'), application.subject)}
-            {_buildDetailRow(IconPhone, tr('detailMobile'), application.mobile)}
-            {_buildDetailRow(IconHouse, tr('detailAddress'), application.address)}
+            {buildDetailRow(IconWork, tr('detailApplication'), application.appName)}
+            {buildDetailRow(IconNotes, tr('detailSubject'), application.subject)}
+            {buildDetailRow(IconPhone, tr('detailMobile'), application.mobile)}
+            {buildDetailRow(IconHouse, tr('detailAddress'), application.address)}
           </div>
           {attachments.length > 0 ? (
-            <section className={styles.attachmentCard} aria-label={spoken().attachments}>
+            <section className={styles.attachmentCard} aria-label={tr('attachments')}>
               <h3 className={styles.attachmentHeading}>
                 <IconAttachment size={22} color={AppColors.logoBlue} />
                 {tr('attachments')}
               </h3>
-              {_buildResourceList(attachments)}
+              {buildResourceList(attachments)}
             </section>
           ) : (
             <div className={styles.none}>

@@ -4,7 +4,7 @@ import { log } from '../core/log.ts';
 import { useController } from '../core/registry.ts';
 import { AppColors } from '../shell/AppColors.ts';
 import type { TranslationKey } from '../shell/Languages.ts';
-import { tr, spoken } from '../shell/translation.ts';
+import { tr } from '../shell/translation.ts';
 import { Dialog } from '../ui/Dialog.tsx';
 import { sizeText } from './fileSize.ts';
 import { savedAgo } from './savedAgo.ts';
@@ -68,7 +68,7 @@ export const ApplyCertificate = observer(function ApplyCertificate({
   onBack,
 }: ApplyCertificateProps) {
   // Kept for the run: each kind's form outlives a closed sheet, and is kept on the device too.
-  const controller = useController(() => new CertificateFormController(), { permanent: true });
+  const controller = useController(CertificateFormController);
   // The kind's form as it was left; the subject is the certificate's key itself.
   // (The strip opens it before the sheet is drawn; shown on its own, the form opens it here.)
   useState(() => {
@@ -95,7 +95,7 @@ export const ApplyCertificate = observer(function ApplyCertificate({
       <AppBar
         color={AppColors.licBlue}
         leading={
-          <IconButton label={spoken().back} onClick={onBack}>
+          <IconButton label={tr('back')} onClick={onBack}>
             <IconArrowBack />
           </IconButton>
         }

@@ -4,13 +4,8 @@ import { registry } from '../core/registry.ts';
 import { DeviceStore } from '../platform/deviceStore.ts';
 import { GetStorege } from '../shell/GetStorege.ts';
 import { SessionController } from '../shell/SessionController.ts';
-import { stubAsk } from '../api/askStub.ts';
-import {
-  ApplicationsPageController,
-  ApplicationsTabController,
-  ApplyOnlineController,
-  matchApplications,
-} from './ApplyOnlineController.ts';
+import { fakeAsk } from '../api/askStub.ts';
+import { ApplyOnlineController, matchApplications } from './ApplyOnlineController.ts';
 
 const application = (name: string, subject: string, appName: string) =>
   ApplyOnlineRequest.fromJson({ name, subject, appName, status: 'APPLY' });
@@ -22,10 +17,12 @@ const APPLICATIONS = [
   application('Seema More', 'marriageCertificate', 'Seema More'),
 ];
 
+let storage: GetStorege;
+
 beforeEach(async () => {
   const store = new DeviceStore({ load: async () => ({ userId: '1001' }), save: async () => {} });
   await store.init();
-  registry.put(new GetStorege(new SessionController(store)));
+  storage = new GetStorege(new SessionController(store));
 });
 
 afterEach(() => {
@@ -76,22 +73,21 @@ describe('ApplyOnlineController', () => {
     ${'empty'}   | ${0} | ${'No applications found'}
     ${'throws'}  | ${2} | ${'Failed to load data: store unreadable'}
   `('a load that $outcome: $list applications, error "$errorMessage"', async (row) => {
-    const spy = stubAsk(() => {
+    const api = fakeAsk(() => {
       if (row.outcome === 'throws') throw new Error('store unreadable');
       return row.outcome === 'empty' ? [] : APPLICATIONS;
     });
-    const c = new ApplyOnlineController();
+    const c = new ApplyOnlineController({ api, storage });
     c.applyOnlineList = c.filteredApplications = APPLICATIONS.slice(0, 2);
     await c.fetchApplyOnlineData();
-    expect(spy).toHaveBeenCalledWith('getApplyOnlineByUserId', { userId: '1001' });
+    expect(api.ask).toHaveBeenCalledWith('getApplyOnlineByUserId', { userId: '1001' });
     expect([c.applyOnlineList.length, c.filteredApplications.length]).toEqual([row.list, row.list]);
     expect(c.errorMessage).toBe(row.errorMessage);
     expect(c.isLoading).toBe(false);
   });
 
   it('a reload shows every application though the search box still holds text', async () => {
-    stubAsk(() => APPLICATIONS);
-    const c = new ApplyOnlineController();
+    const c = new ApplyOnlineController({ api: fakeAsk(() => APPLICATIONS), storage });
     await c.fetchApplyOnlineData();
     c.searchController.setText('death');
     c.filterApplications('death');
@@ -102,13 +98,14 @@ describe('ApplyOnlineController', () => {
   });
 
   it('the tab and the side menu screen each get their own, released with their own route', async () => {
-    const load = stubAsk(() => APPLICATIONS);
+    const api = fakeAsk(() => APPLICATIONS);
+    const create = () => new ApplyOnlineController({ api, storage });
     const HOME = 1;
     const PAGE = 2;
-    const tab = registry.put(new ApplicationsTabController(), {}, HOME);
-    const page = registry.put(new ApplicationsPageController(), {}, PAGE);
+    const tab = registry.obtain(ApplyOnlineController, { key: 'tab', create }, { route: HOME });
+    const page = registry.obtain(ApplyOnlineController, { key: 'page', create }, { route: PAGE });
     expect(page).not.toBe(tab);
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(api.ask).toHaveBeenCalledTimes(2);
     await vi.waitFor(() => expect(page.isLoading).toBe(false));
     page.searchController.setText('birth');
     page.filterApplications('birth');
@@ -117,10 +114,10 @@ describe('ApplyOnlineController', () => {
 
     registry.releaseRoute(PAGE);
     expect(page.searchController.text).toBe('');
-    expect(registry.find(ApplicationsTabController)).toBe(tab);
+    expect(registry.find(ApplyOnlineController, 'tab')).toBe(tab);
     // The side menu opens a fresh one, which loads afresh.
-    const again = registry.put(new ApplicationsPageController(), {}, 3);
+    const again = registry.obtain(ApplyOnlineController, { key: 'page', create }, { route: 3 });
     expect(again).not.toBe(page);
-    expect(load).toHaveBeenCalledTimes(3);
+    expect(api.ask).toHaveBeenCalledTimes(3);
   });
 });

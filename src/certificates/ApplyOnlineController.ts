@@ -1,4 +1,4 @@
-import { actionBound, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { makeAutoObservable, observableRef, reaction } from 'mobx';
 import { ApiService } from '../api/ApiService.ts';
 import { keptAnswer } from '../api/keptAnswers.ts';
 import type { ApplyOnlineRequest } from '../api/records/index.ts';
@@ -30,11 +30,24 @@ export function matchApplications(
   );
 }
 
+export interface ApplyOnlineDeps {
+  api?: Pick<ApiService, 'ask'>;
+  storage?: GetStorege;
+}
+
 /**
- * The signed-in resident's own applications and their search. Subclassed once per place that
- * shows them (see below), so that each place has an instance of its own.
+ * The signed-in resident's own applications and their search. The home shell's tab and the screen
+ * the side menu opens can both be on the stack (the menu's screen is pushed over the home shell),
+ * and each keeps its own list, search text and loading state: one instance per place.
  */
 export class ApplyOnlineController implements Controller {
+  static readonly lifetime = {
+    /** The home shell's second tab. */
+    tab: 'home',
+    /** The screen the side menu opens; released when that screen is closed. */
+    page: 'screen',
+  } as const;
+
   applyOnlineList: readonly ApplyOnlineRequest[] = [];
   filteredApplications: readonly ApplyOnlineRequest[] = [];
   // Loading from the start, so the screen shows its spinner until the first answer.
@@ -44,7 +57,8 @@ export class ApplyOnlineController implements Controller {
   /** The time of the kept answer shown since the latest load failed; null when fresh. */
   staleSince: number | null = null;
   readonly searchController = new TextEditingController();
-  readonly storage: GetStorege = registry.put(new GetStorege());
+  readonly storage: GetStorege;
+  private readonly api: Pick<ApiService, 'ask'>;
   private readonly loads = new LoadGroup({
     loading: (value) => (this.isLoading = value),
     error: (text) => (this.errorMessage = text),
@@ -52,18 +66,25 @@ export class ApplyOnlineController implements Controller {
   });
   private stopFollowingLanguage: (() => void) | undefined;
 
-  constructor() {
-    // Not makeAutoObservable: it refuses classes that are subclassed.
-    makeObservable(this, {
-      applyOnlineList: observableRef,
-      filteredApplications: observableRef,
-      isLoading: observable,
-      errorMessage: observable,
-      searchQuery: observable,
-      staleSince: observable,
-      filterApplications: actionBound,
-    });
-    this.fetchApplyOnlineData = this.fetchApplyOnlineData.bind(this);
+  constructor({
+    api = new ApiService(),
+    storage = registry.get(GetStorege),
+  }: ApplyOnlineDeps = {}) {
+    this.api = api;
+    this.storage = storage;
+    makeAutoObservable<this, 'api' | 'loads' | 'stopFollowingLanguage'>(
+      this,
+      {
+        applyOnlineList: observableRef,
+        filteredApplications: observableRef,
+        searchController: false,
+        storage: false,
+        api: false,
+        loads: false,
+        stopFollowingLanguage: false,
+      },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
@@ -87,7 +108,7 @@ export class ApplyOnlineController implements Controller {
     await this.loads.run('applications', {
       // The screen shows only its spinner while a load runs; a second start waits for that one.
       join: true,
-      kept: keptAnswer(new ApiService(), 'getApplyOnlineByUserId', {
+      kept: keptAnswer(this.api, 'getApplyOnlineByUserId', {
         userId: this.storage.getStoredUserid(),
       }),
       retry: this.fetchApplyOnlineData,
@@ -111,13 +132,3 @@ export class ApplyOnlineController implements Controller {
     );
   }
 }
-
-// The registry keeps one instance per class. The home shell's tab and the side menu's screen can
-// both be on the stack (the menu's screen is pushed over the home shell), and each must keep its
-// own list, search text and loading state, released with its own route: one class per place.
-
-/** The applications of the home shell's second tab; released with the home shell. */
-export class ApplicationsTabController extends ApplyOnlineController {}
-
-/** The applications of the screen the side menu opens; released when that screen is closed. */
-export class ApplicationsPageController extends ApplyOnlineController {}

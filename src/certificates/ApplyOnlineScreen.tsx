@@ -6,7 +6,7 @@ import { openApplicationDetail } from '../routes.tsx';
 import { AppColors } from '../shell/AppColors.ts';
 import { loadState, nothingYet } from '../shell/listMessages.tsx';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
-import { tr, spoken } from '../shell/translation.ts';
+import { tr } from '../shell/translation.ts';
 import { Utility } from '../shell/Utility.ts';
 import { AppBar } from '../ui/AppBar.tsx';
 import { IconButton } from '../ui/Button.tsx';
@@ -21,15 +21,11 @@ import {
 } from '../ui/icons.tsx';
 import { palette, withOpacity } from '../ui/palette.ts';
 import { SearchField } from '../ui/SearchField.tsx';
-import { PullToRefresh } from '../ui/PullToRefresh.tsx';
+import { VirtualList } from '../ui/VirtualList.tsx';
 import { AnimatedProgressLine } from './AnimatedProgressLine.tsx';
 import { ApplicationNumber } from './ApplicationNumber.tsx';
 import { statusColour, type StatusColours } from './applicationStatus.ts';
-import {
-  ApplicationsPageController,
-  ApplicationsTabController,
-  type ApplyOnlineController,
-} from './ApplyOnlineController.ts';
+import { ApplyOnlineController } from './ApplyOnlineController.ts';
 import styles from './ApplyOnlineScreen.module.css';
 import { KeptNotice } from '../shell/KeptNotice.tsx';
 import { shownName } from '../core/clip.ts';
@@ -43,6 +39,7 @@ const SearchBox = observer(function SearchBox({
   return (
     <div className={styles.searchWrap}>
       <SearchField
+        clearLabel={tr('clearSearch')}
         className={styles.search}
         value={search.text}
         placeholder={tr('searchApplications')}
@@ -57,7 +54,7 @@ const SearchBox = observer(function SearchBox({
   );
 });
 
-function _buildInfoCard(colour: string, icon: ReactNode, label: string, value: string) {
+function buildInfoCard(colour: string, icon: ReactNode, label: string, value: string) {
   return (
     <div className={styles.infoCard} style={{ borderColor: withOpacity(colour, 0.4) }}>
       <span className={styles.infoIcon} style={{ background: withOpacity(colour, 0.1) }}>
@@ -71,7 +68,7 @@ function _buildInfoCard(colour: string, icon: ReactNode, label: string, value: s
   );
 }
 
-function _buildApplicationCard(
+function buildApplicationCard(
   application: ApplyOnlineRequest,
   createdOn: string,
   { colour, text }: StatusColours,
@@ -104,19 +101,19 @@ function _buildApplicationCard(
         <span>{tr('applyFor', { subject: application.subject.toUpperCase() })}</span>
       </h3>
       <ApplicationNumber number={application.applyOnlineId} />
-      {_buildInfoCard(
+      {buildInfoCard(
         palette.blueAccent,
         <IconPerson size={20} color={palette.blueAccent} />,
         tr('applicantName'),
         application.name,
       )}
-      {_buildInfoCard(
+      {buildInfoCard(
         palette.orange500,
         <IconDescription size={20} color={palette.orange500} />,
         tr('applicationDoc'),
         application.appName,
       )}
-      <AnimatedProgressLine status={application.status ?? ''} />
+      <AnimatedProgressLine status={application.status ?? ''} runFor={application} />
       <p className={styles.time}>
         <IconAccessTime size={16} />
         {createdOn}
@@ -125,38 +122,57 @@ function _buildApplicationCard(
   );
 }
 
+/** A card's usual height: names on one line each (rows are measured once drawn). */
+const APPLICATION_ROW_HEIGHT = 310;
+
 // Records carry no id of their own; a record object keeps its key through searches.
-const keys = new WeakMap<ApplyOnlineRequest, number>();
+const keys = new WeakMap<ApplyOnlineRequest, string>();
 let nextKey = 1;
-function keyOf(application: ApplyOnlineRequest): number {
+function keyOf(application: ApplyOnlineRequest): string {
   let key = keys.get(application);
-  if (key === undefined) keys.set(application, (key = nextKey++));
+  if (key === undefined) keys.set(application, (key = String(nextKey++)));
   return key;
 }
+
+// An observer of its own: the list draws it outside the screen's render, and its texts follow
+// the language.
+const ApplicationCard = observer(function ApplicationCard({
+  application,
+}: {
+  application: ApplyOnlineRequest;
+}) {
+  return buildApplicationCard(
+    application,
+    // Never throws: an empty or unreadable time must not blank the list.
+    Utility.displayDateAndTime(application.createdOn ?? ''),
+    statusColour(application.status ?? ''),
+  );
+});
+
+const renderApplication = (application: ApplyOnlineRequest) => (
+  <ApplicationCard application={application} />
+);
 
 const Body = observer(function Body({ controller }: { controller: ApplyOnlineController }) {
   return (
     <ListState
+      loadingLabel={tr('loading')}
       place="screen"
       {...loadState(controller, () => controller.fetchApplyOnlineData())}
       isEmpty={controller.filteredApplications.length === 0}
       empty={nothingYet(<IconInbox />, tr('noMatchingApplications'))}
     >
       {() => (
-        <PullToRefresh onRefresh={controller.fetchApplyOnlineData}>
-          <ul className={styles.list} aria-label={spoken().applications}>
-            {controller.filteredApplications.map((application) => (
-              <li key={keyOf(application)}>
-                {_buildApplicationCard(
-                  application,
-                  // Never throws: an empty or unreadable time must not blank the list.
-                  Utility.displayDateAndTime(application.createdOn ?? ''),
-                  statusColour(application.status ?? ''),
-                )}
-              </li>
-            ))}
-          </ul>
-        </PullToRefresh>
+        <VirtualList
+          refreshingLabel={tr('refreshing')}
+          label={tr('applications')}
+          items={controller.filteredApplications}
+          itemKey={keyOf}
+          renderItem={renderApplication}
+          estimateHeight={APPLICATION_ROW_HEIGHT}
+          gap={16}
+          onRefresh={controller.fetchApplyOnlineData}
+        />
       )}
     </ListState>
   );
@@ -165,26 +181,26 @@ const Body = observer(function Body({ controller }: { controller: ApplyOnlineCon
 /**
  * The resident's own applications: the home shell's second tab (no back arrow) and the screen the
  * side menu opens (with one). The two can be on the stack at once, so each place has a controller
- * class of its own and neither shows the other's list or search.
+ * of its own and neither shows the other's list or search.
  */
 export const ApplyOnlineScreen = observer(function ApplyOnlineScreen({
   showBackButton,
 }: {
   showBackButton: boolean;
 }) {
-  const controller = useController<ApplyOnlineController>(() =>
-    showBackButton ? new ApplicationsPageController() : new ApplicationsTabController(),
-  );
+  const controller = useController(ApplyOnlineController, {
+    key: showBackButton ? 'page' : 'tab',
+  });
   return (
     <div className={styles.screen}>
       <div className={styles.header} style={{ background: AppColors.warmHeaderGradient }}>
         <AppBar
           title={tr('ApplyCertificate')}
-          showBack={showBackButton}
+          backLabel={showBackButton ? tr('back') : undefined}
           color={AppColors.licBlue}
           actions={
             <IconButton
-              label={spoken().filter}
+              label={tr('filter')}
               onClick={() => SnackbarUtil.showError(tr('filtersComingSoon'))}
             >
               <IconFilter />

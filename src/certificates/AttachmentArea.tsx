@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
-import { useSpokenLabels } from '../core/spokenLabels.ts';
 import { openPreview } from '../platform/filePreview.ts';
 import { fileName, isPdfName, type LocalFile } from '../platform/files.ts';
-import { tr, spoken } from '../shell/translation.ts';
+import { tr } from '../shell/translation.ts';
 import { Button, IconButton } from '../ui/Button.tsx';
 import { IconBrokenImage } from '../ui/icons.tsx';
 import { palette } from '../ui/palette.ts';
@@ -33,7 +32,7 @@ export const AttachmentArea = observer(function AttachmentArea({
       {files.length === 0 ? (
         <p className={styles.noFiles}>{tr('noFilesSelected')}</p>
       ) : (
-        <ul className={styles.files} aria-label={spoken().attachments}>
+        <ul className={styles.files} aria-label={tr('attachments')}>
           {files.map((attachment, index) => (
             <AttachmentCard
               key={attachment.id}
@@ -59,13 +58,12 @@ const AttachmentCard = observer(function AttachmentCard({
 }) {
   const file = attachment.file;
   const name = fileName(file);
-  const spoken = useSpokenLabels();
   const sent = file.blob.size;
   return (
     <li className={styles.card}>
       {isPdfName(name) ? (
         <span className={styles.thumb} data-thumb="pdf">
-          <IconPictureAsPdf size={36} color={palette.errorRed} title={spoken.pdf} />
+          <IconPictureAsPdf size={36} color={palette.errorRed} title={tr('pdf')} />
         </span>
       ) : attachment.shrinking ? (
         // A camera photo is drawn once it is small: decoding the whole of it would hold up the page.
@@ -85,7 +83,7 @@ const AttachmentCard = observer(function AttachmentCard({
       </span>
       <IconButton
         className={styles.remove}
-        label={spoken.removeName(name)}
+        label={tr('removeName', { name })}
         disabled={disabled}
         onClick={onRemove}
       >

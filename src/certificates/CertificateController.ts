@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import type { Lifetime } from '../core/registry.ts';
 import type { TranslationKey } from '../shell/Languages.ts';
 import birthAndDeath from '../../assets/img/certifacte.png';
 import marriage from '../../assets/img/m1.png';
@@ -16,6 +17,8 @@ export interface CertificateCard {
 
 /** The strip's fixed list of certificate kinds. */
 export class CertificateController {
+  static readonly lifetime: Lifetime = 'screen';
+
   certificates: readonly CertificateCard[] = [
     { titleKey: 'birthCertificate', image: birthAndDeath, certificateType: 'Birth' },
     { titleKey: 'marriageCertificate', image: marriage, certificateType: 'Marriage' },

@@ -443,7 +443,7 @@ describe('drafts', () => {
     expect([...record.entries.keys()]).toEqual(['resident/1001/draft/Birth']);
   });
 
-  it('a sign-out the resident asked for clears the forms; a session the service ended keeps them', async () => {
+  it('a sign-out the resident asked for clears the forms and the open sheet; a session the service ended keeps the forms', async () => {
     const { controller, signOut } = setup({ files: [file('a.pdf')] });
     fill(controller, 'Birth');
     await controller.pickFiles();
@@ -452,7 +452,10 @@ describe('drafts', () => {
       'Ravi Pawar',
       1,
     ]);
+    controller.show({ titleKey: 'birthCertificate', image: '', certificateType: 'Birth' });
     signOut(false);
+    // The next resident is not shown the sheet the first one had open.
+    expect(controller.shown).toBeNull();
     controller.open('Birth', 'birthCertificate');
     expect([controller.text('AppName'), controller.selectedFiles.length]).toEqual(['', 0]);
   });

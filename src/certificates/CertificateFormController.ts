@@ -4,7 +4,7 @@ import type { UploadProgress } from '../api/http.ts';
 import { ApplyOnlineRequest } from '../api/records/ApplyOnlineRequest.ts';
 import { errorText } from '../core/errorText.ts';
 import { log } from '../core/log.ts';
-import { registry, type Controller } from '../core/registry.ts';
+import { registry, type Controller, type Lifetime } from '../core/registry.ts';
 import { TextEditingController } from '../core/TextEditingController.ts';
 import {
   fileChooser,
@@ -18,6 +18,7 @@ import { GetStorege } from '../shell/GetStorege.ts';
 import { SessionController, type SignOutEvent } from '../shell/SessionController.ts';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import { tr } from '../shell/translation.ts';
+import type { CertificateCard } from './CertificateController.ts';
 import {
   cleanEntry,
   FIELD_KEYS,
@@ -145,6 +146,8 @@ const newAttachmentId = () => `${Date.now().toString(36)}-${(nextAttachmentId++)
  * keeps them for the same resident's next sign-in.
  */
 export class CertificateFormController implements Controller {
+  static readonly lifetime: Lifetime = 'app';
+
   readonly formKey = new FormKey();
   readonly storage: Pick<GetStorege, 'getStoredUserid'>;
   readonly apiService: Pick<ApiService, 'postData'>;
@@ -157,6 +160,11 @@ export class CertificateFormController implements Controller {
   kind: CertificateType = 'Birth';
   /** A kind whose sheet should open again: files chosen in it came back after a restart. */
   reopen: CertificateType | null = null;
+  /**
+   * The card whose sheet is open, and which opening it is (each builds a new form). Kept here, not
+   * in the dashboard's strip, as a refresh builds the dashboard anew while the sheet stays.
+   */
+  shown: { readonly card: CertificateCard; readonly id: number } | null = null;
   /** Whether the open form's draft is on the device as shown ("saved"), for tests and devtools. */
   draftState: 'saved' | 'pending' | 'unsaved' = 'saved';
 
@@ -179,10 +187,10 @@ export class CertificateFormController implements Controller {
   private warnedUnsaved = false;
 
   constructor(deps: CertificateFormDeps = {}) {
-    this.storage = deps.storage ?? registry.put(new GetStorege());
+    this.storage = deps.storage ?? registry.get(GetStorege);
     this.apiService = deps.apiService ?? new ApiService();
     this.chooser = deps.chooser ?? fileChooser;
-    this.session = deps.session ?? new SessionController();
+    this.session = deps.session ?? registry.get(SessionController);
     this.drafts = deps.drafts ?? sharedDrafts;
     this.online = deps.online ?? (() => typeof navigator === 'undefined' || navigator.onLine);
     this.shrink = deps.shrink ?? shrinkPicture;
@@ -199,6 +207,9 @@ export class CertificateFormController implements Controller {
       draftState: observable,
       reopen: observable,
       clearReopen: action,
+      shown: observableRef,
+      show: action,
+      hide: action,
       forms: observableRef,
       open: action,
       initializeFields: action,
@@ -261,6 +272,16 @@ export class CertificateFormController implements Controller {
     form.restoredFrom = form.hasContent ? form.savedAt : null;
     this.fieldErrors = new Map();
     this.draftState = form.saveTimer === undefined ? 'saved' : 'pending';
+  }
+
+  /** Opens the sheet of a card, its form made ready before the sheet draws it. */
+  show(card: CertificateCard): void {
+    this.open(card.certificateType, card.titleKey);
+    this.shown = { card, id: (this.shown?.id ?? 0) + 1 };
+  }
+
+  hide(): void {
+    this.shown = null;
   }
 
   /** New, empty texts for the open kind, in the given order; earlier texts and messages go. */
@@ -541,6 +562,7 @@ export class CertificateFormController implements Controller {
     this.forms = new Map(CERTIFICATE_TYPES.map((type) => [type, new KindForm()]));
     this.residentId = null;
     this.fieldErrors = new Map();
+    this.shown = null;
   }
 
   private setProgress(progress: UploadProgress): void {

@@ -40,6 +40,8 @@ export interface NavigateOptions {
    * wait for the app itself to pop it (the sign-in screen over a session the service ended).
    */
   asRoot?: boolean;
+  /** The home shell: the controllers that live for the home shell are released with it. */
+  home?: boolean;
 }
 
 /** Something open over the screens that the back action closes first. */
@@ -215,11 +217,12 @@ export class NavigationService {
 
   private add(
     element: ReactElement,
-    { transition = 'slideLeft', asRoot = false }: NavigateOptions,
+    { transition = 'slideLeft', asRoot = false, home = false }: NavigateOptions,
   ): number {
     // A screen opened since: the backs pressed before it were meant for what it now covers.
     this.pendingBacks = [];
     const route = new Route(this.nextId++, element, transition, asRoot);
+    if (home) registry.homeShellOpened(route.id);
     if (transition === 'none') queueMicrotask(() => this.transitionEnded(route.id));
     this.routes = [...this.routes, route];
     return route.id;

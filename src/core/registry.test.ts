@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { registry } from './registry.ts';
+import { registry, type ControllerClass, type Lifetime } from './registry.ts';
 import { navigation } from './navigation.ts';
 import { createElement } from 'react';
 
-class Counter {
+class Hooks {
   inits = 0;
   closes = 0;
   onInit() {
@@ -13,7 +13,29 @@ class Counter {
     this.closes++;
   }
 }
-class Other {}
+class Counter extends Hooks {
+  static readonly lifetime: Lifetime = 'screen';
+}
+class ForTheRun extends Hooks {
+  static readonly lifetime: Lifetime = 'app';
+}
+class ForTheHome extends Hooks {
+  static readonly lifetime: Lifetime = 'home';
+}
+class TwoPlaces extends Hooks {
+  static readonly lifetime = { tab: 'home', page: 'screen' } as const;
+}
+class Other {
+  static readonly lifetime: Lifetime = 'screen';
+}
+class Made {
+  static readonly lifetime: Lifetime = 'app';
+  constructor(readonly made: string) {}
+}
+
+/** A registration made while the route is being built, as a view of it does. */
+const builtIn = <T extends Hooks>(cls: ControllerClass<T>, route: number, key?: 'tab' | 'page') =>
+  registry.obtain(cls, { key }, { route }) as T;
 
 afterEach(() => {
   navigation.reset();
@@ -21,32 +43,60 @@ afterEach(() => {
 });
 
 describe('registry', () => {
-  it('keeps the first instance, dropping later ones without init', () => {
-    const a = registry.put(new Counter());
-    const b = new Counter();
-    expect(registry.put(b)).toBe(a);
-    expect([a.inits, b.inits]).toEqual([1, 0]);
+  it('keeps the first instance, made with the defaults or by create, and runs its init once', () => {
+    const a = registry.get(Counter);
+    expect(registry.get(Counter)).toBe(a);
+    expect(a.inits).toBe(1);
     expect(registry.find(Counter)).toBe(a);
     expect(() => registry.find(Other)).toThrow(/Other is not registered/);
+    const made = registry.get(Made, { create: () => new Made('here') });
+    expect(registry.get(Made, { create: () => new Made('again') }).made).toBe('here');
+    expect(made.made).toBe('here');
   });
 
   it('a deferred registration starts once, on the first start, whoever asks', () => {
-    const a = registry.put(new Counter(), {}, null, { deferInit: true });
-    expect(registry.put(new Counter(), {}, null, { deferInit: true })).toBe(a);
+    const a = registry.obtain(Counter, {}, { deferInit: true });
+    expect(registry.obtain(Counter, {}, { deferInit: true })).toBe(a);
     expect(a.inits).toBe(0);
     registry.start(a);
     registry.start(a);
     expect(a.inits).toBe(1);
   });
 
-  it('releases a route’s controllers once, but not permanent or route-less ones', () => {
-    const routed = registry.put(new Counter(), {}, 7);
-    const permanent = registry.put(new Other(), { permanent: true }, 7);
+  it('releases a screen’s controllers with its route, once; the app’s live on', () => {
+    const routed = builtIn(Counter, 7);
+    const run = builtIn(ForTheRun, 7);
     registry.releaseRoute(7);
     registry.releaseRoute(7);
-    expect(routed.closes).toBe(1);
+    expect([routed.closes, run.closes]).toEqual([1, 0]);
     expect(registry.isRegistered(Counter)).toBe(false);
-    expect(registry.find(Other)).toBe(permanent);
+    expect(registry.find(ForTheRun)).toBe(run);
+  });
+
+  it('gives the home shell’s controllers to the home shell, whichever screen asks first', () => {
+    const home = navigation.push(createElement('div'), { transition: 'none', home: true });
+    const page = navigation.push(createElement('div'), { transition: 'none' });
+    const shared = builtIn(ForTheHome, page);
+    registry.releaseRoute(page);
+    expect([shared.closes, registry.find(ForTheHome)]).toEqual([0, shared]);
+    registry.releaseRoute(home);
+    expect(shared.closes).toBe(1);
+    // With no home shell on the stack, the screen that asks keeps it.
+    const alone = builtIn(ForTheHome, 9);
+    registry.releaseRoute(9);
+    expect(alone.closes).toBe(1);
+  });
+
+  it('a class that serves two places has one instance per key, each of its own lifetime', () => {
+    const home = navigation.push(createElement('div'), { transition: 'none', home: true });
+    const tab = builtIn(TwoPlaces, home, 'tab');
+    const page = builtIn(TwoPlaces, 5, 'page');
+    expect(tab).not.toBe(page);
+    expect(builtIn(TwoPlaces, 5, 'tab')).toBe(tab);
+    registry.releaseRoute(5);
+    expect([tab.closes, page.closes]).toEqual([0, 1]);
+    expect(registry.find(TwoPlaces, 'tab')).toBe(tab);
+    expect(registry.isRegistered(TwoPlaces, 'page')).toBe(false);
   });
 });
 
@@ -55,7 +105,7 @@ describe('navigation', () => {
 
   it('replace keeps the old screen until the new one has come in, then releases it', () => {
     const first = navigation.push(screen('a'), { transition: 'none' });
-    const counter = registry.put(new Counter(), {}, first);
+    const counter = builtIn(Counter, first);
     const second = navigation.replace(screen('b'), { transition: 'slideUp' });
     expect(navigation.routes.map((r) => r.id)).toEqual([first, second]);
     expect(navigation.stack.map((r) => r.id)).toEqual([second]);
@@ -69,11 +119,11 @@ describe('navigation', () => {
     navigation.push(screen('home'), { transition: 'none' });
     const list = navigation.push(screen('links'), { transition: 'slideLeft' });
     navigation.transitionEnded(list);
-    const leaving = registry.put(new Counter(), {}, list);
+    const leaving = builtIn(Counter, list);
     navigation.back();
     // Opened again while the first one still slides out.
     const again = navigation.push(screen('links'), { transition: 'slideLeft' });
-    const fresh = registry.put(new Counter(), {}, again);
+    const fresh = builtIn(Counter, again);
     expect(fresh).not.toBe(leaving);
     expect(fresh.inits).toBe(1);
     navigation.transitionEnded(list);

@@ -148,8 +148,9 @@ describe('AboutUsController shared flag and late answers', () => {
       fetchAdmins: () => Promise.resolve([]),
       fetchGalleryData: () => Promise.resolve([]),
     });
-    const first = registry.put(new AboutUsController(api));
-    const second = registry.put(new AboutUsController(api));
+    const create = () => new AboutUsController(api);
+    const first = registry.get(AboutUsController, { create });
+    const second = registry.get(AboutUsController, { create });
     expect(second).toBe(first);
     expect(fetchCountData).toHaveBeenCalledTimes(1);
   });

@@ -3,6 +3,7 @@ import { ApiService } from '../api/ApiService.ts';
 import { keptAnswer } from '../api/keptAnswers.ts';
 import type { AdminData, CountData, GalleryData } from '../api/records/index.ts';
 import { LoadGroup } from '../core/loads.ts';
+import type { Controller, Lifetime } from '../core/registry.ts';
 import { tr } from '../shell/translation.ts';
 
 /** The calls this controller makes; tests hand in a client of their own. */
@@ -12,7 +13,9 @@ export type AboutUsApi = Pick<ApiService, 'ask'>;
  * The village figures, the officers and the gallery; shared by the dashboard and the about-us
  * screen. The three loads share one flag and one error text, so the flag stays up while any runs.
  */
-export class AboutUsController {
+export class AboutUsController implements Controller {
+  static readonly lifetime: Lifetime = 'home';
+
   isLoading = false;
   errorMessage = '';
   countData: CountData | null = null;

@@ -26,7 +26,6 @@ import { Spinner } from '../ui/Spinner.tsx';
 import villagePicture from '../../assets/img/3.jpg';
 import { AboutUsController } from './AboutUsController.ts';
 import styles from './AboutUsScreen.module.css';
-import { useSpokenLabels } from '../core/spokenLabels.ts';
 import { KeptNotice } from '../shell/KeptNotice.tsx';
 import type { TranslationKey } from '../shell/Languages.ts';
 
@@ -67,18 +66,22 @@ export const AboutUsScreen = observer(function AboutUsScreen({
 }: {
   showBack?: boolean;
 }) {
-  const controller = useController(() => new AboutUsController());
+  const controller = useController(AboutUsController);
   const countData = controller.countData;
   let body;
   if (controller.isLoading) {
     body = (
       <div className={styles.centre}>
-        <Spinner color="var(--logo-blue)" />
+        <Spinner color="var(--logo-blue)" label={tr('loading')} />
       </div>
     );
   } else {
     body = (
-      <PullToRefresh onRefresh={controller.fetchCountData} className={styles.scroller}>
+      <PullToRefresh
+        refreshingLabel={tr('refreshing')}
+        onRefresh={controller.fetchCountData}
+        className={styles.scroller}
+      >
         {countData === null ? <NoData /> : <Page countData={countData} />}
       </PullToRefresh>
     );
@@ -87,7 +90,7 @@ export const AboutUsScreen = observer(function AboutUsScreen({
     <div className={styles.screen}>
       <AppBar
         title={tr('Aboutus')}
-        showBack={showBack}
+        backLabel={showBack ? tr('back') : undefined}
         background={AppColors.warmHeaderGradient}
         color={AppColors.licBlue}
       />
@@ -110,12 +113,11 @@ function NoData() {
 }
 
 function Page({ countData }: { countData: CountData }) {
-  const spoken = useSpokenLabels();
   return (
     <div className={styles.page}>
       <NetImage
         src={villagePicture}
-        alt={spoken.village}
+        alt={tr('village')}
         eager
         className={styles.topImage}
         loadingView={null}

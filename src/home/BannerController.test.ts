@@ -1,16 +1,13 @@
 // The controller against the stand-in over HTTP, with faults injected through its control API.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ENDPOINTS, faults, type Fault } from '../../standin/control.ts';
 import { ApiService } from '../api/ApiService.ts';
+import { fakeAsk } from '../api/askStub.ts';
 import { standinFixture } from '../api/standin.fixture.ts';
 import { registry } from '../core/registry.ts';
 import { BannerController } from './BannerController.ts';
 
 const standin = standinFixture();
-beforeEach(() => {
-  // The controller takes the registered client, pointed here at the stand-in.
-  registry.put(new ApiService(standin.url));
-});
 afterEach(() => registry.reset());
 
 const summary = (c: BannerController) => ({
@@ -41,7 +38,9 @@ describe('BannerController.fetchBanners', () => {
     ],
     ['no list, no message', faults.json({ actionStatus: 'success' }), all, 'No banners found.'],
   ])('%s', async (_name, fault, banners, error) => {
-    const c = registry.put(new BannerController());
+    const c = registry.get(BannerController, {
+      create: () => new BannerController(new ApiService(standin.url)),
+    });
     await vi.waitFor(() => expect(summary(c)).toEqual({ banners: all, error: '', loading: false }));
     if (fault) await standin.control.inject(ENDPOINTS.fetchBannerDetail, fault);
     await c.fetchBanners();
@@ -49,21 +48,12 @@ describe('BannerController.fetchBanners', () => {
   });
 
   it('reports a thrown error with its text', async () => {
-    const c = new BannerController();
-    vi.spyOn(c.apiService, 'ask').mockRejectedValue(new Error('socket closed'));
+    const c = new BannerController(fakeAsk(() => Promise.reject(new Error('socket closed'))));
     await c.fetchBanners();
     expect(summary(c)).toEqual({
       banners: [],
       error: 'Failed to load banners: socket closed',
       loading: false,
     });
-  });
-
-  it('uses the client already registered, and registers one when none is', () => {
-    const registered = registry.find(ApiService);
-    expect(new BannerController().apiService).toBe(registered);
-    registry.reset();
-    const c = new BannerController();
-    expect(registry.find(ApiService)).toBe(c.apiService);
   });
 });

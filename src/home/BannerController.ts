@@ -4,27 +4,28 @@ import { keptAnswer } from '../api/keptAnswers.ts';
 import type { BannerData } from '../api/records/index.ts';
 import { errorText } from '../core/errorText.ts';
 import { LoadGroup } from '../core/loads.ts';
-import { registry } from '../core/registry.ts';
+import type { Controller, Lifetime } from '../core/registry.ts';
 import { tr } from '../shell/translation.ts';
 
 /** The carousel's banners. A failed load keeps the banners already shown. */
-export class BannerController {
+export class BannerController implements Controller {
+  static readonly lifetime: Lifetime = 'home';
+
   isLoading = false;
   errorMessage = '';
   bannerList: readonly BannerData[] = [];
   /** The time of the kept answer shown since the latest load failed; null when fresh. */
   staleSince: number | null = null;
-  readonly apiService: ApiService = registry.put(new ApiService());
   private readonly loads = new LoadGroup({
     loading: (value) => (this.isLoading = value),
     error: (text) => (this.errorMessage = text),
     stale: (since) => (this.staleSince = since),
   });
 
-  constructor() {
-    makeAutoObservable<this, 'loads'>(
+  constructor(private readonly api: Pick<ApiService, 'ask'> = new ApiService()) {
+    makeAutoObservable<this, 'loads' | 'api'>(
       this,
-      { apiService: false, loads: false },
+      { api: false, loads: false },
       { autoBind: true },
     );
   }
@@ -39,7 +40,7 @@ export class BannerController {
 
   async fetchBanners(): Promise<void> {
     await this.loads.run('banners', {
-      kept: keptAnswer(this.apiService, 'fetchBannerDetail'),
+      kept: keptAnswer(this.api, 'fetchBannerDetail'),
       retry: this.fetchBanners,
       apply: (answer) => {
         if (answer?.bannerDataList) {

@@ -1,17 +1,15 @@
 import { makeAutoObservable } from 'mobx';
-import type { Controller } from '../core/registry.ts';
+import type { Lifetime } from '../core/registry.ts';
 
 /** Which tab of the home shell is shown. */
-export class BottomNavController implements Controller {
+export class BottomNavController {
+  static readonly lifetime: Lifetime = 'home';
+
   selectedIndex = 0;
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
   }
-
-  onInit(): void {}
-
-  onClose(): void {}
 
   changeIndex(index: number): void {
     this.selectedIndex = index;

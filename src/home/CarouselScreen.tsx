@@ -12,7 +12,6 @@ import { palette } from '../ui/palette.ts';
 import { Spinner } from '../ui/Spinner.tsx';
 import { BannerController } from './BannerController.ts';
 import styles from './CarouselScreen.module.css';
-import { useSpokenLabels } from '../core/spokenLabels.ts';
 import { tr } from '../shell/translation.ts';
 
 export const TURN_MS = 3000;
@@ -23,11 +22,11 @@ const ENLARGE_FACTOR = 0.3;
 
 /** The council's banners, one at a time, turning by themselves, with dots marking the one shown. */
 export const CarouselScreen = observer(function CarouselScreen() {
-  const controller = useController(() => new BannerController());
+  const controller = useController(BannerController);
   if (controller.isLoading) {
     return (
       <div className={styles.box}>
-        <Spinner />
+        <Spinner label={tr('loading')} />
       </div>
     );
   }
@@ -82,7 +81,6 @@ const Banners = observer(function Banners({ banners }: { banners: readonly Banne
   const routeId = useContext(RouteContext);
   const [currentIndex, setCurrentIndex] = useState(0);
   const count = banners.length;
-  const spoken = useSpokenLabels();
 
   useEffect(() => {
     const node = viewport.current;
@@ -129,12 +127,12 @@ const Banners = observer(function Banners({ banners }: { banners: readonly Banne
               className={styles.slide}
               key={`${index}-${banner.bannerId ?? ''}`}
               aria-roledescription="slide"
-              aria-label={spoken.slide(index + 1, count)}
+              aria-label={tr('slide', { position: index + 1, count })}
             >
               <div className={styles.page}>
                 <NetImage
                   src={fileUrl(banner.imgURL)}
-                  alt={spoken.banner(index + 1)}
+                  alt={tr('banner', { position: index + 1 })}
                   fit="scale-down"
                   eager={index === 0}
                   className={styles.picture}

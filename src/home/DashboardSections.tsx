@@ -25,7 +25,6 @@ import { ListState, type ListStateProps } from '../ui/ListState.tsx';
 import type { AboutUsController } from './AboutUsController.ts';
 import type { NoticeController } from './NoticeController.ts';
 import styles from './DashboardSections.module.css';
-import { useSpokenLabels } from '../core/spokenLabels.ts';
 import { BODY_LENGTH, clipped, shownName } from '../core/clip.ts';
 
 const COLLAPSED_ADMINS = 2;
@@ -62,6 +61,7 @@ function aboutUsStates(
   return {
     place: 'section',
     loading: controller.isLoading,
+    loadingLabel: tr('loading'),
     error:
       controller.errorMessage === ''
         ? null
@@ -143,6 +143,7 @@ function noticesView(controller: NoticeController): ReactNode {
   const list = controller.noticeList;
   return (
     <ListState
+      loadingLabel={tr('loading')}
       place="section"
       {...loadState(controller, () => controller.fetchNoticeData())}
       isEmpty={list.length === 0}
@@ -217,12 +218,12 @@ export const GallerySection = observer(function GallerySection({
 });
 
 function GalleryCell({ picture, index }: { picture: GalleryData; index: number }) {
-  const spoken = useSpokenLabels();
   return (
     <NetImage
       src={fileUrl(picture.imgURL)}
-      alt={spoken.galleryPicture(index + 1)}
+      alt={tr('galleryPicture', { position: index + 1 })}
       fit="scale-down"
+      loadingLabel={tr('loading')}
       className={styles.cell}
     />
   );

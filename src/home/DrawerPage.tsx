@@ -9,7 +9,7 @@ import { openAboutUs, openApplications, openLinks, openMembers, openSignIn } fro
 import { SessionController } from '../shell/SessionController.ts';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import type { TranslationKey } from '../shell/Languages.ts';
-import { tr, spoken } from '../shell/translation.ts';
+import { tr } from '../shell/translation.ts';
 import { Button } from '../ui/Button.tsx';
 import { Dialog } from '../ui/Dialog.tsx';
 import { Drawer } from '../ui/Drawer.tsx';
@@ -36,12 +36,12 @@ export interface DrawerPageProps {
 
 /** The side menu of the dashboard. */
 export const DrawerPage = observer(function DrawerPage({ auth, open, onClose }: DrawerPageProps) {
-  const session = useController(() => new SessionController());
+  const session = useController(SessionController);
   const [logoutOpen, setLogoutOpen] = useState(false);
   // Screens are pushed over the open menu, so going back finds it still open.
   const openScreen = (open: () => Promise<void>) => () => void open();
 
-  const _listTile = (
+  const listTile = (
     icon: ComponentType<IconProps>,
     entryKey: TranslationKey,
     onTap: () => void,
@@ -58,7 +58,7 @@ export const DrawerPage = observer(function DrawerPage({ auth, open, onClose }: 
     );
   };
 
-  const _launchPrivacyPolicy = async () => {
+  const launchPrivacyPolicy = async () => {
     try {
       if (!(await launch(config.privacyPolicyUrl))) {
         SnackbarUtil.showError(tr('couldNotOpenLinkTryAgain'));
@@ -78,7 +78,7 @@ export const DrawerPage = observer(function DrawerPage({ auth, open, onClose }: 
   };
 
   return (
-    <Drawer open={open} onClose={onClose} label={spoken().menu}>
+    <Drawer open={open} onClose={onClose} label={tr('menu')}>
       <div className={styles.panel}>
         <div className={styles.header}>
           <span className={styles.logoCircle}>
@@ -86,13 +86,13 @@ export const DrawerPage = observer(function DrawerPage({ auth, open, onClose }: 
           </span>
         </div>
         <ul className={styles.list}>
-          {_listTile(IconFileCopy, 'Certificate', openScreen(openApplications))}
-          {_listTile(IconDateRange, 'work', openScreen(openLinks))}
-          {_listTile(IconPersonOutline, 'Employee', openScreen(openMembers))}
-          {_listTile(IconCity, 'residential', onClose)}
-          {_listTile(IconHome, 'Aboutus', openScreen(openAboutUs))}
-          {_listTile(IconShield, 'Privacy Policy', () => void _launchPrivacyPolicy())}
-          {_listTile(IconLogout, 'Logout', () => setLogoutOpen(true))}
+          {listTile(IconFileCopy, 'Certificate', openScreen(openApplications))}
+          {listTile(IconDateRange, 'work', openScreen(openLinks))}
+          {listTile(IconPersonOutline, 'Employee', openScreen(openMembers))}
+          {listTile(IconCity, 'residential', onClose)}
+          {listTile(IconHome, 'Aboutus', openScreen(openAboutUs))}
+          {listTile(IconShield, 'Privacy Policy', () => void launchPrivacyPolicy())}
+          {listTile(IconLogout, 'Logout', () => setLogoutOpen(true))}
         </ul>
       </div>
       <Dialog

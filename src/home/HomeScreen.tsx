@@ -39,7 +39,7 @@ const TABS: readonly Tab[] = [
 
 /** The signed-in home: one of four tab screens over a bottom navigation bar. */
 export const HomeScreen = observer(function HomeScreen() {
-  const controller = useController(() => new BottomNavController());
+  const controller = useController(BottomNavController);
   const selected = controller.selectedIndex;
 
   return (

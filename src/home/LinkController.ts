@@ -3,11 +3,13 @@ import { ApiService } from '../api/ApiService.ts';
 import { keptAnswer } from '../api/keptAnswers.ts';
 import type { LinkData } from '../api/records/index.ts';
 import { LoadGroup } from '../core/loads.ts';
-import type { Controller } from '../core/registry.ts';
+import type { Controller, Lifetime } from '../core/registry.ts';
 import { tr } from '../shell/translation.ts';
 
 /** The useful links; a new one, and a new load, with each opening of the links screen. */
 export class LinkController implements Controller {
+  static readonly lifetime: Lifetime = 'screen';
+
   isLoading = false;
   linkList: readonly LinkData[] = [];
   errorMessage = '';
@@ -19,10 +21,10 @@ export class LinkController implements Controller {
     stale: (since) => (this.staleSince = since),
   });
 
-  constructor() {
-    makeAutoObservable<this, 'loads'>(
+  constructor(private readonly api: Pick<ApiService, 'ask'> = new ApiService()) {
+    makeAutoObservable<this, 'loads' | 'api'>(
       this,
-      { linkList: observableRef, loads: false },
+      { linkList: observableRef, loads: false, api: false },
       { autoBind: true },
     );
   }
@@ -37,7 +39,7 @@ export class LinkController implements Controller {
 
   async getLinkData(): Promise<void> {
     await this.loads.run('links', {
-      kept: keptAnswer(new ApiService(), 'getLinkData'),
+      kept: keptAnswer(this.api, 'getLinkData'),
       retry: this.getLinkData,
       apply: (answer) => {
         if (answer && answer.linkList.length > 0) {

@@ -14,11 +14,11 @@ import { PullToRefresh } from '../ui/PullToRefresh.tsx';
 import { LinkController } from './LinkController.ts';
 import lists from './lists.module.css';
 import styles from './LinkListScreen.module.css';
-import { spoken, tr } from '../shell/translation.ts';
+import { tr } from '../shell/translation.ts';
 import { shownName } from '../core/clip.ts';
 
 /** Opens a link in the browser, outside the app. */
-async function _launchURL(text: string): Promise<void> {
+async function launchURL(text: string): Promise<void> {
   try {
     const address = new URL(text).href;
     if ((await canLaunch(address)) && (await launch(address))) return;
@@ -31,7 +31,7 @@ async function _launchURL(text: string): Promise<void> {
 function LinkCard({ link }: { link: LinkData }) {
   return (
     <li>
-      <button type="button" className={styles.card} onClick={() => void _launchURL(link.link)}>
+      <button type="button" className={styles.card} onClick={() => void launchURL(link.link)}>
         <span className={styles.badge}>
           <IconLink color={palette.white} />
         </span>
@@ -48,6 +48,7 @@ function LinkCard({ link }: { link: LinkData }) {
 const Body = observer(function Body({ controller }: { controller: LinkController }) {
   return (
     <ListState
+      loadingLabel={tr('loading')}
       place="screen"
       {...loadState(controller, () => controller.getLinkData())}
       loadingText={tr('loadingLinks')}
@@ -60,8 +61,8 @@ const Body = observer(function Body({ controller }: { controller: LinkController
       }}
     >
       {() => (
-        <PullToRefresh onRefresh={controller.getLinkData}>
-          <ul className={styles.list} aria-label={spoken().usefulLinks}>
+        <PullToRefresh refreshingLabel={tr('refreshing')} onRefresh={controller.getLinkData}>
+          <ul className={styles.list} aria-label={tr('usefulLinks')}>
             {controller.linkList.map((link) => (
               <LinkCard key={link.linkId} link={link} />
             ))}
@@ -74,11 +75,11 @@ const Body = observer(function Body({ controller }: { controller: LinkController
 
 /** The useful links of the side menu; each opening loads them anew. */
 export const LinkListScreen = observer(function LinkListScreen() {
-  const controller = useController(() => new LinkController());
+  const controller = useController(LinkController);
   return (
     <div className={lists.screen}>
       <div className={lists.plainHeader}>
-        <AppBar title={tr('usefulLinks')} showBack color={AppColors.licBlue} />
+        <AppBar title={tr('usefulLinks')} backLabel={tr('back')} color={AppColors.licBlue} />
       </div>
       <KeptNotice since={controller.staleSince} />
       <div className={lists.body}>

@@ -2,11 +2,17 @@ import { observer } from 'mobx-react-lite';
 import { Suspense, useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { useController } from '../core/registry.ts';
 import { phoneAuth } from '../platform/phoneAuth.ts';
-import { BillSummary, CertificateStrip, openLanguageChoice, openNotices } from '../routes.tsx';
+import {
+  BillSummary,
+  CertificateSheet,
+  CertificateStrip,
+  openLanguageChoice,
+  openNotices,
+} from '../routes.tsx';
 import { AppColors } from '../shell/AppColors.ts';
 import { KeptNotice, oldestKept } from '../shell/KeptNotice.tsx';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
-import { tr, spoken } from '../shell/translation.ts';
+import { tr } from '../shell/translation.ts';
 import { AppBar } from '../ui/AppBar.tsx';
 import { IconButton, TextButton } from '../ui/Button.tsx';
 import {
@@ -44,9 +50,9 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The dashboard tab: banners, news, officers, notices, bill and gallery, each loading itself. */
 export const MainScreen = observer(function MainScreen() {
-  // Registered for the whole run by its first user, so the service client stays out of the
-  // JavaScript that start-up loads; the notice screen is handed the same instance.
-  const noticeController = useController(() => new NoticeController(), { permanent: true });
+  // Made by its first user rather than at start-up, so the service client stays out of the
+  // JavaScript that start-up loads; it lives for the run, and the notice screen is handed it.
+  const noticeController = useController(NoticeController);
   // The page's loads start once it is committed, before it is drawn (never during a render: views
   // of a screen still on the stack read the same controllers), in the order their answers are best
   // dealt with (the browser hands answers over in about the order they were asked for): the
@@ -55,16 +61,16 @@ export const MainScreen = observer(function MainScreen() {
   useLayoutEffect(() => void noticeController.fetchNoticeData({ join: true }), [noticeController]);
   // The carousel's own; registered here so that the banners are asked for with the rest rather
   // than once the page has been built down to the carousel.
-  const bannerController = useController(() => new BannerController());
-  const aboutUsController = useController(() => new AboutUsController());
-  const billController = useController(() => new BillController(), { permanent: true });
+  const bannerController = useController(BannerController);
+  const aboutUsController = useController(AboutUsController);
+  const billController = useController(BillController);
   // New identities build the page (and the bill summary) afresh; the controllers keep their data.
   const [pageKey, setPageKey] = useState(0);
   const [billSectionKey, setBillSectionKey] = useState(0);
 
   // On opening, the loads started above and by the controllers' own starts are joined, not sent
   // twice; a refresh starts them all again.
-  const _loadAllData = async ({ opening = false }: { opening?: boolean } = {}): Promise<void> => {
+  const loadAllData = async ({ opening = false }: { opening?: boolean } = {}): Promise<void> => {
     await Promise.all([
       noticeController.fetchNoticeData({ join: opening }),
       aboutUsController.fetchAdmins(),
@@ -73,9 +79,9 @@ export const MainScreen = observer(function MainScreen() {
     ]);
   };
 
-  const _onRefresh = async (): Promise<void> => {
+  const refresh = async (): Promise<void> => {
     try {
-      await _loadAllData();
+      await loadAllData();
       await wait(REFRESH_SETTLE_MS);
       setPageKey((key) => key + 1);
       setBillSectionKey((key) => key + 1);
@@ -87,18 +93,24 @@ export const MainScreen = observer(function MainScreen() {
 
   // Once per opening of the tab.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  useLayoutEffect(() => void _loadAllData({ opening: true }), []);
+  useLayoutEffect(() => void loadAllData({ opening: true }), []);
 
+  // The certificate sheet is outside the page: a refresh that ends while it is open leaves it.
   return (
-    <DashboardPage
-      key={pageKey}
-      noticeController={noticeController}
-      aboutUsController={aboutUsController}
-      bannerController={bannerController}
-      billController={billController}
-      billSectionKey={billSectionKey}
-      onRefresh={_onRefresh}
-    />
+    <>
+      <DashboardPage
+        key={pageKey}
+        noticeController={noticeController}
+        aboutUsController={aboutUsController}
+        bannerController={bannerController}
+        billController={billController}
+        billSectionKey={billSectionKey}
+        onRefresh={refresh}
+      />
+      <Suspense>
+        <CertificateSheet />
+      </Suspense>
+    </>
   );
 });
 
@@ -134,7 +146,7 @@ const DashboardPage = observer(function DashboardPage({
         background={AppColors.warmHeaderGradient}
         color={AppColors.licBlue}
         leading={
-          <IconButton label={spoken().menu} onClick={() => setMenuOpen(true)}>
+          <IconButton label={tr('menu')} onClick={() => setMenuOpen(true)}>
             <IconMenu />
           </IconButton>
         }
@@ -146,13 +158,13 @@ const DashboardPage = observer(function DashboardPage({
         actions={
           <>
             {/* Shown and enabled; what they should do is not settled yet. */}
-            <IconButton label={spoken().call}>
+            <IconButton label={tr('call')}>
               <IconPhone />
             </IconButton>
-            <IconButton label={spoken().whatsApp}>
+            <IconButton label={tr('whatsApp')}>
               <img src={whatsapp} alt="" className={styles.actionImage} />
             </IconButton>
-            <IconButton label={spoken().language} onClick={() => void openLanguageChoice()}>
+            <IconButton label={tr('language')} onClick={() => void openLanguageChoice()}>
               <img src={languageImage} alt="" className={styles.actionImage} />
             </IconButton>
           </>
@@ -160,7 +172,11 @@ const DashboardPage = observer(function DashboardPage({
       />
       <div className={styles.body}>
         <div className={styles.strip} style={{ background: AppColors.warmHeaderGradient }} />
-        <PullToRefresh onRefresh={onRefresh} className={styles.scroller}>
+        <PullToRefresh
+          refreshingLabel={tr('refreshing')}
+          onRefresh={onRefresh}
+          className={styles.scroller}
+        >
           {/* data-drawn: every section shows its records, its empty view or its error. */}
           <div className={styles.column} data-testid="dashboard" data-drawn={drawn.all}>
             <KeptNotice

@@ -4,7 +4,7 @@ import { keptAnswer } from '../api/keptAnswers.ts';
 import type { MemberList } from '../api/records/index.ts';
 import { errorText } from '../core/errorText.ts';
 import { LoadGroup } from '../core/loads.ts';
-import type { Controller } from '../core/registry.ts';
+import type { Controller, Lifetime } from '../core/registry.ts';
 import { TextEditingController } from '../core/TextEditingController.ts';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
 import { tr } from '../shell/translation.ts';
@@ -23,6 +23,8 @@ export function matchMembers(members: readonly MemberList[], query: string): rea
 
 /** The member directory and its search; shared by the members tab and the side menu's screen. */
 export class MemberController implements Controller {
+  static readonly lifetime: Lifetime = 'home';
+
   // Loading from the start, so the screen shows its spinner until the first answer.
   isLoading = true;
   errorMessage = '';
@@ -37,14 +39,15 @@ export class MemberController implements Controller {
     stale: (since) => (this.staleSince = since),
   });
 
-  constructor() {
-    makeAutoObservable<this, 'loads'>(
+  constructor(private readonly api: Pick<ApiService, 'ask'> = new ApiService()) {
+    makeAutoObservable<this, 'loads' | 'api'>(
       this,
       {
         memberList: observableRef,
         filteredMembers: observableRef,
         searchController: false,
         loads: false,
+        api: false,
       },
       { autoBind: true },
     );
@@ -61,7 +64,7 @@ export class MemberController implements Controller {
 
   async getMemberData(): Promise<void> {
     await this.loads.run('members', {
-      kept: keptAnswer(new ApiService(), 'getMemberData'),
+      kept: keptAnswer(this.api, 'getMemberData'),
       retry: this.getMemberData,
       apply: (answer) => {
         if (answer && answer.memberList.length > 0) {

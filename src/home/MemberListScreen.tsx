@@ -6,7 +6,7 @@ import { AppColors } from '../shell/AppColors.ts';
 import { loadState, nothingYet } from '../shell/listMessages.tsx';
 import { KeptNotice } from '../shell/KeptNotice.tsx';
 import { SnackbarUtil } from '../shell/SnackbarUtil.ts';
-import { tr, spoken } from '../shell/translation.ts';
+import { tr } from '../shell/translation.ts';
 import { AppBar } from '../ui/AppBar.tsx';
 import { IconButton } from '../ui/Button.tsx';
 import { ListState } from '../ui/ListState.tsx';
@@ -20,7 +20,7 @@ import lists from './lists.module.css';
 import styles from './MemberListScreen.module.css';
 import { shownName } from '../core/clip.ts';
 
-async function _makePhoneCall(number: string): Promise<void> {
+async function makePhoneCall(number: string): Promise<void> {
   const address = dialAddress(number);
   try {
     if (address !== undefined && (await canLaunch(address)) && (await launch(address))) return;
@@ -35,6 +35,7 @@ const SearchBox = observer(function SearchBox({ controller }: { controller: Memb
   return (
     <div className={styles.searchWrap}>
       <SearchField
+        clearLabel={tr('clearSearch')}
         className={styles.search}
         value={search.text}
         placeholder={tr('searchMembers')}
@@ -49,7 +50,7 @@ const SearchBox = observer(function SearchBox({ controller }: { controller: Memb
   );
 });
 
-function _buildMemberCard(member: MemberList) {
+function buildMemberCard(member: MemberList) {
   const initial = member.name === '' ? '?' : [...member.name][0]?.toUpperCase();
   return (
     <article className={styles.card}>
@@ -69,8 +70,8 @@ function _buildMemberCard(member: MemberList) {
       </div>
       <IconButton
         className={styles.call}
-        label={spoken().callName(shownName(member.name))}
-        onClick={() => void _makePhoneCall(member.mobile)}
+        label={tr('callName', { name: shownName(member.name) })}
+        onClick={() => void makePhoneCall(member.mobile)}
       >
         <IconPhone size={22} color={palette.white} />
       </IconButton>
@@ -81,6 +82,7 @@ function _buildMemberCard(member: MemberList) {
 const Body = observer(function Body({ controller }: { controller: MemberController }) {
   return (
     <ListState
+      loadingLabel={tr('loading')}
       place="screen"
       {...loadState(controller, () => controller.getMemberData())}
       isEmpty={controller.filteredMembers.length === 0}
@@ -88,10 +90,11 @@ const Body = observer(function Body({ controller }: { controller: MemberControll
     >
       {() => (
         <VirtualList
+          refreshingLabel={tr('refreshing')}
           label={tr('MemberDirectory')}
           items={controller.filteredMembers}
           itemKey={(member) => member.memberId}
-          renderItem={_buildMemberCard}
+          renderItem={buildMemberCard}
           estimateHeight={93}
           gap={10}
           onRefresh={controller.getMemberData}
@@ -107,11 +110,15 @@ export const MemberListScreen = observer(function MemberListScreen({
 }: {
   showBackButton: boolean;
 }) {
-  const controller = useController(() => new MemberController());
+  const controller = useController(MemberController);
   return (
     <div className={lists.screen}>
       <div className={lists.header} style={{ background: AppColors.warmHeaderGradient }}>
-        <AppBar title={tr('MemberDirectory')} showBack={showBackButton} color={AppColors.licBlue} />
+        <AppBar
+          title={tr('MemberDirectory')}
+          backLabel={showBackButton ? tr('back') : undefined}
+          color={AppColors.licBlue}
+        />
         <SearchBox controller={controller} />
       </div>
       <KeptNotice since={controller.staleSince} />

@@ -5,8 +5,7 @@ import { NoticeModal } from '../api/records/index.ts';
 import { registry } from '../core/registry.ts';
 import { DeviceStore } from '../platform/deviceStore.ts';
 import { SessionController } from '../shell/SessionController.ts';
-import { GetStorege } from '../shell/GetStorege.ts';
-import { stubAsk } from '../api/askStub.ts';
+import { fakeAsk } from '../api/askStub.ts';
 import { cleanup, click, render } from '../test/dom.ts';
 import { NoticeController } from './NoticeController.ts';
 import { NoticeScreen } from './NoticeScreen.tsx';
@@ -23,10 +22,12 @@ const answer = (n: number) =>
     })),
   });
 
+let session: SessionController;
+
 beforeEach(async () => {
   const store = new DeviceStore({ load: async () => ({ userId: '1001' }), save: async () => {} });
   await store.init();
-  registry.put(new GetStorege(new SessionController(store)));
+  session = new SessionController(store);
 });
 
 afterEach(() => {
@@ -40,31 +41,33 @@ const settled = () => act(async () => new Promise((resolve) => setTimeout(resolv
 describe('NoticeScreen', () => {
   it('loads once per opening, though it renders again as the load flag changes', async () => {
     let notices = 0;
-    const load = stubAsk(() => answer(notices));
-    const { container } = render(<NoticeScreen controller={new NoticeController()} />);
+    const api = fakeAsk(() => answer(notices));
+    const { container } = render(
+      <NoticeScreen controller={new NoticeController({ api, session })} />,
+    );
     await settled();
     await settled();
     expect(container.textContent).toContain('Connection error!');
-    expect(load).toHaveBeenCalledOnce();
+    expect(api.ask).toHaveBeenCalledOnce();
 
     // The retry is a load of its own.
     notices = 3;
     click(container.querySelector('button:not([aria-label])') as Element);
     await settled();
     await settled();
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(api.ask).toHaveBeenCalledTimes(2);
     expect(container.textContent).not.toContain('Connection error!');
   });
 
   it('a new opening reloads, keeping the controller of the dashboard', async () => {
-    const load = stubAsk(() => answer(2));
-    const controller = new NoticeController();
+    const api = fakeAsk(() => answer(2));
+    const controller = new NoticeController({ api, session });
     const first = render(<NoticeScreen controller={controller} />);
     await settled();
     first.unmount();
     expect(controller.noticeList).toHaveLength(2);
     render(<NoticeScreen controller={controller} />);
     await settled();
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(api.ask).toHaveBeenCalledTimes(2);
   });
 });

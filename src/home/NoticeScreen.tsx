@@ -58,12 +58,12 @@ const NoticeCard = observer(function NoticeCard({ title, body, date, isEven }: N
   );
 });
 
-function _buildNoticeCard(title: string, body: string, date: string, isEven: boolean) {
+function buildNoticeCard(title: string, body: string, date: string, isEven: boolean) {
   return <NoticeCard title={title} body={body} date={date} isEven={isEven} />;
 }
 
 const renderNotice = (notice: NoticeList, index: number) =>
-  _buildNoticeCard(
+  buildNoticeCard(
     shownName(notice.title),
     clipped(notice.notice, BODY_LENGTH),
     noticeDateText(notice.createdOn),
@@ -73,6 +73,7 @@ const renderNotice = (notice: NoticeList, index: number) =>
 const Body = observer(function Body({ controller }: { controller: NoticeController }) {
   return (
     <ListState
+      loadingLabel={tr('loading')}
       place="screen"
       {...loadState(controller, () => controller.fetchNoticeData())}
       loadingText={tr('loadingNotices')}
@@ -82,6 +83,7 @@ const Body = observer(function Body({ controller }: { controller: NoticeControll
       {() => (
         // A new list, back at its top, whenever the number of notices changes.
         <VirtualList
+          refreshingLabel={tr('refreshing')}
           key={controller.noticeList.length}
           label={tr('notice')}
           items={controller.noticeList}
@@ -110,7 +112,7 @@ export const NoticeScreen = observer(function NoticeScreen({
   return (
     <div className={lists.screen}>
       <div className={lists.plainHeader}>
-        <AppBar title={tr('notice')} showBack color={AppColors.licBlue} />
+        <AppBar title={tr('notice')} backLabel={tr('back')} color={AppColors.licBlue} />
       </div>
       <KeptNotice since={controller.staleSince} />
       <div className={lists.body}>

@@ -4,8 +4,7 @@ import { LinkModel, MemberList, MemberModal, NoticeModal } from '../api/records/
 import { registry } from '../core/registry.ts';
 import { DeviceStore } from '../platform/deviceStore.ts';
 import { SessionController } from '../shell/SessionController.ts';
-import { GetStorege } from '../shell/GetStorege.ts';
-import { stubAsk } from '../api/askStub.ts';
+import { fakeAsk } from '../api/askStub.ts';
 import { snackbarQueue } from '../shell/SnackbarUtil.ts';
 import { LinkController } from './LinkController.ts';
 import { MemberController } from './MemberController.ts';
@@ -54,9 +53,9 @@ interface Subject {
   load(outcome: Outcome): Promise<{ list: number; errorMessage: string; isLoading: boolean }>;
 }
 
-/** Makes the client answer as `outcome` says. */
-function stubbed(answer: unknown, outcome: Outcome): void {
-  stubAsk(() => {
+/** A client that answers as `outcome` says. */
+function answering(answer: unknown, outcome: Outcome) {
+  return fakeAsk(() => {
     if (outcome === 'throws') throw new Error('socket closed');
     return outcome === 'none' ? null : answer;
   });
@@ -65,9 +64,10 @@ function stubbed(answer: unknown, outcome: Outcome): void {
 const subjects: Record<'members' | 'links' | 'notices', Subject> = {
   members: {
     async load(outcome) {
-      const c = new MemberController();
+      const c = new MemberController(
+        answering(answers.members(outcome === 'empty' ? [] : MEMBERS), outcome),
+      );
       c.memberList = c.filteredMembers = MEMBERS;
-      stubbed(answers.members(outcome === 'empty' ? [] : MEMBERS), outcome);
       await c.getMemberData();
       expect(c.filteredMembers).toEqual(c.memberList);
       return { list: c.memberList.length, errorMessage: c.errorMessage, isLoading: c.isLoading };
@@ -75,18 +75,19 @@ const subjects: Record<'members' | 'links' | 'notices', Subject> = {
   },
   links: {
     async load(outcome) {
-      const c = new LinkController();
+      const c = new LinkController(answering(answers.links(outcome === 'empty' ? 0 : 3), outcome));
       c.linkList = answers.links(2).linkList;
-      stubbed(answers.links(outcome === 'empty' ? 0 : 3), outcome);
       await c.getLinkData();
       return { list: c.linkList.length, errorMessage: c.errorMessage, isLoading: c.isLoading };
     },
   },
   notices: {
     async load(outcome) {
-      const c = new NoticeController();
+      const c = new NoticeController({
+        api: answering(answers.notices(outcome === 'empty' ? 0 : 3), outcome),
+        session,
+      });
       c.noticeList = answers.notices(2).noticeList;
-      stubbed(answers.notices(outcome === 'empty' ? 0 : 3), outcome);
       await c.fetchNoticeData();
       return { list: c.noticeList.length, errorMessage: c.errorMessage, isLoading: c.isLoading };
     },
@@ -95,11 +96,13 @@ const subjects: Record<'members' | 'links' | 'notices', Subject> = {
 
 const messages = () => snackbarQueue.items.map((m) => `${m.kind}: ${m.message}`);
 
+let session: SessionController;
+
 beforeEach(async () => {
   snackbarQueue.clear();
   const store = new DeviceStore({ load: async () => ({ userId: '1001' }), save: async () => {} });
   await store.init();
-  registry.put(new GetStorege(new SessionController(store)));
+  session = new SessionController(store);
 });
 
 afterEach(() => {
@@ -133,16 +136,17 @@ describe('loads of the list controllers', () => {
   );
 
   it('asks for the notices of the stored user', async () => {
-    const spy = stubAsk(() => null);
-    await new NoticeController().fetchNoticeData();
-    expect(spy).toHaveBeenCalledWith('getNoticeData', { userId: '1001' });
+    const api = fakeAsk(() => null);
+    await new NoticeController({ api, session }).fetchNoticeData();
+    expect(api.ask).toHaveBeenCalledWith('getNoticeData', { userId: '1001' });
   });
 
   it('the member directory shows its spinner until the first answer', async () => {
     let answer!: (value: MemberModal) => void;
     const answered = new Promise((resolve) => (answer = resolve));
-    stubAsk(() => answered);
-    const c = registry.put(new MemberController());
+    const c = registry.get(MemberController, {
+      create: () => new MemberController(fakeAsk(() => answered)),
+    });
     expect(c.isLoading).toBe(true);
     answer(answers.members(MEMBERS));
     await vi.waitFor(() => expect(c.isLoading).toBe(false));
@@ -150,8 +154,7 @@ describe('loads of the list controllers', () => {
   });
 
   it('a reload shows every member though the search box still holds text', async () => {
-    stubAsk(() => answers.members(MEMBERS));
-    const c = new MemberController();
+    const c = new MemberController(fakeAsk(() => answers.members(MEMBERS)));
     await c.getMemberData();
     c.searchController.setText('vijay');
     c.filterMembers('vijay');

@@ -9,7 +9,7 @@ export class AppColors {
 
   static readonly infoBlue = palette.infoBlue;
   static readonly errorRed = palette.errorRed;
-  static readonly amber = palette.primary;
+  static readonly primary = palette.primary;
 
   static readonly bluePanelGradient = gradients.bluePanelGradient;
   static readonly warmHeaderGradient = gradients.warmHeaderGradient;

@@ -1,16 +1,14 @@
-import type { Controller } from '../core/registry.ts';
+import { registry, type Lifetime } from '../core/registry.ts';
 import { SessionController } from './SessionController.ts';
 
 /**
- * Named access to the stored user id, for the controllers that send it to the service. The value is
- * the session's: it lives in the device store, so a session of its own sees the same one.
+ * Named access to the stored user id, for the controllers that send it to the service: the user id
+ * of the session in use, unless another session is handed in.
  */
-export class GetStorege implements Controller {
-  constructor(private readonly session: SessionController = new SessionController()) {}
+export class GetStorege {
+  static readonly lifetime: Lifetime = 'app';
 
-  onInit(): void {}
-
-  onClose(): void {}
+  constructor(private readonly session: SessionController = registry.get(SessionController)) {}
 
   getStoredUserid(): string {
     return this.session.userId;

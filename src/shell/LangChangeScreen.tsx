@@ -6,14 +6,14 @@ import { Button, IconButton } from '../ui/Button.tsx';
 import languagePicture from '../../assets/img/lang-removebg-preview.png';
 import { LanguageController } from './LanguageController.ts';
 import { SnackbarUtil } from './SnackbarUtil.ts';
-import { tr, spoken } from './translation.ts';
+import { tr } from './translation.ts';
 import styles from './LangChangeScreen.module.css';
 
 /** Switches between Marathi and English; each tap switches at once, the button closes. */
 export const LangChangeScreen = observer(function LangChangeScreen() {
-  const controller = useController(() => new LanguageController(), { permanent: true });
+  const controller = useController(LanguageController);
 
-  const _langTile = (onTap: () => void, selected: boolean, label: string) => (
+  const langTile = (onTap: () => void, selected: boolean, label: string) => (
     <button
       type="button"
       role="radio"
@@ -39,7 +39,7 @@ export const LangChangeScreen = observer(function LangChangeScreen() {
   return (
     <div className={styles.screen}>
       <header className={styles.bar}>
-        <IconButton className={styles.back} label={spoken().back} onClick={() => navigation.back()}>
+        <IconButton className={styles.back} label={tr('back')} onClick={() => navigation.back()}>
           <IconArrowBack />
         </IconButton>
       </header>
@@ -51,9 +51,9 @@ export const LangChangeScreen = observer(function LangChangeScreen() {
           <h1 className={styles.heading}>{tr('ChooseyourLanguage')}</h1>
           <p className={styles.explanation}>{tr('messgae')}</p>
           <div className={styles.box} role="radiogroup" aria-label={tr('ChooseyourLanguage')}>
-            {_langTile(controller.setMarathiLanguage, controller.isMarathiSelected, 'मराठी')}
+            {langTile(controller.setMarathiLanguage, controller.isMarathiSelected, 'मराठी')}
             <div className={styles.divider} />
-            {_langTile(controller.setEnglishLanguage, controller.isEnglishSelected, 'English')}
+            {langTile(controller.setEnglishLanguage, controller.isEnglishSelected, 'English')}
           </div>
           <Button className={styles.apply} onClick={apply}>
             {tr('ApplyLang')}

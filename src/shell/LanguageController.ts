@@ -1,20 +1,18 @@
 import { makeAutoObservable } from 'mobx';
-import type { Controller } from '../core/registry.ts';
+import type { Lifetime } from '../core/registry.ts';
 import { deviceStore } from '../platform/deviceStore.ts';
 import { translations } from './translation.ts';
 
 /** Switches the language and remembers which one was chosen during this run. */
-export class LanguageController implements Controller {
+export class LanguageController {
+  static readonly lifetime: Lifetime = 'app';
+
   isEnglishSelected = false;
   isMarathiSelected = false;
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
   }
-
-  onInit(): void {}
-
-  onClose(): void {}
 
   setEnglishLanguage(): void {
     this.isMarathiSelected = false;

@@ -295,6 +295,31 @@ const enUS = {
   noBillText:
     'No property-tax bill was found for this account. Please ask the Gram Panchayat office.',
   noBillContact: 'Call {name} ({role}) on {phone}.',
+  // Spoken names: what a screen reader says for icon buttons, pictures, spinners and lists that
+  // show no words of their own
+  back: 'Back',
+  menu: 'Menu',
+  call: 'Call',
+  callName: 'Call {name}',
+  whatsApp: 'WhatsApp',
+  language: 'Language',
+  clearSearch: 'Clear search',
+  filter: 'Filter',
+  download: 'Download',
+  close: 'Close',
+  removeName: 'Remove {name}',
+  pleaseWait: 'Please wait',
+  loading: 'Loading',
+  refreshing: 'Refreshing',
+  loadingBill: 'Loading bill',
+  bill: 'Bill',
+  applications: 'Applications',
+  progress: 'Progress',
+  pdf: 'PDF',
+  village: 'Morvel',
+  banner: 'Banner {position}',
+  slide: '{position} of {count}',
+  galleryPicture: 'Gallery picture {position}',
 } as const;
 
 type AnyKey = keyof typeof enUS;
@@ -601,6 +626,30 @@ const mrIN: Translations = {
   noBillTitle: 'बिल सापडले नाही',
   noBillText: 'या खात्यासाठी घरपट्टीचे बिल सापडले नाही. कृपया ग्रामपंचायत कार्यालयात चौकशी करा.',
   noBillContact: '{name} ({role}) यांना {phone} या क्रमांकावर फोन करा.',
+  // Spoken names
+  back: 'मागे',
+  menu: 'मेनू',
+  call: 'कॉल करा',
+  callName: '{name} यांना कॉल करा',
+  whatsApp: 'व्हॉट्सअ‍ॅप',
+  language: 'भाषा',
+  clearSearch: 'शोध पुसा',
+  filter: 'फिल्टर',
+  download: 'डाउनलोड करा',
+  close: 'बंद करा',
+  removeName: '{name} काढा',
+  pleaseWait: 'कृपया थांबा',
+  loading: 'लोड होत आहे',
+  refreshing: 'रिफ्रेश होत आहे',
+  loadingBill: 'बिल लोड होत आहे',
+  bill: 'बिल',
+  applications: 'अर्ज',
+  progress: 'प्रगती',
+  pdf: 'पीडीएफ',
+  village: 'मोरवेल',
+  banner: 'बॅनर {position}',
+  slide: '{count} पैकी {position}',
+  galleryPicture: 'गॅलरी फोटो {position}',
 };
 
 /** The translations table: locale name → translation key → text. */

@@ -1,4 +1,4 @@
-import type { Controller } from '../core/registry.ts';
+import type { Lifetime } from '../core/registry.ts';
 import { deviceStore, type DeviceStore } from '../platform/deviceStore.ts';
 import type { PhoneAuth } from '../platform/phoneAuth.ts';
 
@@ -18,15 +18,13 @@ const residentChangedListeners = new Set<(previousUserId: string) => void>();
  * device store, so every instance and every reader sees the same values, and they survive a
  * restart. Registered at start-up for the whole run.
  */
-export class SessionController implements Controller {
+export class SessionController {
+  static readonly lifetime: Lifetime = 'app';
+
   /** The service refused the proof of sign-in since the last sign-in. */
   private ended = false;
 
   constructor(private readonly store: DeviceStore = deviceStore) {}
-
-  onInit(): void {}
-
-  onClose(): void {}
 
   /** The stored user id; "" when none has been stored yet. Sign-out leaves it in place. */
   get userId(): string {

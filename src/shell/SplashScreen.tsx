@@ -17,7 +17,7 @@ export const ROUTE_AFTER_MS = 5000;
 
 /** The first screen: logo, typed welcome, then the route to the home shell or to sign-in. */
 export const SplashScreen = observer(function SplashScreen() {
-  const session = useController(() => new SessionController());
+  const session = useController(SessionController);
   // Taken once, in the locale current when the screen starts.
   const [fullText] = useState(() => tr('welcome_title'));
   const [typedText, setTypedText] = useState('');

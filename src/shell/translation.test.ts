@@ -101,12 +101,12 @@ describe('the texts of the start', () => {
 
 describe('LanguageController', () => {
   it('switches at once, stores the choice, and a second instance keeps the first one', async () => {
-    const first = registry.put(new LanguageController(), { permanent: true });
+    const first = registry.get(LanguageController);
     first.setMarathiLanguage();
     expect(tr('home')).toBe('मुखपृष्ठ');
     expect(deviceStore.read('languageCode')).toBe('mr');
     expect(deviceStore.read('countryCode')).toBe('IN');
-    const second = registry.put(new LanguageController(), { permanent: true });
+    const second = registry.get(LanguageController);
     expect(second).toBe(first);
     expect(second.isMarathiSelected).toBe(true);
     second.setEnglishLanguage();

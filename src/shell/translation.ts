@@ -1,5 +1,4 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { spokenLabels, type SpokenLabels } from '../core/spokenLabels.ts';
 import type { TextValues, TranslationKey, ValueKey } from './Languages.ts';
 import { startEnglish, startMarathi } from './startTexts.ts';
 
@@ -68,9 +67,4 @@ export function tr(key: string, values?: Readonly<Record<string, string | number
   return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
     Object.hasOwn(values, name) ? String(values[name]) : whole,
   );
-}
-
-/** The spoken labels of the current language, for builders outside a component (observer views). */
-export function spoken(): SpokenLabels {
-  return spokenLabels(translations.locale.languageCode);
 }

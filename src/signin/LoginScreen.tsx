@@ -8,7 +8,7 @@ import { GetStorege } from '../shell/GetStorege.ts';
 import { SessionController } from '../shell/SessionController.ts';
 import { LanguageController } from '../shell/LanguageController.ts';
 import { openHome } from '../routes.tsx';
-import { tr, spoken } from '../shell/translation.ts';
+import { tr } from '../shell/translation.ts';
 import { Button } from '../ui/Button.tsx';
 import { CrossFade } from '../ui/CrossFade.tsx';
 import { Dialog } from '../ui/Dialog.tsx';
@@ -28,30 +28,32 @@ export interface LoginScreenProps {
 }
 
 export const LoginScreen = observer(function LoginScreen({ resumeFor }: LoginScreenProps) {
-  const language = useController(() => new LanguageController(), { permanent: true });
-  const storage = useController(() => new GetStorege());
-  const session = useController(() => new SessionController());
-  const state = useController(() => {
-    // Both the typed code and the phone's own confirmation may finish: go home once.
-    let gone = false;
-    const goHome = () => {
-      if (gone) return;
-      gone = true;
-      // The same resident again, after the service ended the session: back to the screens as they
-      // were left. Anyone else gets a home shell of their own, with nothing of the last one's.
-      if (resumeFor !== undefined && storage.getStoredUserid() === resumeFor) navigation.back();
-      else {
-        const placement = resumeFor === undefined ? 'replace' : 'replaceAll';
-        void openHome({ placement, transition: 'slideLeft' });
-      }
-    };
-    return new LoginScreenState({
-      api: new ApiService(),
-      auth: phoneAuth,
-      storage,
-      session,
-      goHome,
-    });
+  const language = useController(LanguageController);
+  const storage = useController(GetStorege);
+  const session = useController(SessionController);
+  const state = useController(LoginScreenState, {
+    create: () => {
+      // Both the typed code and the phone's own confirmation may finish: go home once.
+      let gone = false;
+      const goHome = () => {
+        if (gone) return;
+        gone = true;
+        // The same resident again, after the service ended the session: back to the screens as they
+        // were left. Anyone else gets a home shell of their own, with nothing of the last one's.
+        if (resumeFor !== undefined && storage.getStoredUserid() === resumeFor) navigation.back();
+        else {
+          const placement = resumeFor === undefined ? 'replace' : 'replaceAll';
+          void openHome({ placement, transition: 'slideLeft' });
+        }
+      };
+      return new LoginScreenState({
+        api: new ApiService(),
+        auth: phoneAuth,
+        storage,
+        session,
+        goHome,
+      });
+    },
   });
   const routeId = useContext(RouteContext);
   const isOtpSent = state.isOtpSent;
@@ -76,7 +78,11 @@ export const LoginScreen = observer(function LoginScreen({ resumeFor }: LoginScr
         disabled={state.isLoggingIn}
         aria-busy={state.isLoggingIn || undefined}
       >
-        {state.isLoggingIn ? <Spinner size={22} color={palette.white} /> : tr('sendOtp')}
+        {state.isLoggingIn ? (
+          <Spinner size={22} color={palette.white} label={tr('loading')} />
+        ) : (
+          tr('sendOtp')
+        )}
       </Button>
     </div>
   );
@@ -142,10 +148,10 @@ export const LoginScreen = observer(function LoginScreen({ resumeFor }: LoginScr
         onClose={state._hideLoader}
         barrierDismissible={false}
         closeOnBack={false}
-        label={spoken().pleaseWait}
+        label={tr('pleaseWait')}
       >
         <div className={styles.loader}>
-          <Spinner size={40} color="var(--primary)" />
+          <Spinner size={40} color="var(--primary)" label={tr('loading')} />
         </div>
       </Dialog>
     </div>

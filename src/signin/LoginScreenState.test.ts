@@ -71,17 +71,18 @@ function setUp(
     return Promise.resolve(answer);
   };
   const api = { userLogin } as unknown as ApiService;
-  const storage = new GetStorege();
+  const session = new SessionController();
+  const storage = new GetStorege(session);
   const state = new LoginScreenState({
     api,
     auth: auth.auth,
     storage,
-    session: new SessionController(),
+    session,
     goHome,
     loaderTimeLimitMs,
   });
   state.setPhone('9876543210', '+919876543210');
-  return { state, goHome, auth, logins };
+  return { state, goHome, auth, logins, storage };
 }
 
 const messages = () => snackbarQueue.items.map((m) => `${m.title}: ${m.message}`);
@@ -190,8 +191,8 @@ describe('LoginScreenState', () => {
   });
 
   it('never ends a press in silence, even when storing the user id fails', async () => {
-    const { state, auth } = setUp(OK);
-    vi.spyOn(GetStorege.prototype, 'saveUserid').mockImplementationOnce(() => {
+    const { state, auth, storage } = setUp(OK);
+    vi.spyOn(storage, 'saveUserid').mockImplementationOnce(() => {
       throw new Error('storage refused');
     });
     const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);

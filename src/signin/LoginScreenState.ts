@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { ApiService, LoginAnswer } from '../api/ApiService.ts';
 import { errorText, signInErrorKey } from '../core/errorText.ts';
 import { log } from '../core/log.ts';
+import type { Lifetime } from '../core/registry.ts';
 import type { PhoneAuth, PhoneCredential } from '../platform/phoneAuth.ts';
 import type { GetStorege } from '../shell/GetStorege.ts';
 import type { TranslationKey } from '../shell/Languages.ts';
@@ -54,6 +55,8 @@ const INDIA_DIAL = '+91';
  * however the field is built or rebuilt around a Back.
  */
 export class LoginScreenState {
+  static readonly lifetime: Lifetime = 'screen';
+
   phoneController = '';
   countryCode: CountryCode = 'IN';
   otpController = '';

@@ -15,7 +15,6 @@ import { limitedChange } from './digitLimit.ts';
 import { OutlinedField } from './OutlinedField.tsx';
 import fieldStyles from './OutlinedField.module.css';
 import styles from './PhoneNumberField.module.css';
-import { useSpokenLabels } from '../core/spokenLabels.ts';
 import { observer } from 'mobx-react-lite';
 import { translations, tr } from '../shell/translation.ts';
 
@@ -149,14 +148,13 @@ function CountryList({ onClose, onPick }: Omit<CountryPickerProps, 'open'>) {
   const [query, setQuery] = useState('');
   const languageCode = translations.locale.languageCode;
   const shown = useMemo(() => searchCountries(query, languageCode), [query, languageCode]);
-  const spoken = useSpokenLabels();
 
   return (
     <div className={styles.sheet}>
       <div className={styles.searchRow}>
         {/* First in the DOM so the dialog focuses it, not the search field: no keyboard pops up
             over the list before the user asks for it. */}
-        <IconButton className={styles.close} label={spoken.close} onClick={onClose}>
+        <IconButton className={styles.close} label={tr('close')} onClick={onClose}>
           <IconClose size={20} />
         </IconButton>
         <label className={styles.search}>

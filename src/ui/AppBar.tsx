@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react';
 import { navigation } from '../core/navigation.ts';
-import { useSpokenLabels } from '../core/spokenLabels.ts';
 import { IconButton } from './Button.tsx';
 import { IconArrowBack } from './icons.tsx';
 import styles from './AppBar.module.css';
 
 export interface AppBarProps {
   title?: ReactNode;
-  /** Shows a back arrow that closes the screen. */
-  showBack?: boolean;
+  /** Shows a back arrow that closes the screen; what a screen reader says for it ("Back"). */
+  backLabel?: string;
   leading?: ReactNode;
   actions?: ReactNode;
   background?: string;
@@ -16,14 +15,13 @@ export interface AppBarProps {
 }
 
 /** A title bar: leading button, centred title, actions. */
-export function AppBar({ title, showBack, leading, actions, background, color }: AppBarProps) {
-  const spoken = useSpokenLabels();
+export function AppBar({ title, backLabel, leading, actions, background, color }: AppBarProps) {
   return (
     <header className={styles.bar} style={{ background, color }}>
       <div className={styles.leading}>
         {leading ??
-          (showBack && (
-            <IconButton label={spoken.back} onClick={() => navigation.back()}>
+          (backLabel !== undefined && (
+            <IconButton label={backLabel} onClick={() => navigation.back()}>
               <IconArrowBack />
             </IconButton>
           ))}

@@ -18,6 +18,7 @@ function draw(props: Partial<ListStateProps>) {
   const records = vi.fn(() => <p>records</p>);
   const view = render(
     <ListState
+      loadingLabel="Loading"
       place="screen"
       loading={false}
       error={null}
@@ -63,6 +64,7 @@ describe('ListState', () => {
     const shown = observable.box('two');
     const view = render(
       <ListState
+        loadingLabel="Loading"
         place="section"
         loading={false}
         error={null}

@@ -38,7 +38,9 @@ export interface ListStateProps {
    */
   place: 'screen' | 'section';
   loading: boolean;
-  /** Said by the spinner and shown under it (screens only); the spinner's own word without. */
+  /** What the spinner says ("Loading"), unless `loadingText` is given. */
+  loadingLabel: string;
+  /** Said by the spinner and shown under it (screens only). */
   loadingText?: string;
   /** The failed load's words (with its retry); null while nothing has failed. */
   error: StateMessageProps | null;
@@ -57,6 +59,7 @@ export const ListState = observer(function ListState({
   place,
   loading,
   loadingText,
+  loadingLabel,
   error,
   empty,
   isEmpty,
@@ -64,10 +67,14 @@ export const ListState = observer(function ListState({
 }: ListStateProps) {
   if (loading) {
     return place === 'screen' ? (
-      <CenteredSpinner text={loadingText} />
+      loadingText === undefined ? (
+        <CenteredSpinner label={loadingLabel ?? ''} />
+      ) : (
+        <CenteredSpinner text={loadingText} />
+      )
     ) : (
       <div className={styles.sectionLoading}>
-        <Spinner color="var(--logo-blue)" />
+        <Spinner color="var(--logo-blue)" label={loadingText ?? loadingLabel ?? ''} />
       </div>
     );
   }

@@ -4,22 +4,25 @@ import { IconBrokenImage } from './icons.tsx';
 import { Spinner } from './Spinner.tsx';
 import styles from './NetImage.module.css';
 
-export interface NetImageProps {
+interface NetImageCommon {
   /** Undefined for an address that was refused: the broken view at once. */
   src: string | undefined;
   alt: string;
   className?: string;
   style?: CSSProperties;
   fit?: CSSProperties['objectFit'];
-  /** Shown while the picture loads; a spinner by default. */
-  loadingView?: ReactNode;
   /** Shown when it cannot be loaded; a broken-picture icon by default, null for nothing. */
   brokenView?: ReactNode;
   /** Load at once rather than when it nears the screen (pictures at the top of a page). */
   eager?: boolean;
 }
 
-const spinner = <Spinner size={24} color={palette.grey500} />;
+/** While the picture loads: a spinner that says `loadingLabel`, or `loadingView` (null for nothing). */
+export type NetImageProps = NetImageCommon &
+  (
+    { loadingLabel: string; loadingView?: never } | { loadingView: ReactNode; loadingLabel?: never }
+  );
+
 const broken = <IconBrokenImage size={32} color={palette.grey500} />;
 
 /** An image from the network with a loading and an error placeholder. */
@@ -29,7 +32,8 @@ export function NetImage({
   className,
   style,
   fit = 'cover',
-  loadingView = spinner,
+  loadingLabel,
+  loadingView,
   brokenView = broken,
   eager = false,
 }: NetImageProps) {
@@ -53,7 +57,15 @@ export function NetImage({
           onError={() => setState({ src, status: 'error' })}
         />
       )}
-      {status === 'loading' && <span className={styles.placeholder}>{loadingView}</span>}
+      {status === 'loading' && (
+        <span className={styles.placeholder}>
+          {loadingLabel === undefined ? (
+            loadingView
+          ) : (
+            <Spinner size={24} color={palette.grey500} label={loadingLabel} />
+          )}
+        </span>
+      )}
       {status === 'error' && (
         <span className={styles.placeholder} role="img" aria-label={alt}>
           {brokenView}

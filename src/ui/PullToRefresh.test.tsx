@@ -26,7 +26,7 @@ describe('PullToRefresh', () => {
     let finish = () => {};
     const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     const { container } = render(
-      <PullToRefresh onRefresh={onRefresh}>
+      <PullToRefresh onRefresh={onRefresh} refreshingLabel="Refreshing">
         <p>empty</p>
       </PullToRefresh>,
     );
@@ -51,7 +51,7 @@ describe('PullToRefresh', () => {
   it('does not reload when pulled while scrolled down', () => {
     const onRefresh = vi.fn(async () => undefined);
     const { container } = render(
-      <PullToRefresh onRefresh={onRefresh}>
+      <PullToRefresh onRefresh={onRefresh} refreshingLabel="Refreshing">
         <p>long</p>
       </PullToRefresh>,
     );
@@ -68,7 +68,7 @@ describe('PullToRefresh', () => {
       const onRefresh = vi.fn(async () => undefined);
       const onClose = vi.fn();
       render(
-        <PullToRefresh onRefresh={onRefresh}>
+        <PullToRefresh onRefresh={onRefresh} refreshingLabel="Refreshing">
           <Sheet open onClose={onClose}>
             <h2>Birth Certificate</h2>
           </Sheet>

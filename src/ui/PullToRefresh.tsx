@@ -1,11 +1,12 @@
 import { useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
-import { useSpokenLabels } from '../core/spokenLabels.ts';
 import { palette } from './palette.ts';
 import { Spinner } from './Spinner.tsx';
 import styles from './PullToRefresh.module.css';
 
 export interface PullToRefreshProps {
   onRefresh: () => Promise<unknown>;
+  /** What a screen reader says for the spinner while it reloads ("Refreshing"). */
+  refreshingLabel: string;
   className?: string;
   children: ReactNode;
   color?: string;
@@ -22,6 +23,7 @@ const MAX_PULL_PX = 110;
  */
 export function PullToRefresh({
   onRefresh,
+  refreshingLabel,
   className,
   children,
   color = palette.logoBlue,
@@ -34,7 +36,6 @@ export function PullToRefresh({
   // The distance as of the last move: the state may not have rendered yet when the finger lifts.
   const pulled = useRef(0);
   const [refreshing, setRefreshing] = useState(false);
-  const spoken = useSpokenLabels();
 
   const onTouchStart = (event: TouchEvent) => {
     const touch = event.touches[0];
@@ -82,7 +83,7 @@ export function PullToRefresh({
         aria-hidden={refreshing ? undefined : true}
       >
         <span className={styles.badge} style={{ transform: `rotate(${pull * 4}deg)` }}>
-          <Spinner size={22} color={color} label={spoken.refreshing} />
+          <Spinner size={22} color={color} label={refreshingLabel} />
         </span>
       </div>
       <div className={styles.content}>{children}</div>

@@ -1,4 +1,3 @@
-import { useSpokenLabels } from '../core/spokenLabels.ts';
 import { IconButton } from './Button.tsx';
 import { IconClose, IconSearch } from './icons.tsx';
 import styles from './SearchField.module.css';
@@ -6,6 +5,8 @@ import styles from './SearchField.module.css';
 export interface SearchFieldProps {
   value: string;
   placeholder: string;
+  /** What a screen reader says for the clear button ("Clear search"). */
+  clearLabel: string;
   /** Every change of the text; the clear button reports "". */
   onChange: (text: string) => void;
   /** The box's own size and shape. */
@@ -18,12 +19,12 @@ export interface SearchFieldProps {
 export function SearchField({
   value,
   placeholder,
+  clearLabel,
   onChange,
   className = '',
   iconSize = 22,
   iconColor,
 }: SearchFieldProps) {
-  const spoken = useSpokenLabels();
   return (
     <label className={`${styles.box} ${className}`}>
       <IconSearch size={iconSize} color={iconColor} />
@@ -35,11 +36,7 @@ export function SearchField({
         onChange={(event) => onChange(event.target.value)}
       />
       {value !== '' && (
-        <IconButton
-          className={styles.clear}
-          label={spoken.clearSearch}
-          onClick={() => onChange('')}
-        >
+        <IconButton className={styles.clear} label={clearLabel} onClick={() => onChange('')}>
           <IconClose size={iconSize - 2} />
         </IconButton>
       )}

@@ -12,6 +12,8 @@ export interface VirtualListProps<T> {
   /** A first guess of a row's height; each row is measured once drawn. */
   estimateHeight: number;
   onRefresh: () => Promise<unknown>;
+  /** What a screen reader says for the spinner while it reloads. */
+  refreshingLabel: string;
   /** Space between rows and around the list. */
   gap?: number;
   label?: string;
@@ -60,6 +62,7 @@ export function VirtualList<T>({
   renderItem,
   estimateHeight,
   onRefresh,
+  refreshingLabel,
   gap = 12,
   label,
 }: VirtualListProps<T>) {
@@ -87,7 +90,7 @@ export function VirtualList<T>({
   });
 
   return (
-    <PullToRefresh onRefresh={onRefresh} scrollerRef={scroller}>
+    <PullToRefresh onRefresh={onRefresh} refreshingLabel={refreshingLabel} scrollerRef={scroller}>
       <div
         role="list"
         aria-label={label}
