@@ -7,7 +7,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { createRequire } from 'node:module';
 import { Languages, type TranslationKey } from '../src/shell/Languages.ts';
 import { expect, test, type Locator, type Page } from './helpers/test';
-import { openApp, passSplash, settle, snapshot } from './helpers/app.ts';
+import { openApp, passSplash, settle } from './helpers/app.ts';
 import { clippedTexts } from './helpers/clipping.ts';
 import { seedSession } from './helpers/session.ts';
 import { englishTexts } from './helpers/marathi.ts';
@@ -222,7 +222,6 @@ async function check(page: Page, run: Run, name: string): Promise<void> {
   if (run.language === 'mr') {
     expect.soft(await englishTexts(page), `English on ${name}`).toEqual([]);
   }
-  await snapshot(page, `a11y-${name}-${run.language}-${run.textSize}`);
 }
 
 async function setTextSize(page: Page, run: Run): Promise<void> {

@@ -2,40 +2,22 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { expect, test, type Page } from './helpers/test';
 import { ENDPOINTS, faults, StandinControl } from '../standin/control.ts';
-import { openApp, passSplash, snapshot, type Stored } from './helpers/app.ts';
+import { openApp, passSplash } from './helpers/app.ts';
 import { env } from './helpers/env.ts';
-import { RESIDENTS, seedSession } from './helpers/session.ts';
-import { requestCode, snackbar } from './helpers/signin.ts';
+import {
+  billAnswer,
+  billCard as card,
+  checkout,
+  openHome,
+  returnToForeground,
+  signIn,
+  signOut,
+} from './helpers/home.ts';
+import { snackbar } from './helpers/signin.ts';
 
 const control = () => new StandinControl(env.serviceBaseUrl);
 
-async function openHome(page: Page, userId: keyof typeof RESIDENTS, stored: Stored = {}) {
-  await seedSession(page, stored, RESIDENTS[userId]);
-  await openApp(page);
-  await passSplash(page);
-  await page.clock.resume();
-  await expect(page.getByTestId('home-shell')).toBeVisible();
-}
-
-const card = (page: Page) => page.getByTestId('bill-card');
-const checkout = (page: Page) => page.getByRole('dialog', { name: 'Simulated checkout' });
 const billRequests = async () => (await control().received(ENDPOINTS.fetchNineABill)).length;
-
-/** A bill answer of the stand-in's shape with some values replaced. */
-function billAnswer(values: Record<string, string>) {
-  return faults.json({
-    status: 'success',
-    message: 'Bill generated',
-    NineAObj: {
-      malmattaNumber: '17',
-      malkacheNav: 'Rahul Shinde',
-      villageName: 'Morvel',
-      yearTitle: '2024-25',
-      totalPay: '2750',
-      ...values,
-    },
-  });
-}
 
 /** Leaves the dashboard for another tab and comes back: a new summary each time. */
 async function switchTabs(page: Page, times: number) {
@@ -46,11 +28,6 @@ async function switchTabs(page: Page, times: number) {
     await tab('Home').click();
     await expect(card(page)).toBeVisible();
   }
-}
-
-/** Lets a test return the app to the foreground, as a browser tab coming back does. */
-function returnToForeground(page: Page) {
-  return page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
 }
 
 test.beforeEach(async () => control().reset());
@@ -69,7 +46,6 @@ test.describe('bill summary', () => {
     await expect(card(page).getByRole('button', { name: 'View Bill' })).toBeVisible();
     await expect(card(page).getByRole('button', { name: 'Pay Bill' })).toBeVisible();
     await card(page).scrollIntoViewIfNeeded();
-    await snapshot(page, 'bill-summary-en');
   });
 
   test('in Marathi only the buttons change', async ({ page }) => {
@@ -79,7 +55,6 @@ test.describe('bill summary', () => {
     await expect(card(page).getByRole('button', { name: 'बिल पाहा' })).toBeVisible();
     await expect(card(page).getByRole('button', { name: 'बिल भरा' })).toBeVisible();
     await card(page).scrollIntoViewIfNeeded();
-    await snapshot(page, 'bill-summary-mr');
   });
 
   test('no bill for the resident: said so, with its retry', async ({ page }) => {
@@ -107,17 +82,10 @@ test.describe('bill summary', () => {
   test('after sign-out, the next resident never sees the previous one’s bill', async ({ page }) => {
     await openHome(page, '1001');
     await expect(card(page)).toContainText('Rahul Shinde');
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page
-      .getByRole('dialog', { name: 'Menu' })
-      .getByRole('button', { name: 'Logout' })
-      .click();
-    await page.getByRole('button', { name: 'Yes' }).click();
+    await signOut(page);
     // The next resident's bill is slow to come.
     await control().inject(ENDPOINTS.fetchNineABill, faults.delay(1500), { times: 1 });
-    const code = await requestCode(page, '9765432109');
-    await page.getByLabel('OTP').pressSequentially(code);
-    await expect(page.getByTestId('home-shell')).toBeVisible();
+    await signIn(page, '9765432109');
     await expect(page.getByRole('progressbar', { name: 'Loading bill' })).toBeVisible();
     await expect(page.getByText('Rahul Shinde')).toHaveCount(0);
     await expect(card(page)).toContainText('अनिल जाधव');
@@ -166,7 +134,6 @@ test.describe('payment with the simulated checkout', () => {
     await expect(sheet).toContainText('₹19.99');
     await expect(sheet).toContainText('Village: Morvel | Year: 2024-25 | Bill No: 108');
     await expect(sheet).toContainText('अनिल जाधव');
-    await snapshot(page, 'bill-checkout');
     await sheet.getByRole('button', { name: 'Pay', exact: true }).click();
     await expect(sheet).toHaveCount(0);
 
@@ -229,8 +196,7 @@ test.describe('payment with the simulated checkout', () => {
     await openApp(page);
     await passSplash(page);
     await page.clock.resume();
-    const code = await requestCode(page, '9765432109');
-    await page.getByLabel('OTP').pressSequentially(code);
+    await signIn(page, '9765432109');
     await expect(card(page)).toContainText('19.99 /-');
     await card(page).getByRole('button', { name: 'Pay Bill' }).click();
     await expect(checkout(page)).toContainText('Contact: +919765432109');
@@ -353,7 +319,6 @@ test.describe('bill page and document', () => {
       .locator('th')
       .evaluateAll((cells) => cells.map((c) => Math.round(c.getBoundingClientRect().width)));
     expect(widths).toEqual([50, 150, 100, 100, 100]);
-    await snapshot(page, 'bill-page');
 
     const strip = page.getByTestId('bill-table-strip');
     const sizes = await strip.evaluate((el) => {
@@ -363,7 +328,6 @@ test.describe('bill page and document', () => {
     });
     expect(sizes.strip).toBeGreaterThan(100);
     expect(sizes.page).toBe(0);
-    await snapshot(page, 'bill-page-scrolled');
   });
 
   test('the document: the app’s own HTML at A4 and A5, every text there, values as written', async ({

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from './helpers/test';
 import { ENDPOINTS, faults, StandinControl, type ReceivedRequest } from '../standin/control.ts';
-import { snapshot } from './helpers/app.ts';
 import {
   backAtNewHome,
   chooseFiles,
@@ -39,7 +38,6 @@ test.describe('applying for a certificate', () => {
       /Death Certificate/,
       /Property Certificate/,
     ]);
-    await snapshot(page, 'certificates-strip-en');
     const FIELDS = [
       'Applicant Name',
       'Subject',
@@ -58,7 +56,6 @@ test.describe('applying for a certificate', () => {
       await expect(sheet(page).locator('legend')).toHaveText([...shown]);
       await expect(sheet(page).getByRole('heading')).toHaveText(`${card}Apply`);
       await expect(sheet(page).getByText('No files selected')).toBeVisible();
-      await snapshot(page, `certificate-form-${card.split(' ')[0]?.toLowerCase()}-en`);
       await sheet(page).getByRole('button', { name: 'Back' }).click();
       await expect(sheet(page)).toHaveCount(0);
     }
@@ -132,7 +129,6 @@ test.describe('applying for a certificate', () => {
         .evaluate((img: HTMLImageElement) => img.naturalWidth),
     ).toBeGreaterThan(0);
     await expect(cards.nth(1).getByRole('img', { name: 'PDF' })).toBeVisible();
-    await snapshot(page, 'certificate-form-birth-files-en');
     // Blanks are not digits: all ten digits of a spaced number stay.
     await field(page, 'Phone Number').fill('98765 43210');
     await expect(field(page, 'Phone Number')).toHaveValue('9876543210');
@@ -186,7 +182,6 @@ test.describe('applying for a certificate', () => {
         { x: (box?.x ?? 0) + (box?.width ?? 0) / 2, y: (box?.y ?? 0) + (box?.height ?? 0) / 2 },
       ),
     ).toBe(true);
-    await snapshot(page, 'certificate-form-rejected-en');
     await expect(sheet(page)).toBeVisible();
     await expect(field(page, 'Name')).toHaveValue('Vitthal Pawar');
     await expect(field(page, 'Death Date')).toHaveValue('02-02-2020');
@@ -374,7 +369,6 @@ test('the sheet in Marathi: the names change, the form stays', async ({ page }) 
   for (const card of ['जन्म प्रमाणपत्र', 'विवाह प्रमाणपत्र', 'मृत्यू प्रमाणपत्र', 'मालमत्ता प्रमाणपत्र']) {
     await openForm(page, card, 'लागू करा');
     await expect(sheet(page).getByRole('heading')).toHaveText(`${card}लागू करा`);
-    await snapshot(page, `certificate-form-${card.split(' ')[0]}-mr`);
     await sheet(page).getByRole('button', { name: 'मागे' }).click();
     await expect(sheet(page)).toHaveCount(0);
   }
@@ -418,7 +412,6 @@ test.describe('the strip and the sheet on any screen', () => {
           expect(card.top, orientation).toBeGreaterThanOrEqual(box.top);
           expect(card.bottom, orientation).toBeLessThanOrEqual(box.bottom);
         }
-        await snapshot(page, `certificates-strip-${orientation}-${language}`);
       }
     });
   }
@@ -432,7 +425,6 @@ test.describe('the strip and the sheet on any screen', () => {
     const panel = sheet(page).locator(':scope > div').first();
     const height = await panel.evaluate((el) => el.getBoundingClientRect().height);
     expect(height).toBeGreaterThan(390 * 0.8);
-    await snapshot(page, 'certificate-form-landscape-en');
     // The keyboard takes the lower half: what is left still holds the form, which scrolls.
     await page.setViewportSize({ width: 844, height: 190 });
     for (const label of ['Email Address', 'Marriage Date']) {
@@ -441,7 +433,6 @@ test.describe('the strip and the sheet on any screen', () => {
     }
     await sheet(page).getByRole('button', { name: 'Submit Application' }).scrollIntoViewIfNeeded();
     await expect(sheet(page).getByRole('button', { name: 'Submit Application' })).toBeInViewport();
-    await snapshot(page, 'certificate-form-keyboard-en');
   });
 
   for (const language of ['en', 'mr'] as const) {
@@ -489,7 +480,6 @@ test.describe('the strip and the sheet on any screen', () => {
         return runs;
       });
       expect(letters).toBe(3);
-      await snapshot(page, `certificate-form-files-${language}`);
     });
   }
 });

@@ -1,22 +1,13 @@
 import { expect, test, type Page } from './helpers/test';
 import { ENDPOINTS, faults, StandinControl } from '../standin/control.ts';
-import { openApp, passSplash, snapshot } from './helpers/app.ts';
+import { openHome } from './helpers/home.ts';
 import { env } from './helpers/env.ts';
-import { seedSession } from './helpers/session.ts';
 import { mr } from './helpers/marathi.ts';
 import { snackbar } from './helpers/signin.ts';
 import { pullDown } from './helpers/touch.ts';
 
 const control = () => new StandinControl(env.serviceBaseUrl);
 const requests = async () => (await control().received(ENDPOINTS.getApplyOnlineByUserId)).length;
-
-async function openHome(page: Page, stored: { languageCode?: string; countryCode?: string } = {}) {
-  await seedSession(page, stored);
-  await openApp(page);
-  await passSplash(page);
-  await page.clock.resume();
-  await expect(page.getByTestId('home-shell')).toBeVisible();
-}
 
 const tab = (page: Page, name: string) =>
   page.getByRole('navigation').getByRole('button', { name });
@@ -96,7 +87,6 @@ test.describe('own applications', () => {
     // Its progress line has run to its end.
     await expect(death.locator('[data-step="IN_REVIEW"]')).toHaveAttribute('data-active', 'true');
     await expect(top(page).getByRole('button', { name: 'Back' })).toBeVisible();
-    await snapshot(page, 'applications');
   });
 
   test('an answer without applications is a connection error; the retry loads again', async ({
@@ -111,7 +101,6 @@ test.describe('own applications', () => {
     await openTab(page);
     await expect(top(page).getByText('Connection error!')).toBeVisible();
     await expect(top(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
-    await snapshot(page, 'applications-none');
     await retry(page).click();
     await expect(cards(page)).toHaveCount(4);
     expect(await requests()).toBe(2);
@@ -139,7 +128,6 @@ test.describe('own applications', () => {
     await expect(top(page).getByText('No matching applications found')).toBeVisible();
     await expect(top(page).getByText('Stay tuned for updates!')).toBeVisible();
     await expect(retry(page)).toHaveCount(0);
-    await snapshot(page, 'applications-no-match');
     await clear(page).click();
     await expect(search(page)).toHaveValue('');
     await expect(clear(page)).toHaveCount(0);
@@ -149,7 +137,7 @@ test.describe('own applications', () => {
   test('in Marathi the certificate names shown are searched as well as the keys', async ({
     page,
   }) => {
-    await openHome(page, { languageCode: 'mr', countryCode: 'IN' });
+    await openHome(page, '1001', { languageCode: 'mr', countryCode: 'IN' });
     await tab(page, 'शोधा').click();
     const shown = () => top(page).getByRole('list', { name: 'अर्ज' }).getByRole('button');
     await expect(shown()).toHaveCount(4);
@@ -178,7 +166,6 @@ test.describe('own applications', () => {
       'A1002',
       'A1001',
     ]);
-    await snapshot(page, 'applications-numbers-en');
     // The number can be selected; the click that ends a selecting drag does not open the card.
     const number = card(page, 'birthCertificate').getByTestId('application-number');
     await number.evaluate((el) => getSelection()?.selectAllChildren(el));
@@ -193,7 +180,6 @@ test.describe('own applications', () => {
     await detail.getByRole('button', { name: 'Copy' }).click();
     await expect(snackbar(page)).toContainText('Application number copied.');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('A1001');
-    await snapshot(page, 'application-detail-number-en');
   });
 
   test('pulling the list down reloads it and shows all, the search text kept', async ({ page }) => {
@@ -302,7 +288,6 @@ test.describe('own applications', () => {
       await expect(line.locator('[data-full="true"]')).toHaveCount(row.bars);
       await expect(line.locator('[aria-current="step"]')).toHaveAttribute('data-step', row.status);
       await expect(card(page, row.subject)).toHaveCSS('border-top-color', `rgb(${row.border})`);
-      await snapshot(page, `applications-${row.status.toLowerCase()}`);
     }
     // The rejected mark is red, as the first step is: its name in the darker red that reads on
     // white.
@@ -378,9 +363,7 @@ test.describe('application detail', () => {
     expect(logged).toContain(
       `fullUrl ${env.serviceBaseUrl}uploads/apply/A1001/hospital_discharge.jpg`,
     );
-    await snapshot(page, 'application-detail');
     await attachments.getByRole('button', { name: 'letter.doc' }).scrollIntoViewIfNeeded();
-    await snapshot(page, 'application-detail-documents');
 
     await stubWindowOpen(page);
     await attachments.getByRole('button', { name: 'TAX_RECEIPT.PDF' }).click();
@@ -411,7 +394,6 @@ test.describe('application detail', () => {
     ).toBeVisible();
     await expect(top(page).getByText('15/12/2024')).toHaveCount(0);
     await expect(top(page).getByText('18/01/2025 09:45:00')).toBeVisible();
-    await snapshot(page, 'application-detail-approved');
     await page.goBack();
     await card(page, 'deathCertificate').click();
     await expect(

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from './helpers/test';
 import { ENDPOINTS, faults, StandinControl } from '../standin/control.ts';
 import { env } from './helpers/env.ts';
-import { openApp, passSplash, snapshot } from './helpers/app.ts';
+import { openApp, passSplash } from './helpers/app.ts';
 import { seedSession } from './helpers/session.ts';
 import { mr } from './helpers/marathi.ts';
 import { contrastFaults } from './helpers/contrast.ts';
@@ -87,11 +87,8 @@ test.describe('dashboard', () => {
     // The newest (last) notice first.
     await expect(page.getByTestId('notice').first()).toContainText('Republic Day celebration');
     await expect(page.getByTestId('gallery').getByRole('img')).toHaveCount(4);
-    await snapshot(page, 'dashboard-top-en');
     await scroller(page).evaluate((el) => (el.scrollTop = el.scrollHeight / 2 - 400));
-    await snapshot(page, 'dashboard-middle-en');
     await scroller(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await snapshot(page, 'dashboard-bottom-en');
   });
 
   test('loading: the officers and gallery share one flag', async ({ page }) => {
@@ -154,7 +151,6 @@ test.describe('dashboard', () => {
     // No notices is reported as an error, so the section offers a retry.
     await expect(section(page, 'notices')).toContainText('Connection error!');
     await expect(section(page, 'notices').getByRole('button', { name: 'Try Again' })).toBeVisible();
-    await snapshot(page, 'dashboard-empty-en');
   });
 
   test('toggles follow the data shown: 3 and 2 officers, 5 and 4 pictures, from the first answer', async ({
@@ -178,7 +174,6 @@ test.describe('dashboard', () => {
     await expect(page.getByTestId('officer')).toHaveCount(2);
     await expect(page.locator('[data-toggle]')).toHaveCount(2);
     await page.locator('[data-toggle="officers"]').scrollIntoViewIfNeeded();
-    await snapshot(page, 'dashboard-toggles-en');
     // Fewer records after a reload: the toggles go, whatever the page was built with.
     await inject(2, 4);
     await pullDown(scroller(page));
@@ -217,7 +212,6 @@ test.describe('dashboard', () => {
     await expect(toggle).toHaveText('सर्व पाहा');
     await expect(page.locator('[data-toggle="gallery"]')).toHaveText('सर्व पाहा');
     await toggle.scrollIntoViewIfNeeded();
-    await snapshot(page, 'dashboard-toggles-mr');
   });
 
   test('officer pictures: a blank path shows the person icon, a broken one the grey fill', async ({
@@ -290,15 +284,12 @@ test.describe('dashboard', () => {
     await expect(section(page, 'notices')).toContainText(mr('connectionError'));
     await expect(tab(page, 'मुखपृष्ठ')).toBeVisible();
     await control().clearFaults();
-    await snapshot(page, 'dashboard-top-mr');
     await section(page, 'notices')
       .getByRole('button', { name: mr('tryAgain') })
       .click();
     await expect(page.getByTestId('notice')).toHaveCount(5);
     await scroller(page).evaluate((el) => (el.scrollTop = el.scrollHeight / 2 - 400));
-    await snapshot(page, 'dashboard-middle-mr');
     await scroller(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await snapshot(page, 'dashboard-bottom-mr');
   });
 });
 
@@ -430,10 +421,8 @@ test.describe('about us', () => {
     ]);
     await expect(page.getByText('Gram Panchayat is the grassroots-level')).toBeVisible();
     await page.clock.resume();
-    await snapshot(page, 'about-us-en');
     await page.getByTestId('figures').scrollIntoViewIfNeeded();
     await page.getByTestId('applyOnlineCount').scrollIntoViewIfNeeded();
-    await snapshot(page, 'about-us-en-bottom');
   });
 
   test('no figures: the no-data view in Marathi, and pulling loads them', async ({ page }) => {
@@ -442,7 +431,6 @@ test.describe('about us', () => {
     await tab(page, 'आमच्याबद्दल').click();
     await expect(page.getByText(mr('noDataAvailable'))).toBeVisible();
     await expect(page.getByText(mr('pullToRefreshLater'))).toBeVisible();
-    await snapshot(page, 'about-us-no-data-mr');
     await control().clearFaults();
     await pullDown(page.locator('[class*="scroller"]').filter({ hasText: mr('noDataAvailable') }));
     await expect(page.getByTestId('userCount')).toContainText(mr('countUsers'));

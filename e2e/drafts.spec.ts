@@ -3,7 +3,7 @@
 // failures that keep everything.
 import { expect, test, type Page } from './helpers/test';
 import { ENDPOINTS, faults, StandinControl } from '../standin/control.ts';
-import { passSplash, settle, snapshot } from './helpers/app.ts';
+import { passSplash, settle } from './helpers/app.ts';
 import {
   backAtNewHome,
   chooseFiles,
@@ -198,7 +198,6 @@ test('every kind keeps its fields and files through a reload, with the restored 
       /^PDFhospital_letter\.PDF838 B$/,
     ]);
     await expect(restoredLine(page)).toHaveText('Draft restored — saved 10 minutes ago');
-    if (kind.card === 'Birth Certificate') await snapshot(page, 'draft-restored-en');
     await closeSheet(page);
   }
 
@@ -210,7 +209,6 @@ test('every kind keeps its fields and files through a reload, with the restored 
   await expect(confirm).toContainText(
     'Discard this draft? Everything typed and attached in this form will be removed.',
   );
-  await snapshot(page, 'draft-discard-en');
   await confirm.getByRole('button', { name: 'No' }).click();
   await expect(field(page, 'Name')).toHaveValue('Sita Pawar');
   // A nested dialog closing leaves the sheet open.
@@ -308,7 +306,6 @@ test('a camera photo leaves small, turned upright and without its Exif; a PDF by
   await fillKind(page, KINDS[0]);
   await chooseFiles(page, [photo, PDF]);
   await expect(cards(page).first()).toHaveText(/^IMG_20261201\.jpg\d+(\.\d)? MB → \d+ KB$/);
-  await snapshot(page, 'photo-made-small-en');
 
   const stored = await storedFiles(page, () => submit(page).click());
   await backAtNewHome(page);
@@ -349,7 +346,6 @@ test('a slow upload shows its progress rising to 100 %', async ({ page }) => {
   await submit(page).click();
   const bar = sheet(page).getByRole('progressbar');
   await expect(sheet(page).getByText(/^Uploading… [1-9]\d? % \(.+ of 2\.9 MB\)$/)).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/upload-progress-en.png' });
   await backAtNewHome(page);
   const values = await seen();
   expect(
@@ -377,7 +373,6 @@ test('in Marathi: a restored draft, its upload under way, cancelled with everyth
 
   await openForm(page, 'मालमत्ता प्रमाणपत्र', 'लागू करा');
   await expect(sheet(page).getByText(/^मसुदा परत आणला — /)).toBeVisible();
-  await snapshot(page, 'draft-restored-mr');
   await control().inject(ENDPOINTS.postData, faults.slowRead(100_000), { times: 1 });
   await slowLine(page, 100_000);
   const send = sheet(page).locator('button[type="submit"]');
@@ -385,7 +380,6 @@ test('in Marathi: a restored draft, its upload under way, cancelled with everyth
   await expect(
     sheet(page).getByText(/^अपलोड होत आहे… [1-9]\d? % \(2\.9 MB पैकी .+\)$/),
   ).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/upload-progress-mr.png' });
   await sheet(page).getByRole('button', { name: 'रद्द करा' }).click();
   await expect(
     snackbar(page).filter({ hasText: 'पाठवणे रद्द केले — आपला अर्ज मसुदा म्हणून जतन आहे.' }),

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './helpers/test';
-import { openApp, passSplash, readStored, snapshot } from './helpers/app.ts';
+import { openApp, passSplash, readStored } from './helpers/app.ts';
 import { clippedTexts } from './helpers/clipping.ts';
 import { seedSession } from './helpers/session.ts';
 import { MARATHI_SIGN_IN, requestCode } from './helpers/signin.ts';
@@ -89,18 +89,10 @@ test.describe('Marathi texts are drawn whole', () => {
     await expect(page.getByLabel('फोन नंबर')).toBeVisible();
     const texts = () => [page.locator('label'), page.getByRole('heading'), page.locator('button')];
     expect(await clippedTexts(texts())).toEqual([]);
-    await snapshot(page, 'fields-signin-phone-mr');
-    await page
-      .locator('fieldset')
-      .screenshot({ path: 'test-results/screens/fields-label-phone-mr.png' });
 
     await requestCode(page, KNOWN, MARATHI_SIGN_IN);
     await expect(page.getByLabel('ओटीपी')).toBeVisible();
     expect(await clippedTexts(texts())).toEqual([]);
-    await snapshot(page, 'fields-signin-code-mr');
-    await page
-      .locator('fieldset')
-      .screenshot({ path: 'test-results/screens/fields-label-code-mr.png' });
   });
 
   test('the language screen', async ({ page }) => {
@@ -120,6 +112,5 @@ test.describe('Marathi texts are drawn whole', () => {
         screen.locator('button'),
       ]),
     ).toEqual([]);
-    await snapshot(page, 'fields-language-mr');
   });
 });

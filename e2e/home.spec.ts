@@ -1,15 +1,7 @@
 import { expect, test, type Page } from './helpers/test';
-import { openApp, passSplash, readStored, snapshot } from './helpers/app.ts';
-import { seedSession } from './helpers/session.ts';
+import { openApp, passSplash, readStored } from './helpers/app.ts';
+import { openHome } from './helpers/home.ts';
 import { requestCode, snackbar } from './helpers/signin.ts';
-
-async function openHome(page: Page) {
-  await seedSession(page);
-  await openApp(page);
-  await passSplash(page);
-  await page.clock.resume();
-  await expect(page.getByTestId('home-shell')).toBeVisible();
-}
 
 const tab = (page: Page, name: string) =>
   page.getByRole('navigation').getByRole('button', { name });
@@ -20,7 +12,6 @@ test.describe('home screen', () => {
 
   test('switches tabs, rebuilding a tab each time it is chosen', async ({ page }) => {
     await expect(tab(page, 'Home')).toHaveAttribute('aria-current', 'page');
-    await snapshot(page, 'home-en');
     await tab(page, 'Member').click();
     await expect(tab(page, 'Member')).toHaveAttribute('aria-current', 'page');
     await expect(page.getByText('Member Directory')).toBeVisible();
@@ -48,7 +39,6 @@ test.describe('home screen', () => {
   }) => {
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(menu(page)).toBeVisible();
-    await snapshot(page, 'side-menu-en');
     await menu(page).getByRole('button', { name: 'Employee information' }).click();
     await expect(page.getByText('Member Directory')).toBeVisible();
     await page.goBack();
@@ -133,7 +123,6 @@ test.describe('languages', () => {
       'aria-checked',
       'false',
     );
-    await snapshot(page, 'language-mr');
 
     // Every screen of the stack was redrawn at once, the covered home screen included (hidden
     // beneath the language screen, so read by its text).
@@ -156,7 +145,6 @@ test.describe('languages', () => {
     const menuMr = page.getByRole('dialog', { name: 'मेनू' });
     await expect(menuMr.getByRole('button', { name: 'लॉगआउट' })).toBeVisible();
     await expect(menuMr.getByRole('button', { name: 'गोपनीयता धोरण' })).toBeVisible();
-    await snapshot(page, 'side-menu-mr');
     // A side-menu screen pushed over the shell: both screens of the stack in Marathi.
     await menuMr.getByRole('button', { name: 'कर्मचारी माहिती' }).click();
     await expect(routes).toHaveCount(2);

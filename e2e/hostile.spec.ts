@@ -2,21 +2,12 @@
 // of the service, records that cannot be read, thousands of notices, texts of megabytes.
 import { expect, test, type Page } from './helpers/test';
 import { ENDPOINTS, faults, StandinControl } from '../standin/control.ts';
-import { openApp, passSplash, snapshot } from './helpers/app.ts';
+import { openHome } from './helpers/home.ts';
 import { env } from './helpers/env.ts';
-import { seedSession } from './helpers/session.ts';
 
 const control = () => new StandinControl(env.serviceBaseUrl);
 const top = (page: Page) => page.locator('[data-route]').last();
 const notices = (page: Page) => page.getByTestId('notices-section');
-
-async function openHome(page: Page) {
-  await seedSession(page);
-  await openApp(page);
-  await passSplash(page);
-  await page.clock.resume();
-  await expect(page.getByTestId('home-shell')).toBeVisible();
-}
 
 const notice = (n: number, fields: Record<string, unknown> = {}) => ({
   title: `Notice ${n}`,
@@ -67,7 +58,6 @@ test('10,000 notices: the strip draws the newest ten, and stays still under the 
   await expect(cards.first()).toContainText('Notice 10000');
   await expect(cards.last()).toContainText('Notice 9991');
   await notices(page).scrollIntoViewIfNeeded();
-  await snapshot(page, 'hostile-many-notices');
 
   // Every change to the dashboard's notices from here on is counted.
   await notices(page).evaluate((el) => {
@@ -130,12 +120,10 @@ test('a 5 MB notice and owner name are shown cut; the bill prints in under 2 s',
   expect(Math.max(...texts.map((t) => t.length))).toBe(2001);
   expect(texts).toContain(`${'अ'.repeat(200)}…`);
   await card.scrollIntoViewIfNeeded();
-  await snapshot(page, 'hostile-long-notice');
 
   const bill = page.getByTestId('bill-card');
   await expect(bill).toContainText(`${'अ'.repeat(200)}…`);
   await bill.scrollIntoViewIfNeeded();
-  await snapshot(page, 'hostile-long-owner');
   await bill.getByRole('button', { name: 'View Bill' }).click();
   const download = page.getByRole('button', { name: 'Download' });
   await expect(download).toBeVisible();
@@ -193,7 +181,6 @@ test.describe('paths that leave the service', () => {
       const name = path.slice(path.lastIndexOf('/') + 1);
       await expect(attachments.getByRole('img', { name })).toBeVisible();
       await expect(attachments.locator('img')).toHaveCount(0);
-      if (what === 'climbs out') await snapshot(page, 'hostile-refused-picture');
 
       await page.evaluate(() => {
         const w = window as unknown as { opened: string[] };

@@ -1,20 +1,11 @@
 import { expect, test, type Page } from './helpers/test';
 import { ENDPOINTS, faults, StandinControl } from '../standin/control.ts';
-import { openApp, passSplash, snapshot } from './helpers/app.ts';
-import { seedSession } from './helpers/session.ts';
+import { openHome } from './helpers/home.ts';
 import { env } from './helpers/env.ts';
 import { snackbar } from './helpers/signin.ts';
 import { pullDown } from './helpers/touch.ts';
 
 const control = () => new StandinControl(env.serviceBaseUrl);
-
-async function openHome(page: Page) {
-  await seedSession(page);
-  await openApp(page);
-  await passSplash(page);
-  await page.clock.resume();
-  await expect(page.getByTestId('home-shell')).toBeVisible();
-}
 
 async function openFromMenu(page: Page, entry: 'Employee information' | 'Work Info') {
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -69,12 +60,10 @@ test.describe('member directory', () => {
     await control().reset();
     await expect(top(page).getByText('Connection error!')).toBeVisible();
     await expect(top(page).getByText('Please check your internet connection.')).toBeVisible();
-    await snapshot(page, 'members-error');
     await retry(page).click();
     await expect(names(page)).toHaveCount(8);
     await expect(names(page).first()).toHaveText('सुनंदा पवार');
     await expect(top(page).getByRole('button', { name: 'Back' })).toBeVisible();
-    await snapshot(page, 'members');
   });
 
   test('an answer without members is a connection error', async ({ page }) => {
@@ -112,7 +101,6 @@ test.describe('member directory', () => {
     ).toBeVisible();
     await expect(top(page).getByText('Stay tuned for updates!')).toBeVisible();
     await expect(retry(page)).toHaveCount(0);
-    await snapshot(page, 'members-no-match');
     await clear(page).click();
     await expect(search(page)).toHaveValue('');
     await expect(clear(page)).toHaveCount(0);
@@ -200,7 +188,6 @@ test.describe('useful links', () => {
     await expect(cards(page)).toHaveCount(4);
     await expect(cards(page).first()).toContainText('National Portal of India');
     await expect(cards(page).first()).toContainText('https://www.india.gov.in');
-    await snapshot(page, 'links');
   });
 
   test('an answer without links is a connection error; each opening loads anew', async ({
@@ -214,7 +201,6 @@ test.describe('useful links', () => {
     await openHome(page);
     await openFromMenu(page, 'Work Info');
     await expect(top(page).getByText('Connection error!')).toBeVisible();
-    await snapshot(page, 'links-error');
     await page.goBack();
     // Once the screen has gone, its controller has gone with it.
     await expect(page.locator('[data-route]')).toHaveCount(1);

@@ -1,10 +1,9 @@
 // Every message, empty view and error view a resident can meet, with the app in Marathi: each shows
-// no English but the council's data and the words allowed (helpers/marathi.ts), and each is
-// photographed (test-results/screens/mr-*.png) for the team to look at.
+// no English but the council's data and the words allowed (helpers/marathi.ts).
 import { expect, test, type Page } from './helpers/test';
 import { ENDPOINTS, faults, StandinControl } from '../standin/control.ts';
 import { application } from '../standin/data.ts';
-import { openApp, passSplash, seedStore, snapshot } from './helpers/app.ts';
+import { openApp, passSplash, seedStore } from './helpers/app.ts';
 import { env } from './helpers/env.ts';
 import { englishTexts, mr } from './helpers/marathi.ts';
 import { RESIDENTS, seedSession } from './helpers/session.ts';
@@ -14,13 +13,12 @@ const control = () => new StandinControl(env.serviceBaseUrl);
 const MARATHI = { languageCode: 'mr', countryCode: 'IN' } as const;
 const KNOWN = '9876543210'; // resident 1001 of the stand-in
 
-/** No English on the page but the data; then its picture. */
+/** No English on the page but the data. */
 async function looked(page: Page, name: string, extra: readonly string[] = []): Promise<void> {
   expect.soft(await englishTexts(page, { extra }), `English on ${name}`).toEqual([]);
-  await snapshot(page, `mr-${name}`);
 }
 
-/** The message now shown holds `text`; checked and photographed, then waited out. */
+/** The message now shown holds `text`; checked, then waited out. */
 async function message(page: Page, text: string, name: string, extra: readonly string[] = []) {
   await expect(snackbar(page).filter({ hasText: text })).toBeVisible();
   await looked(page, name, extra);

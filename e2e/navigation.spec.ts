@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './helpers/test';
-import { openApp, passSplash, settle, snapshot } from './helpers/app.ts';
+import { openApp, passSplash, settle } from './helpers/app.ts';
 import { seedSession } from './helpers/session.ts';
 import { codesSentTo, requestCode, snackbar } from './helpers/signin.ts';
 
@@ -254,7 +254,6 @@ test.describe('home: screens in motion', () => {
     await swipeAway('Could not open the link.');
     await expect(snackbar(page)).toContainText('Failed to logout: storage is full');
     expect(await onTop()).toBe(true);
-    await snapshot(page, 'message-over-logout-dialog');
     await swipeAway('Failed to logout: ');
     await expect(dialog).toBeVisible();
   });

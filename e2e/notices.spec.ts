@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './helpers/test';
 import { ENDPOINTS, faults, StandinControl } from '../standin/control.ts';
 import { notices } from '../standin/data.ts';
-import { openApp, passSplash, snapshot } from './helpers/app.ts';
+import { openApp, passSplash } from './helpers/app.ts';
 import { env } from './helpers/env.ts';
 import { seedSession } from './helpers/session.ts';
 import { pullDown } from './helpers/touch.ts';
@@ -67,7 +67,6 @@ test.describe('notice screen', () => {
     await expect(top(page).getByText('📢 Notice', { exact: true })).toBeVisible();
     await expect(top(page).getByRole('heading', { name: 'Connection error!' })).toBeVisible();
     await expect(top(page).getByText('Please check your internet connection.')).toBeVisible();
-    await snapshot(page, 'notices-error');
 
     // A slow answer to the retry, long enough to see the loading view.
     await control().inject(ENDPOINTS.getNoticeData, faults.delay(2000), { times: 1 });
@@ -116,7 +115,6 @@ test.describe('notice screen', () => {
       await expect(first.getByText(`03 ${march} 2025, 02:05 ${pm}`)).toBeVisible();
       await expect(cards(page).nth(1)).toContainText(`01 ${december} 2024, 12:00 ${am}`);
       await expect(cards(page).nth(2)).toContainText(`09 ${december} 2025, 12:30 ${pm}`);
-      await snapshot(page, `notices-${language.languageCode}`);
     });
   }
 

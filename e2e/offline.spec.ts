@@ -5,7 +5,7 @@
 import { expect, test, type Page } from './helpers/test';
 import { ENDPOINTS, faults, StandinControl } from '../standin/control.ts';
 import { env } from './helpers/env.ts';
-import { openApp, passSplash, snapshot } from './helpers/app.ts';
+import { openApp, passSplash } from './helpers/app.ts';
 import { seedSession } from './helpers/session.ts';
 import { requestCode } from './helpers/signin.ts';
 
@@ -84,6 +84,22 @@ async function firstVisit(page: Page, visit: (page: Page) => Promise<void> = asy
   await expect.poll(() => keptKeys(page)).toEqual(expect.arrayContaining(DASHBOARD_LISTS));
 }
 
+/** What each tab shows once its list has come. */
+const TAB_CONTENT = {
+  Search: (page: Page) => top(page).getByRole('list', { name: 'Applications' }),
+  Member: (page: Page) => top(page).getByRole('list', { name: 'Member Directory' }),
+  'About us': (page: Page) => top(page).getByTestId('figures'),
+};
+
+/** Opens each tab in turn until its list shows, then goes back to the dashboard. */
+async function visitTabs(page: Page, names: (keyof typeof TAB_CONTENT)[]) {
+  for (const name of names) {
+    await tab(page, name).click();
+    await expect(TAB_CONTENT[name](page)).toBeVisible();
+  }
+  await tab(page, 'Home').click();
+}
+
 /** A new page on the same device, opened `laterBy` ms later with the services cut off. */
 async function coldStartOffline(context: BrowserContext, laterBy: number) {
   const page = await context.newPage();
@@ -129,14 +145,11 @@ test('a cold start without a network opens the last dashboard, with its age in b
   await expect(age(later)).toHaveText('३ तासांपूर्वी अद्ययावत');
   await expect(board.getByTestId('kept-notice')).toContainText('आपण ऑफलाइन आहात.');
   await noErrorViews(later);
-  await snapshot(later, 'offline-dashboard-mr');
   await later.getByRole('button', { name: 'भाषा' }).click();
   await later.getByRole('radio', { name: 'English' }).click();
   await later.getByRole('button', { name: 'Apply Language' }).click();
   await expect(age(later)).toHaveText('Updated 3 hours ago');
   await expect(board.getByTestId('kept-notice')).toContainText('You are offline.');
-  await snapshot(later, 'offline-dashboard-en');
-  await board.getByTestId('kept-notice').screenshot({ path: 'test-results/screens/age-line.png' });
 });
 
 test('every screen is readable offline: bill, applications and one in full, notices, members with search, links, about us', async ({
@@ -144,13 +157,7 @@ test('every screen is readable offline: bill, applications and one in full, noti
   context,
 }) => {
   await firstVisit(page, async (page) => {
-    await tab(page, 'Search').click();
-    await expect(top(page).getByRole('list', { name: 'Applications' })).toBeVisible();
-    await tab(page, 'Member').click();
-    await expect(top(page).getByRole('list', { name: 'Member Directory' })).toBeVisible();
-    await tab(page, 'About us').click();
-    await expect(top(page).getByTestId('figures')).toBeVisible();
-    await tab(page, 'Home').click();
+    await visitTabs(page, ['Search', 'Member', 'About us']);
     await menuEntry(page, 'Work Info');
     await expect(top(page).getByText('National Portal of India')).toBeVisible();
   });
@@ -192,7 +199,6 @@ test('every screen is readable offline: bill, applications and one in full, noti
   await top(later).getByPlaceholder('Search by name, role, or phone...').fill('vijay');
   await expect(members).toHaveText(['Vijay Mane']);
   await expect(age(later)).toHaveText('Updated 2 hours ago');
-  await snapshot(later, 'offline-members-search');
   // About us and the links.
   await tab(later, 'About us').click();
   await expect(top(later).getByTestId('figures')).toBeVisible();
@@ -248,11 +254,7 @@ test('after sign-out, the next resident never sees the previous one’s bill or 
   page,
   context,
 }) => {
-  await firstVisit(page, async (page) => {
-    await tab(page, 'Search').click();
-    await expect(top(page).getByRole('list', { name: 'Applications' })).toBeVisible();
-    await tab(page, 'Home').click();
-  });
+  await firstVisit(page, (page) => visitTabs(page, ['Search']));
   await expect.poll(() => keptKeys(page)).toContain('resident/1001/getApplyOnlineByUserId');
 
   await menuEntry(page, 'Logout');

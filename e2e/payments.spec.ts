@@ -3,31 +3,22 @@
 // gateway's.
 import { expect, test, type Page } from './helpers/test';
 import { ENDPOINTS, faults, StandinControl } from '../standin/control.ts';
-import { openApp, passSplash, snapshot, type Stored } from './helpers/app.ts';
+import { openApp, passSplash } from './helpers/app.ts';
 import { env } from './helpers/env.ts';
-import { RESIDENTS, seedSession } from './helpers/session.ts';
-import { requestCode, snackbar } from './helpers/signin.ts';
+import {
+  billAnswer,
+  billCard as card,
+  checkout,
+  openHome,
+  reopen,
+  signIn,
+  signOut,
+} from './helpers/home.ts';
+import { RESIDENTS } from './helpers/session.ts';
+import { snackbar } from './helpers/signin.ts';
 
 const control = () => new StandinControl(env.serviceBaseUrl);
 
-async function openHome(page: Page, userId: keyof typeof RESIDENTS = '1001', stored: Stored = {}) {
-  await seedSession(page, stored, RESIDENTS[userId]);
-  await openApp(page);
-  await passSplash(page);
-  await page.clock.resume();
-  await expect(page.getByTestId('home-shell')).toBeVisible();
-}
-
-/** The app opened again in the same tab: a new run, with what the phone kept. */
-async function reopen(page: Page) {
-  await page.reload();
-  await passSplash(page);
-  await page.clock.resume();
-  await expect(page.getByTestId('home-shell')).toBeVisible();
-}
-
-const card = (page: Page) => page.getByTestId('bill-card');
-const checkout = (page: Page) => page.getByRole('dialog', { name: 'Simulated checkout' });
 const line = (page: Page, state: string) =>
   page.locator(`[data-slot="bill"] [data-testid="payment-lines"] li[data-state="${state}"]`);
 const verifications = async () => (await control().received(ENDPOINTS.verifyPayment)).length;
@@ -57,30 +48,7 @@ async function pay(page: Page): Promise<string> {
 }
 
 /** The bill as the service would send it while it has not yet taken a payment off. */
-const unpaidBill = faults.json({
-  status: 'success',
-  message: 'Bill generated',
-  NineAObj: {
-    malmattaNumber: '17',
-    malkacheNav: 'Rahul Shinde',
-    villageName: 'Morvel',
-    yearTitle: '2024-25',
-    totalPay: '2750',
-  },
-});
-
-async function signOut(page: Page) {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Logout' }).click();
-  await page.getByRole('button', { name: 'Yes' }).click();
-  await expect(page.getByLabel('Phone Number')).toBeVisible();
-}
-
-async function signIn(page: Page, mobile: string) {
-  const code = await requestCode(page, mobile);
-  await page.getByLabel('OTP').pressSequentially(code);
-  await expect(page.getByTestId('home-shell')).toBeVisible();
-}
+const unpaidBill = billAnswer();
 
 test.beforeEach(async () => control().reset());
 
@@ -100,7 +68,6 @@ test.describe('a payment confirmed with the council', () => {
       `Payment of ₹2,750.00 received by the gateway at 9:00 AM — being confirmed with the council. Reference ${id}`,
     );
     await card(page).scrollIntoViewIfNeeded();
-    await snapshot(page, 'payment-pending-en');
     const request = (await control().received(ENDPOINTS.verifyPayment))[0];
     expect(request?.fields).toEqual([
       ['userId', '1001'],
@@ -119,7 +86,6 @@ test.describe('a payment confirmed with the council', () => {
     await expect(confirmed).toHaveText(`Paid ₹2,750.00 on 1 Dec 2026 — confirmed. Reference ${id}`);
     await expect(pending).toHaveCount(0);
     await card(page).scrollIntoViewIfNeeded();
-    await snapshot(page, 'payment-confirmed-en');
     expect(await verifications()).toBe(3);
 
     // Once the reloaded bill shows it, the line has done its work.
@@ -189,7 +155,6 @@ test.describe('a payment confirmed with the council', () => {
       `The council did not accept your payment of ₹2,750.00 at 9:00 AM: The gateway has no such payment. Show reference ${id} at the council office.`,
     );
     await card(page).scrollIntoViewIfNeeded();
-    await snapshot(page, 'payment-refused-en');
     await page.clock.fastForward(600_000);
     expect(await verifications()).toBe(1);
     await expect(line(page, 'confirmed')).toHaveCount(0);
@@ -207,7 +172,6 @@ test.describe('a payment confirmed with the council', () => {
       'We could not learn the outcome of your payment of ₹2,750.00 at 9:00 AM. If money left your account, it will be confirmed; do not pay again before checking your bank SMS.',
     );
     await card(page).scrollIntoViewIfNeeded();
-    await snapshot(page, 'payment-unknown-en');
     await unknown.getByRole('button', { name: 'I was not charged' }).click();
     await expect(card(page).getByTestId('payment-lines')).toHaveCount(0);
     await card(page).getByRole('button', { name: 'View Bill' }).click();
@@ -226,7 +190,6 @@ test.describe('a payment confirmed with the council', () => {
     await expect(dialog).toContainText(
       'A payment of ₹2,750.00 for this bill is still being confirmed. Pay again only if you are sure that it did not go through.',
     );
-    await snapshot(page, 'payment-pay-again-en');
     await dialog.getByRole('button', { name: 'Do not pay' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(checkout(page)).toHaveCount(0);
@@ -273,7 +236,6 @@ test.describe('the list of payments', () => {
     await expect(snackbar(page)).toContainText('Reference copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(id);
     await list.scrollIntoViewIfNeeded();
-    await snapshot(page, 'payment-list-en');
   });
 
   test('in Marathi', async ({ page }) => {
@@ -285,14 +247,12 @@ test.describe('the list of payments', () => {
       `₹1,250.00 रकमेचा भरणा 9:00 म.पू. वाजता पेमेंट गेटवेकडे जमा झाला — ग्रामपंचायतीकडे खात्री केली जात आहे. संदर्भ क्रमांक ${id}`,
     );
     await card(page).scrollIntoViewIfNeeded();
-    await snapshot(page, 'payment-pending-mr');
     await card(page).getByRole('button', { name: 'बिल पाहा' }).click();
     const list = page.getByRole('list', { name: 'या ॲपमधून केलेले भरणे' });
     await expect(list.getByRole('listitem')).toHaveText([
       `₹1,250.00खात्री केली जात आहे1 डिसें. 2026, 9:00 म.पू. · बिल ४२, वर्ष 2024-25${id}`,
     ]);
     await list.scrollIntoViewIfNeeded();
-    await snapshot(page, 'payment-list-mr');
   });
 });
 
@@ -325,7 +285,6 @@ test.describe('every state in Marathi', () => {
     await card(page).getByRole('button', { name: 'बिल भरा' }).click();
     const dialog = page.getByRole('dialog', { name: 'पुन्हा भरणा करायचा?' });
     await expect(dialog).toContainText('या बिलाच्या ₹1,250.00 रकमेच्या भरण्याची अजून खात्री केली जात आहे.');
-    await snapshot(page, 'payment-pay-again-mr');
     await dialog.getByRole('button', { name: 'पुन्हा भरा' }).click();
     await expect(checkout(page)).toBeVisible();
 
@@ -342,7 +301,6 @@ test.describe('every state in Marathi', () => {
     ).toBeVisible();
     await expect(line(page, 'refused')).toContainText(refusedId);
     await card(page).scrollIntoViewIfNeeded();
-    await snapshot(page, 'payment-states-mr');
   });
 });
 
@@ -422,7 +380,6 @@ test.describe('a resident without a bill', () => {
     );
     await expect(slot.getByText('Connection error!')).toHaveCount(0);
     await slot.scrollIntoViewIfNeeded();
-    await snapshot(page, 'no-bill-en');
   });
 
   test('in Marathi', async ({ page }) => {
@@ -433,7 +390,6 @@ test.describe('a resident without a bill', () => {
       'या खात्यासाठी घरपट्टीचे बिल सापडले नाही. कृपया ग्रामपंचायत कार्यालयात चौकशी करा. Mahesh Kulkarni (Gram Sevak) यांना 9850022222 या क्रमांकावर फोन करा.',
     );
     await slot.scrollIntoViewIfNeeded();
-    await snapshot(page, 'no-bill-mr');
   });
 
   test('a real connection fault keeps its view', async ({ page }) => {

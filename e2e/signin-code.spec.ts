@@ -3,7 +3,7 @@
 // checked, and the sign-in service's failures in plain words, in both languages.
 import { expect, test, type Page } from './helpers/test';
 import { ENDPOINTS, StandinControl } from '../standin/control.ts';
-import { openApp, passSplash, snapshot } from './helpers/app.ts';
+import { openApp, passSplash } from './helpers/app.ts';
 import { waitForCode } from './helpers/emulator.ts';
 import { env } from './helpers/env.ts';
 import { codesSentTo, requestCode, snackbar } from './helpers/signin.ts';
@@ -79,13 +79,11 @@ test.describe('a code sent again', () => {
     const first = await waitShown(page);
     expect(first).toBeGreaterThanOrEqual(28);
     expect(first).toBeLessThanOrEqual(30);
-    await snapshot(page, 'signin-resend-countdown-en');
     await page.clock.runFor(10_000);
     await expect(resendWait(page)).toHaveText(`Resend code in 0:${first - 10}`);
     await page.clock.runFor((first - 10) * 1000);
     await expect(resendButton(page)).toBeVisible();
     await expect(resendWait(page)).toHaveCount(0);
-    await snapshot(page, 'signin-resend-button-en');
 
     const waits: number[] = [];
     for (let resend = 1; resend <= 3; resend++) {
@@ -104,16 +102,13 @@ test.describe('a code sent again', () => {
     // 0:30 after the first two resends, 1:00 after the third (read a moment after it started).
     expect(waits.map((wait) => Math.round(wait / 30) * 30)).toEqual([30, 30, 60]);
     expect(waits[2]).toBeGreaterThan(55);
-    await snapshot(page, 'signin-resend-doubled-en');
 
     // Ten seconds on, the message over the language buttons has gone.
     await page.clock.runFor(10_000);
     await page.getByRole('button', { name: 'मराठी' }).click();
     await expect(resendWait(page)).toHaveText(/^0:[45]\d नंतर कोड पुन्हा पाठवता येईल$/);
-    await snapshot(page, 'signin-resend-countdown-mr');
     await page.clock.runFor(60_000);
     await expect(page.getByRole('button', { name: 'कोड पुन्हा पाठवा' })).toBeVisible();
-    await snapshot(page, 'signin-resend-button-mr');
     // Every code went to the number typed, and the service's login was asked once.
     expect(await loginsReceived()).toEqual([KNOWN]);
   });
@@ -181,7 +176,6 @@ test.describe('Back from the code view', () => {
     await page.goBack();
     await expect(phoneField(page)).toHaveValue(KNOWN);
     await expect(page.locator('[inert]')).toHaveCount(0);
-    await snapshot(page, 'signin-back-keeps-number-en');
 
     // The number corrected: what is shown is what is sent, to the login and for the code.
     await phoneField(page).fill('9823012345');
@@ -239,12 +233,10 @@ test.describe('numbers', () => {
         'Only Indian mobile numbers (+91) can sign in. Please choose India and enter your 10-digit number.',
       ),
     ).toBeVisible();
-    await snapshot(page, 'signin-other-country-en');
 
     await page.getByRole('button', { name: 'मराठी' }).click();
     await page.getByRole('button', { name: 'ओटीपी पाठवा' }).click();
     await expect(message(page, 'फक्त भारतीय मोबाईल नंबरने (+91) लॉगिन करता येते.')).toBeVisible();
-    await snapshot(page, 'signin-other-country-mr');
     expect(await loginsReceived()).toEqual([]);
     expect(sent).toHaveLength(0);
   });
@@ -260,13 +252,11 @@ test.describe('checking the code', () => {
     await expect(message(page, NO_INTERNET)).toBeVisible();
     await expect(message(page, 'Invalid OTP')).toHaveCount(0);
     await expect(otpField(page)).toHaveValue(code);
-    await snapshot(page, 'signin-check-offline-en');
 
     await page.getByRole('button', { name: 'मराठी' }).click();
     await page.getByRole('button', { name: 'लॉगिन' }).click();
     await expect(message(page, NO_INTERNET_MR)).toBeVisible();
     await expect(page.getByLabel('ओटीपी')).toHaveValue(code);
-    await snapshot(page, 'signin-check-offline-mr');
 
     await page.unroute(CHECK_CODE);
     await page.getByRole('button', { name: 'लॉगिन' }).click();
@@ -304,11 +294,9 @@ test('sign-in without a network says so in plain words, in the language shown', 
   await phoneField(page).fill(KNOWN);
   await sendOtp(page).click();
   await expect(message(page, NO_INTERNET)).toBeVisible();
-  await snapshot(page, 'signin-offline-en');
   await page.getByRole('button', { name: 'मराठी' }).click();
   await page.getByRole('button', { name: 'ओटीपी पाठवा' }).click();
   await expect(message(page, NO_INTERNET_MR)).toBeVisible();
-  await snapshot(page, 'signin-offline-mr');
 
   // Back online, the same press goes through.
   await context.setOffline(false);

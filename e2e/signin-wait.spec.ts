@@ -33,7 +33,6 @@ test.describe('sign-in while the service is slow', () => {
     await expect(busy.getByRole('progressbar')).toBeVisible();
     // Seen before the service could have answered: the busy state came with the press.
     expect(Date.now() - pressed).toBeLessThan(ANSWER_DELAY_MS);
-    await page.screenshot({ path: 'test-results/screens/signin-wait-busy.png' });
     await busy.click({ force: true });
 
     await expect(snackbar(page)).toContainText(

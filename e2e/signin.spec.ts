@@ -1,5 +1,5 @@
 import { expect, test } from './helpers/test';
-import { openApp, passSplash, readStored, seedStore, snapshot } from './helpers/app.ts';
+import { openApp, passSplash, readStored, seedStore } from './helpers/app.ts';
 import { codesSentTo, MARATHI_SIGN_IN, requestCode, snackbar } from './helpers/signin.ts';
 
 const KNOWN = '9876543210'; // resident 1001 of the stand-in
@@ -34,11 +34,9 @@ test.describe('phone sign-in', () => {
     page,
     context,
   }) => {
-    await snapshot(page, 'signin-phone-en');
     const code = await requestCode(page, KNOWN);
     expect(await readStored(page, 'userId')).toBe('1001');
     expect(await readStored(page, 'isLoggedIn')).toBeNull();
-    await snapshot(page, 'signin-code-en');
 
     await page.getByLabel('OTP').pressSequentially(code);
     await expect(page.getByTestId('home-shell')).toBeVisible();
@@ -103,13 +101,11 @@ test.describe('phone sign-in', () => {
     await expect(page.getByLabel('फोन नंबर')).toBeVisible();
     await expect(page.getByRole('button', { name: 'ओटीपी पाठवा' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'English' })).toBeVisible();
-    await snapshot(page, 'signin-phone-mr');
     expect(await readStored(page, 'languageCode')).toBe('mr');
 
     await requestCode(page, KNOWN, MARATHI_SIGN_IN);
     await expect(page.getByLabel('ओटीपी')).toBeVisible();
     await expect(page.getByRole('button', { name: 'लॉगिन' })).toBeVisible();
-    await snapshot(page, 'signin-code-mr');
   });
 });
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './helpers/test';
-import { openApp, passSplash, seedStore, snapshot } from './helpers/app.ts';
+import { openApp, passSplash, seedStore } from './helpers/app.ts';
 import { englishTexts, mr } from './helpers/marathi.ts';
 import { seedSession } from './helpers/session.ts';
 
@@ -136,7 +136,6 @@ test.describe('the text tables, which load while the splash shows', () => {
     await expect
       .poll(() => page.getByTestId('splash-welcome').evaluate((el) => el.textContent))
       .toBe(mr('welcome_title'));
-    await snapshot(page, 'splash-mr');
 
     // Past the five seconds, with the sign-in screen's code in but the tables held back.
     await tables.asked;
@@ -150,7 +149,6 @@ test.describe('the text tables, which load while the splash shows', () => {
     expect(firstDrawn).toContain(mr('sendOtp'));
     await expect(page.getByTestId('splash')).toHaveCount(0);
     expect(await englishTexts(page)).toEqual([]);
-    await snapshot(page, 'signin-mr-first');
   });
 
   test('tables that could not load give the start-up error in Marathi, whose retry starts the app', async ({
@@ -166,7 +164,6 @@ test.describe('the text tables, which load while the splash shows', () => {
     await page.clock.runFor(5100);
     const alert = page.getByRole('alert');
     await expect(alert).toContainText(mr('appCouldNotStart'));
-    await snapshot(page, 'startup-error-mr');
     reachable = true;
     await alert.getByRole('button', { name: mr('tryAgain') }).click();
     await passSplash(page);

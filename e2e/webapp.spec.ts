@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from './helpers/test';
 import { StandinControl } from '../standin/control.ts';
 import { env } from './helpers/env.ts';
-import { openApp, passSplash, snapshot, webAppKept } from './helpers/app.ts';
+import { openApp, passSplash, webAppKept } from './helpers/app.ts';
 import { seedSession } from './helpers/session.ts';
 
 // The installed web app: its manifest, its service worker, and an opening without a network.
@@ -35,6 +35,15 @@ function cachedUrls(page: Page): Promise<string[]> {
     }
     return urls;
   });
+}
+
+/** Signed in; returns once the service worker keeps the app, then past the splash, time running. */
+async function openKeptApp(page: Page): Promise<void> {
+  await seedSession(page);
+  await openApp(page);
+  await webAppKept(page);
+  await passSplash(page);
+  await page.clock.resume();
 }
 
 test.describe('installed web app', () => {
@@ -106,12 +115,8 @@ test.describe('installed web app', () => {
     page,
     context,
   }) => {
-    await seedSession(page);
-    await openApp(page);
     // The app is kept before the dashboard asks for its pictures, so they pass through the worker.
-    await webAppKept(page);
-    await passSplash(page);
-    await page.clock.resume();
+    await openKeptApp(page);
     const banner = page.getByTestId('banners-section').locator('img').first();
     await expect(banner).toHaveJSProperty('complete', true);
     await expect
@@ -133,7 +138,6 @@ test.describe('installed web app', () => {
     await expect(
       second.getByTestId('home-shell').or(second.getByRole('button', { name: 'Send OTP' })),
     ).toBeVisible();
-    await snapshot(second, 'webapp-offline-second-visit');
 
     expect(seen).not.toBeNull();
     expect(await drawable(second, seen ?? '')).toBe(true);
@@ -176,11 +180,7 @@ test.describe('a new version of the web app', () => {
     page,
     context,
   }) => {
-    await seedSession(page);
-    await openApp(page);
-    await webAppKept(page);
-    await passSplash(page);
-    await page.clock.resume();
+    await openKeptApp(page);
     await expect(page.getByTestId('dashboard')).toBeVisible();
 
     // The app, left open, checks for a new version when it comes back after an hour or more.
@@ -191,7 +191,6 @@ test.describe('a new version of the web app', () => {
       .getByRole('status')
       .filter({ hasText: 'A new version of the app is ready.' });
     await expect(offer).toBeVisible();
-    await snapshot(page, 'webapp-update-offer');
     expect(await waiting(page)).toBe(true);
     // The session carries on with the version it started with.
     await page.getByRole('navigation').getByRole('button', { name: 'Member' }).click();

@@ -32,8 +32,14 @@ describe('readConfig', () => {
     const config = readConfig({}, 'standin', STANDIN_DEFAULTS);
     expect(config.serviceBaseUrl).toBe('http://localhost:8790/MorvelGram/');
     expect(config.privacyPolicyUrl).toBe('http://localhost:8790/privacy_and_policy.html');
-    expect(config.firebase.apiKey).toHaveLength(39);
-    expect(config.firebase.projectId).toBe('demo-morvel');
+    // Each of the five options is its own default, none taken for another.
+    expect(config.firebase).toEqual({
+      apiKey: STANDIN_DEFAULTS.VITE_FIREBASE_API_KEY,
+      appId: STANDIN_DEFAULTS.VITE_FIREBASE_APP_ID,
+      messagingSenderId: STANDIN_DEFAULTS.VITE_FIREBASE_MESSAGING_SENDER_ID,
+      projectId: 'demo-morvel',
+      storageBucket: STANDIN_DEFAULTS.VITE_FIREBASE_STORAGE_BUCKET,
+    });
     expect(config.authEmulatorUrl).toBe('http://127.0.0.1:9099');
     expect(config.paymentCheckout).toBe('simulated');
   });

@@ -64,19 +64,13 @@ export async function passSplash(page: Page): Promise<void> {
   await page.clock.runFor(5100);
 }
 
-/** Waits until every finite animation on the page has finished (before a screenshot). */
+/** Waits until every finite animation on the page has finished. */
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
-}
-
-/** A screenshot for the team to look at, once the screen has come to rest. */
-export async function snapshot(page: Page, name: string): Promise<void> {
-  await settle(page);
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
 /**

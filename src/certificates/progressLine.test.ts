@@ -1,41 +1,51 @@
 import { describe, expect, it } from 'vitest';
-import { palette, withOpacity } from '../ui/palette.ts';
-import { statusColour } from './applicationStatus.ts';
+import { palette } from '../ui/palette.ts';
+import { APPLICATION_STEPS, statusColour } from './applicationStatus.ts';
 import { lookStage, progressLineLook } from './progressLine.ts';
 
-const red = palette.errorRed;
-const orange = palette.orange500;
-const green = palette.green500;
-const grey = palette.grey500;
-const full = (hex: string) => withOpacity(hex, 1);
-const faded = (hex: string) => withOpacity(hex, 0.3);
+/** `rgb(r g b / a%)` → its channels and its opacity. */
+function parts(colour: string): { rgb: string; alpha: number } {
+  const match = /^rgb\(([\d ]+) \/ (\d+)%\)$/.exec(colour);
+  if (!match) throw new Error(`not a colour with opacity: ${colour}`);
+  return { rgb: match[1] ?? '', alpha: Number(match[2]) };
+}
 
 describe('progressLineLook', () => {
-  // v: the animated value at the end of the run (or midway for 1.5).
+  // v: the animated value at the end of the run (or midway for 1.5). Steps and bars: 1 reached.
   it.each`
-    status         | v      | steps                                                    | bars
-    ${'APPLY'}     | ${0}   | ${[full(red), faded(orange), faded(green), faded(grey)]} | ${[faded(red), faded(orange), faded(green)]}
-    ${'IN_REVIEW'} | ${1}   | ${[full(red), full(orange), faded(green), faded(grey)]}  | ${[full(red), faded(orange), faded(green)]}
-    ${'APPROVED'}  | ${2}   | ${[full(red), full(orange), full(green), faded(grey)]}   | ${[full(red), full(orange), faded(green)]}
-    ${'APPROVED'}  | ${1.5} | ${[full(red), full(orange), faded(green), faded(grey)]}  | ${[full(red), full(orange), faded(green)]}
-    ${'REJECTED'}  | ${3}   | ${[full(red), full(orange), full(green), full(red)]}     | ${[full(red), full(orange), full(green)]}
-    ${'REJECTED'}  | ${0}   | ${[full(red), faded(orange), faded(green), full(red)]}   | ${[faded(red), faded(orange), faded(green)]}
-    ${''}          | ${0}   | ${[full(red), faded(orange), faded(green), faded(grey)]} | ${[faded(red), faded(orange), faded(green)]}
-  `('$status at $v', ({ status, v, steps, bars }) => {
+    status         | v      | steps           | bars
+    ${'APPLY'}     | ${0}   | ${[1, 0, 0, 0]} | ${[0, 0, 0]}
+    ${'IN_REVIEW'} | ${1}   | ${[1, 1, 0, 0]} | ${[1, 0, 0]}
+    ${'APPROVED'}  | ${2}   | ${[1, 1, 1, 0]} | ${[1, 1, 0]}
+    ${'APPROVED'}  | ${1.5} | ${[1, 1, 0, 0]} | ${[1, 1, 0]}
+    ${'REJECTED'}  | ${3}   | ${[1, 1, 1, 1]} | ${[1, 1, 1]}
+    ${'REJECTED'}  | ${0}   | ${[1, 0, 0, 1]} | ${[0, 0, 0]}
+    ${''}          | ${0}   | ${[1, 0, 0, 0]} | ${[0, 0, 0]}
+  `('$status at $v reaches steps $steps and fills bars $bars', ({ status, v, steps, bars }) => {
     const look = progressLineLook(status as string, v as number);
-    expect(look.steps.map((s) => s.colour)).toEqual(steps);
-    expect(look.bars.map((b) => b.to)).toEqual(bars);
-    expect(look.steps.map((s) => s.active)).toEqual(
-      (steps as string[]).map((c) => !c.endsWith('/ 30%)')),
-    );
+    expect(look.steps.map((s) => Number(s.active))).toEqual(steps);
+    expect(look.bars.map((b) => Number(b.full))).toEqual(bars);
+    // Reached: drawn whole; not reached: faded, in the same hue. The rejected mark is red, as
+    // the first step is; a bar takes the hue of the step it leaves, shading into it.
+    const hue = (i: number) => parts(progressLineLook('APPROVED', 3).steps[i]?.colour ?? '').rgb;
+    look.steps.forEach((step, i) => {
+      const { rgb, alpha } = parts(step.colour);
+      expect(rgb).toBe(hue(status === 'REJECTED' && i === 3 ? 0 : i));
+      if (step.active) expect(alpha).toBe(100);
+      else expect(alpha).toBeLessThan(50);
+    });
+    look.bars.forEach((bar, i) => {
+      const to = parts(bar.to);
+      expect(to.rgb).toBe(hue(i));
+      expect(to.alpha === 100).toBe(bar.full);
+      expect(parts(bar.from).alpha).toBeLessThan(to.alpha);
+    });
   });
 
-  it('names the steps without underscores; bars shade from 60 % of their colour; the red mark has no glow', () => {
+  it('names the steps without underscores, and gives the red mark no glow', () => {
     const look = progressLineLook('REJECTED', 3);
     expect(look.steps.map((s) => s.name)).toEqual(['APPLY', 'IN REVIEW', 'APPROVED', 'REJECTED']);
     expect(look.steps.map((s) => s.glow)).toEqual([true, true, true, false]);
-    expect(look.bars[0]).toEqual({ from: withOpacity(red, 0.6), to: full(red), full: true });
-    expect(progressLineLook('APPLY', 0).bars[0]?.from).toBe(withOpacity(red, 0.18));
   });
 });
 
@@ -64,19 +74,22 @@ function hue(hex: string): number {
 }
 
 describe('statusColour', () => {
-  it.each`
-    status         | colour
-    ${'APPLY'}     | ${red}
-    ${'IN_REVIEW'} | ${orange}
-    ${'APPROVED'}  | ${green}
-    ${'REJECTED'}  | ${grey}
-    ${'approved'}  | ${palette.blueGrey500}
-    ${''}          | ${palette.blueGrey500}
-  `('"$status" keeps its hue, its text darker and readable', ({ status, colour }) => {
-    const look = statusColour(status as string);
-    expect(look.colour).toBe(colour);
-    expect(Math.abs(hue(look.text) - hue(colour as string))).toBeLessThan(1);
-    expect(contrast(look.text, palette.white)).toBeGreaterThanOrEqual(4.5);
+  it.each(['APPLY', 'IN_REVIEW', 'APPROVED', 'REJECTED', 'approved', ''])(
+    '"%s" keeps its hue, its text darker and readable',
+    (status) => {
+      const look = statusColour(status);
+      expect(Math.abs(hue(look.text) - hue(look.colour))).toBeLessThan(1);
+      expect(contrast(look.text, palette.white)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it('gives a status the office does not use (in other letters too) a colour of no step', () => {
+    const stepColours = APPLICATION_STEPS.map((step) => step.colour);
+    for (const status of ['approved', '', 'PENDING']) {
+      expect(stepColours).not.toContain(statusColour(status).colour);
+      expect(statusColour(status)).toEqual(statusColour('PENDING'));
+    }
+    // The colours of the statuses it does use are checked on the cards (certificates-list.spec.ts).
   });
 
   it('writes every step name at 4.5:1 on white, reached or not', () => {

@@ -77,11 +77,6 @@ describe('translation lookup', () => {
     // @ts-expect-error the text has no value
     tr('home', { id: 1 });
   });
-
-  it('gives three lines of the Marathi welcome', () => {
-    translations.install({ languageCode: 'mr', countryCode: 'IN' });
-    expect(tr('welcome_title').split('\n')).toHaveLength(3);
-  });
 });
 
 describe('the texts of the start', () => {

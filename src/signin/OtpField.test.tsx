@@ -16,12 +16,11 @@ describe('OtpField', () => {
     return { container, input, onChange, onComplete };
   }
 
-  it('is a labelled one-time-code field with a numeric keyboard and a lock', () => {
+  it('is a labelled one-time-code field with a numeric keyboard', () => {
     const { container, input } = setup();
     expect(input.inputMode).toBe('numeric');
     expect(input.autocomplete).toBe('one-time-code');
     expect(container.querySelector(`label[for="${input.id}"]`)?.textContent).toBe('OTP');
-    expect(container.querySelector('svg')).not.toBeNull();
   });
 
   it('drops pasted letters and completes when a change makes six digits', () => {

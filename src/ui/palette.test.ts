@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { cssVariable, palette, paletteCss } from './palette.ts';
+import { cssVariable, palette, paletteCss, withOpacity } from './palette.ts';
 
 const SRC = fileURLToPath(new URL('..', import.meta.url));
 
@@ -35,12 +35,26 @@ function colourLiterals(css: string): string[] {
 }
 
 describe('the colour table', () => {
-  it('holds six-digit hex colours, each also given as rgb channels', () => {
-    for (const hex of Object.values(palette)) expect(hex).toMatch(/^#[0-9A-F]{6}$/);
-    const css = paletteCss();
-    expect(css).toContain('--logo-blue:#1D4E9E;--logo-blue-rgb:29 78 158;');
-    expect(css).toContain('--grey-900:#212121;');
-    expect(css).toMatch(/--blue-panel-gradient:linear-gradient\(to bottom right, #1D4E9E, /);
+  it('gives each colour as hex and as the same rgb channels, and builds gradients from the table', () => {
+    const declared = new Map(
+      [...paletteCss().matchAll(/(--[\w-]+):([^;}]+)/g)].map(([, name = '', value = '']) => [
+        name,
+        value,
+      ]),
+    );
+    const hexes = new Set(Object.values(palette));
+    for (const [name, hex] of Object.entries(palette)) {
+      expect(hex).toMatch(/^#[0-9A-F]{6}$/);
+      expect(declared.get(cssVariable(name))).toBe(hex);
+      const [r, g, b] = [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16));
+      expect(declared.get(`${cssVariable(name)}-rgb`)).toBe(`${r} ${g} ${b}`);
+      expect(withOpacity(hex, 0.4)).toBe(`rgb(${r} ${g} ${b} / 40%)`);
+    }
+    const gradients = [...declared].filter(([, value]) => value.includes('gradient('));
+    expect(gradients.length).toBeGreaterThan(0);
+    for (const [, value] of gradients) {
+      for (const hex of value.match(/#[0-9A-F]{6}/gi) ?? []) expect(hexes).toContain(hex);
+    }
   });
 
   it('is the only source of colours in the stylesheets', () => {
@@ -72,6 +86,5 @@ describe('the colour table', () => {
         .map((variable) => `${name}: ${variable}`);
     });
     expect(undefinedUses).toEqual([]);
-    expect(cssVariable('grey900')).toBe('--grey-900');
   });
 });
