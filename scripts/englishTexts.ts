@@ -17,7 +17,7 @@ import { relative } from 'node:path';
 /** Files whose English is not read by residents, with the reason. */
 const EXEMPT_FILES: Readonly<Record<string, string>> = {
   'src/shell/Languages.ts': 'the translations table',
-  'src/shell/startTexts.ts': 'the part of the translations table shown before the rest loads',
+  'src/shell/startTexts.ts': 'the texts shown before the full tables load',
   'src/configSchema.ts': 'build-time configuration checks, read by the developer who builds',
   'src/api/decode.ts': 'descriptions of an unreadable answer, for the console',
   'src/core/DateTime.ts': 'date-time parsing errors, for the console',
