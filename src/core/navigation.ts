@@ -101,6 +101,12 @@ export class NavigationService {
     return stack[stack.length - 1];
   }
 
+  /** Another screen is over the route `routeId` (null: not inside a route, never covered). */
+  isCovered(routeId: number | null): boolean {
+    const top = this.top;
+    return routeId !== null && top !== undefined && top.id !== routeId;
+  }
+
   /** A popped screen is still going out. */
   get isLeaving(): boolean {
     return this.routes.some((r) => r.state === 'exiting');

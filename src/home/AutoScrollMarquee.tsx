@@ -1,4 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { reaction } from 'mobx';
+import { useContext, useEffect, useRef } from 'react';
+import { navigation } from '../core/navigation.ts';
+import { RouteContext } from '../core/registry.ts';
 import styles from './AutoScrollMarquee.module.css';
 
 /** 5 points every 35 ms. */
@@ -12,10 +15,12 @@ export interface AutoScrollMarqueeProps {
 /**
  * A news line scrolling right to left and starting over at its end. It is moved once per frame
  * at a steady speed, not by a timer, so a slow phone drops no steps; the resident may drag it,
- * and it goes on from wherever it was left.
+ * and it goes on from wherever it was left. It stands still while another screen covers its own,
+ * where each step would cost the screen on top a layout of the hidden dashboard every frame.
  */
 export function AutoScrollMarquee({ newsText }: AutoScrollMarqueeProps) {
   const line = useRef<HTMLDivElement>(null);
+  const routeId = useContext(RouteContext);
 
   useEffect(() => {
     const node = line.current;
@@ -52,8 +57,16 @@ export function AutoScrollMarquee({ newsText }: AutoScrollMarqueeProps) {
     window.addEventListener('pointerup', release);
     window.addEventListener('touchend', release);
     window.addEventListener('touchcancel', release);
-    frame = requestAnimationFrame(step);
+    const run = (covered: boolean) => {
+      cancelAnimationFrame(frame);
+      last = null;
+      if (!covered) frame = requestAnimationFrame(step);
+    };
+    const stopWatching = reaction(() => navigation.isCovered(routeId), run, {
+      fireImmediately: true,
+    });
     return () => {
+      stopWatching();
       cancelAnimationFrame(frame);
       node.removeEventListener('pointerdown', hold);
       node.removeEventListener('touchstart', hold);
@@ -61,7 +74,7 @@ export function AutoScrollMarquee({ newsText }: AutoScrollMarqueeProps) {
       window.removeEventListener('touchend', release);
       window.removeEventListener('touchcancel', release);
     };
-  }, []);
+  }, [routeId]);
 
   return (
     <div

@@ -89,9 +89,7 @@ const Banners = observer(function Banners({ banners }: { banners: readonly Banne
     let touched = false;
     // Another screen, a dialog or the side menu over the dashboard pauses the turning.
     const covered = () =>
-      document.hidden ||
-      (routeId !== null && navigation.top?.id !== routeId) ||
-      navigation.overlays.length > 0;
+      document.hidden || navigation.isCovered(routeId) || navigation.overlays.length > 0;
     let timer = 0;
     const start = () => {
       window.clearInterval(timer);

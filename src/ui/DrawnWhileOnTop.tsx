@@ -23,6 +23,6 @@ export const DrawnWhileOnTop = observer(function DrawnWhileOnTop({
   draw: () => ReactNode;
 }) {
   const routeId = useContext(RouteContext);
-  const covered = routeId !== null && navigation.top !== undefined && navigation.top.id !== routeId;
+  const covered = navigation.isCovered(routeId);
   return <Held hold={covered}>{covered ? null : draw()}</Held>;
 });

@@ -81,6 +81,9 @@ export function PullToRefresh({
         style={{ height: offset, opacity: offset > 0 ? 1 : 0 }}
         // Announced only while a reload runs: hidden or merely pulled, it says nothing.
         aria-hidden={refreshing ? undefined : true}
+        // Folded away, its spinner stands still: turning, it would cost every scrolled frame a
+        // style update and a repaint.
+        data-folded={offset === 0 || undefined}
       >
         <span className={styles.badge} style={{ transform: `rotate(${pull * 4}deg)` }}>
           <Spinner size={22} color={color} label={refreshingLabel} />
