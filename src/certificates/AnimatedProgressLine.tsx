@@ -1,5 +1,4 @@
-import { Fragment, useEffect, useState, type ComponentType } from 'react';
-import { AnimationController, easeInOut } from '../core/AnimationController.ts';
+import { Fragment, useEffect, useRef, type ComponentType, type CSSProperties } from 'react';
 import { withOpacity } from '../ui/palette.ts';
 import {
   IconCancel,
@@ -9,7 +8,7 @@ import {
   type IconProps,
 } from '../ui/icons.tsx';
 import { stepIndex } from './applicationStatus.ts';
-import { lookStage, progressLineLook } from './progressLine.ts';
+import { progressLineLook, progressLineTimes, type LineTimes } from './progressLine.ts';
 import styles from './AnimatedProgressLine.module.css';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../shell/translation.ts';
@@ -26,11 +25,23 @@ const ICONS: readonly ComponentType<IconProps>[] = [
 /** The runs played to their end, by the record each was played for, with its status. */
 const playedRuns = new WeakMap<object, string>();
 
+const AT_REST: LineTimes = { steps: [], bars: [] };
+
+/** Custom properties in a style attribute, which React sets as they are. */
+function customProperties(values: Record<`--${string}`, string>): CSSProperties {
+  return values as CSSProperties;
+}
+
 /**
  * Where an application stands: four steps joined by bars, highlighted from the first step to the
  * status's own in one eased run. A new status starts the run again from the first step; the same
  * status drawn again leaves it be, also when the line is drawn anew for the same `runFor` record
  * (a list that draws only the cards in view draws a card again when it scrolls back in).
+ *
+ * The line is drawn once, as it ends; what the run reaches later is held in its look from the
+ * start by an animation of no length that ends at its moment (`--reach-at`). In a scrolled list
+ * several cards run at once: the browser switches their looks with no script and no drawing by
+ * React in between.
  */
 export const AnimatedProgressLine = observer(function AnimatedProgressLine({
   status,
@@ -40,62 +51,79 @@ export const AnimatedProgressLine = observer(function AnimatedProgressLine({
   runFor?: object;
 }) {
   const played = runFor !== undefined && playedRuns.get(runFor) === status;
-  // The value belongs to the status it was run for; a new status reads 0 until its run ticks.
-  const [frame, setFrame] = useState(() => ({ status, value: played ? stepIndex(status) : 0 }));
+  const times = played ? AT_REST : progressLineTimes(status, PROGRESS_MS);
+  const end = progressLineLook(status, stepIndex(status));
+  const start = progressLineLook(status, 0);
+  // The step reached last ends the run; its name's animation says when.
+  const lastAt = Math.max(-1, ...times.steps.map((at) => at ?? -1));
+  const reachedLast = lastAt < 0 ? -1 : times.steps.indexOf(lastAt);
+  const last = useRef<HTMLSpanElement>(null);
   useEffect(() => {
-    const target = stepIndex(status);
-    if (played) {
-      setFrame({ status, value: target });
-      return;
-    }
-    // The line is drawn again only when the run reaches or passes a step, not on every frame:
-    // in a scrolled list several cards run at once, and each drawing costs the scroll a frame.
-    let stage = lookStage(0);
-    const controller = new AnimationController(PROGRESS_MS, (t) => {
-      const value = target * easeInOut(t);
-      if (lookStage(value) !== stage) {
-        stage = lookStage(value);
-        setFrame({ status, value });
-      }
-      if (t >= 1 && runFor !== undefined) playedRuns.set(runFor, status);
-    });
-    controller.forward();
-    return () => controller.dispose();
-  }, [status, played, runFor]);
-  const v = frame.status === status ? frame.value : 0;
-  const { steps, bars } = progressLineLook(status, v);
+    const element = last.current;
+    if (!element || runFor === undefined) return;
+    const ended = () => playedRuns.set(runFor, status);
+    element.addEventListener('animationend', ended);
+    return () => element.removeEventListener('animationend', ended);
+  }, [runFor, status]);
 
+  // A new status draws new elements, whose animations start again from the first step.
   return (
-    <ol className={styles.line} aria-label={tr('progress')}>
-      {steps.map((look, i) => {
+    <ol key={status} className={styles.line} aria-label={tr('progress')}>
+      {end.steps.map((look, i) => {
         const Icon = ICONS[i] ?? IconEdit;
-        const bar = bars[i];
+        const bar = end.bars[i];
+        const stepAt = times.steps[i];
+        const barAt = times.bars[i];
+        const before = start.steps[i];
+        const barBefore = start.bars[i];
         return (
           <Fragment key={look.step.status}>
             <li
-              className={styles.step}
+              className={stepAt === undefined ? styles.step : `${styles.step} ${styles.waits}`}
               data-step={look.step.status}
               data-active={look.active}
               aria-current={i === stepIndex(status) ? 'step' : undefined}
+              style={
+                stepAt === undefined || !before
+                  ? undefined
+                  : customProperties({
+                      '--reach-at': `${stepAt}ms`,
+                      '--waiting-colour': before.colour,
+                      '--waiting-text': before.textColour,
+                    })
+              }
             >
               <span
                 className={styles.circle}
                 style={{
+                  color: look.colour,
                   boxShadow: look.glow ? `0 0 4px ${withOpacity(look.step.colour, 0.4)}` : 'none',
                 }}
               >
-                <Icon size={26} color={look.colour} />
+                <Icon size={26} />
               </span>
-              <span className={styles.name} style={{ color: look.textColour }}>
+              <span
+                ref={i === reachedLast ? last : undefined}
+                className={styles.name}
+                style={{ color: look.textColour }}
+              >
                 {look.name}
               </span>
             </li>
             {bar && (
               <li
-                className={styles.bar}
+                className={barAt === undefined ? styles.bar : `${styles.bar} ${styles.waits}`}
                 aria-hidden="true"
                 data-full={bar.full}
-                style={{ background: `linear-gradient(to right, ${bar.from}, ${bar.to})` }}
+                style={{
+                  background: gradient(bar),
+                  ...(barAt === undefined || !barBefore
+                    ? {}
+                    : customProperties({
+                        '--reach-at': `${barAt}ms`,
+                        '--waiting-bar': gradient(barBefore),
+                      })),
+                }}
               />
             )}
           </Fragment>
@@ -104,3 +132,7 @@ export const AnimatedProgressLine = observer(function AnimatedProgressLine({
     </ol>
   );
 });
+
+function gradient(bar: { from: string; to: string }): string {
+  return `linear-gradient(to right, ${bar.from}, ${bar.to})`;
+}

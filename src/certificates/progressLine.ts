@@ -1,5 +1,6 @@
+import { easeInOut } from '../core/AnimationController.ts';
 import { palette, withOpacity } from '../ui/palette.ts';
-import { APPLICATION_STEPS, type ApplicationStep } from './applicationStatus.ts';
+import { APPLICATION_STEPS, stepIndex, type ApplicationStep } from './applicationStatus.ts';
 import { tr } from '../shell/translation.ts';
 
 export interface StepLook {
@@ -64,4 +65,53 @@ export function progressLineLook(
 export function lookStage(v: number): number {
   const step = Math.floor(v);
   return v === step ? 2 * step : 2 * step + 1;
+}
+
+export interface LineTimes {
+  /** When each step is reached, in ms from the run's start; undefined where the look never changes. */
+  steps: (number | undefined)[];
+  /** When each bar fills, likewise. */
+  bars: (number | undefined)[];
+}
+
+/** The run's first frame is drawn at v = 0; v passes 0 only on a later one. */
+export const FIRST_FRAME_MS = 16;
+
+/** Where the eased clock stands (0 to 1) when the run has made `share` of its way. */
+function easedTimeOf(share: number): number {
+  let [low, high] = [0, 1];
+  for (let i = 0; i < 40; i++) {
+    const mid = (low + high) / 2;
+    if (easeInOut(mid) < share) low = mid;
+    else high = mid;
+  }
+  return high;
+}
+
+const timesByStatus = new Map<string, LineTimes>();
+
+/**
+ * When the eased run of `durationMs` from 0 to the status's step (v = target·easeInOut(t)) changes
+ * the look that `progressLineLook` draws: step i when v reaches i, bar i when v passes it (at the
+ * same moment, v rising continuously; bar 0 a frame after the start). What looks the same at the
+ * start and at the end, the rejected mark and the steps beyond the status among it, has no time.
+ */
+export function progressLineTimes(status: string, durationMs: number): LineTimes {
+  const key = `${durationMs}:${status === 'REJECTED' ? status : stepIndex(status)}`;
+  const known = timesByStatus.get(key);
+  if (known) return known;
+  const target = stepIndex(status);
+  const start = progressLineLook(status, 0);
+  const end = progressLineLook(status, target);
+  const reached = (i: number) => Math.round(easedTimeOf(i / target) * durationMs);
+  const times: LineTimes = {
+    steps: end.steps.map((look, i) =>
+      look.active && !start.steps[i]?.active ? reached(i) : undefined,
+    ),
+    bars: end.bars.map((bar, i) =>
+      bar.full && !start.bars[i]?.full ? Math.max(FIRST_FRAME_MS, reached(i)) : undefined,
+    ),
+  };
+  timesByStatus.set(key, times);
+  return times;
 }
