@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { easeInOut } from '../core/AnimationController.ts';
 import { palette } from '../ui/palette.ts';
-import { APPLICATION_STEPS, statusColour } from './applicationStatus.ts';
-import { lookStage, progressLineLook } from './progressLine.ts';
+import { APPLICATION_STEPS, stepIndex, statusColour } from './applicationStatus.ts';
+import { FIRST_FRAME_MS, lookStage, progressLineLook, progressLineTimes } from './progressLine.ts';
 
 /** `rgb(r g b / a%)` → its channels and its opacity. */
 function parts(colour: string): { rgb: string; alpha: number } {
@@ -117,6 +118,37 @@ describe('lookStage', () => {
       }
       expect(new Set([0, 0.5, 1, 1.5, 2, 2.5, 3].map(lookStage)).size).toBe(7);
       expect(progressLineLook(status, 1)).not.toEqual(progressLineLook(status, 1.01));
+    },
+  );
+});
+
+describe('progressLineTimes', () => {
+  // The line is drawn as it ends, each item held in its start look until its time: at every
+  // moment it must look as the eased run draws it at that moment.
+  it.each(['APPLY', 'IN_REVIEW', 'APPROVED', 'REJECTED', 'PENDING'])(
+    '%s switches each step and bar where the eased run reaches it',
+    (status) => {
+      const duration = 900;
+      const target = stepIndex(status);
+      const times = progressLineTimes(status, duration);
+      const end = progressLineLook(status, target);
+      const start = progressLineLook(status, 0);
+      const switches = [...times.steps, ...times.bars].filter((at) => at !== undefined);
+      for (let ms = 0; ms <= duration + 100; ms++) {
+        // Within a millisecond of a switch, either look is right.
+        if (switches.some((at) => Math.abs(ms - at) < 1)) continue;
+        // The run's first frame is drawn at v = 0, as the line first appears.
+        const v = ms < FIRST_FRAME_MS ? 0 : target * easeInOut(Math.min(1, ms / duration));
+        const now = progressLineLook(status, v);
+        const shown = (at: number | undefined, started: boolean, ended: boolean) =>
+          at === undefined ? ended : ms >= at ? ended : started;
+        expect(
+          end.steps.map((step, i) => shown(times.steps[i], !!start.steps[i]?.active, step.active)),
+        ).toEqual(now.steps.map((step) => step.active));
+        expect(
+          end.bars.map((bar, i) => shown(times.bars[i], !!start.bars[i]?.full, bar.full)),
+        ).toEqual(now.bars.map((bar) => bar.full));
+      }
     },
   );
 });
