@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './helpers/test';
+import { expect, test, type Locator, type Page } from './helpers/test';
 import { ENDPOINTS, faults, StandinControl } from '../standin/control.ts';
 import { openHome } from './helpers/home.ts';
 import { env } from './helpers/env.ts';
@@ -298,6 +298,99 @@ test.describe('own applications', () => {
         'rgb(220, 26, 12)',
       );
     }
+  });
+});
+
+test.describe('the progress line', () => {
+  /** The look each step and bar of a line has now: 1 reached (or filled), 0 not. */
+  const looks = (line: Locator) =>
+    line.evaluate((ol) => {
+      const opaque = (colour: string) => !/rgba|\/ (?!100%)/.test(colour);
+      return {
+        steps: [...ol.querySelectorAll('[data-step]')].map((step) => {
+          const [circle, name] = [...step.children].map((e) => getComputedStyle(e));
+          const reached =
+            circle?.borderTopStyle === 'solid' &&
+            circle.boxShadow !== 'none' &&
+            opaque(circle.color) &&
+            name?.fontWeight === '600';
+          return Number(reached);
+        }),
+        bars: [...ol.querySelectorAll('li[aria-hidden="true"]')].map((bar) =>
+          Number(opaque(getComputedStyle(bar).backgroundImage.split('), ').at(-1) ?? '')),
+        ),
+      };
+    });
+  const running = (line: Locator) =>
+    line.evaluate((ol) => ol.getAnimations({ subtree: true }).length);
+  /** Puts the line's run at `ms` from its start. */
+  const runAt = (line: Locator, ms: number) =>
+    line.evaluate((ol, at) => {
+      for (const animation of ol.getAnimations({ subtree: true })) animation.currentTime = at;
+    }, ms);
+
+  test('switches each step at its eased moment, and rests when scrolled back in', async ({
+    page,
+  }) => {
+    const many = Array.from({ length: 30 }, (_, i) => ({
+      applyOnlineId: `A${i + 1}`,
+      appName: `Applicant ${i + 1}`,
+      subject: 'birthCertificate',
+      name: `Applicant ${i + 1}`,
+      createdOn: '2025-03-14 10:20:30',
+      status: 'APPROVED',
+    }));
+    await control().inject(
+      ENDPOINTS.getApplyOnlineByUserId,
+      faults.json({ status: 'success', ApplyOnlineList: many }),
+    );
+    await openHome(page);
+    // The page's animations stand still until the test moves them.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    const animationRate = (playbackRate: number) =>
+      cdp.send('Animation.setPlaybackRate', { playbackRate });
+    await animationRate(0);
+    await openTab(page);
+    const lineOf = (n: number) =>
+      cards(page)
+        .filter({ hasText: `Applicant ${n}` })
+        .first()
+        .locator('ol');
+    const first = lineOf(1);
+    await expect(first).toBeVisible();
+    // APPROVED: IN REVIEW is reached halfway through the 900 ms, APPROVED at the end.
+    for (const [ms, look] of [
+      [0, { steps: [1, 0, 0, 0], bars: [0, 0, 0] }],
+      [200, { steps: [1, 0, 0, 0], bars: [1, 0, 0] }],
+      [600, { steps: [1, 1, 0, 0], bars: [1, 1, 0] }],
+      [950, { steps: [1, 1, 1, 0], bars: [1, 1, 0] }],
+    ] as const) {
+      await runAt(first, ms);
+      expect(await looks(first), `at ${ms} ms`).toEqual(look);
+    }
+    // Played to its end, the line is left as it ended.
+    await animationRate(1);
+    await expect.poll(() => running(first)).toBe(0);
+    await animationRate(0);
+
+    const scroller = top(page).getByRole('list', { name: 'Applications' });
+    const scrollTo = (end: 'top' | 'bottom') =>
+      scroller.evaluate((list, to) => {
+        let box: HTMLElement | null = list as HTMLElement;
+        while (box && getComputedStyle(box).overflowY !== 'auto') box = box.parentElement;
+        box?.scrollTo({ top: to === 'top' ? 0 : box.scrollHeight });
+      }, end);
+    await scrollTo('bottom');
+    await expect(lineOf(30)).toBeVisible();
+    await expect(first).toHaveCount(0);
+    // A card seen for the first time runs; the first one, drawn again, does not.
+    expect(await running(lineOf(30))).toBeGreaterThan(0);
+    await scrollTo('top');
+    await expect(first).toBeVisible();
+    expect(await running(first)).toBe(0);
+    expect(await looks(first)).toEqual({ steps: [1, 1, 1, 0], bars: [1, 1, 0] });
+    await animationRate(1);
   });
 });
 
