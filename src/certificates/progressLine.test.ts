@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { easeInOut } from '../core/AnimationController.ts';
+import { easeInOut } from '../core/easing.ts';
 import { palette } from '../ui/palette.ts';
 import { APPLICATION_STEPS, stepIndex, statusColour } from './applicationStatus.ts';
 import { FIRST_FRAME_MS, lookStage, progressLineLook, progressLineTimes } from './progressLine.ts';

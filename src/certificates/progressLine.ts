@@ -1,4 +1,4 @@
-import { easeInOut } from '../core/AnimationController.ts';
+import { easeInOut } from '../core/easing.ts';
 import { palette, withOpacity } from '../ui/palette.ts';
 import { APPLICATION_STEPS, stepIndex, type ApplicationStep } from './applicationStatus.ts';
 import { tr } from '../shell/translation.ts';

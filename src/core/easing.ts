@@ -21,32 +21,3 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Cur
 
 /** Slow at both ends, as the platform's standard ease-in-out. */
 export const easeInOut: Curve = cubicBezier(0.42, 0, 0.58, 1);
-
-/** A clock that runs the time elapsed from 0 to 1 over a duration, one tick per frame. */
-export class AnimationController {
-  private frame = 0;
-
-  constructor(
-    private readonly durationMs: number,
-    private readonly onTick: (t: number) => void,
-  ) {}
-
-  /** Starts from 0; the last tick is 1. */
-  forward(): void {
-    this.dispose();
-    let start: number | null = null;
-    const step = (now: number) => {
-      start ??= now;
-      const t = this.durationMs <= 0 ? 1 : Math.min(1, (now - start) / this.durationMs);
-      this.onTick(t);
-      this.frame = t < 1 ? requestAnimationFrame(step) : 0;
-    };
-    this.frame = requestAnimationFrame(step);
-  }
-
-  /** Stops the clock; no tick follows. */
-  dispose(): void {
-    if (this.frame !== 0) cancelAnimationFrame(this.frame);
-    this.frame = 0;
-  }
-}
