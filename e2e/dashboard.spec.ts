@@ -340,6 +340,31 @@ test.describe('banner carousel and news line', () => {
     expect(await contrastFaults(page, '[data-testid="banners-section"]')).toEqual([]);
   });
 
+  test('the news line stands still while the notice screen covers it, and goes on after Back', async ({
+    page,
+  }) => {
+    await openDashboard(page, ENGLISH, { paused: true });
+    await page.clock.runFor(700);
+    await page
+      .getByTestId('dashboard')
+      .getByRole('heading', { name: '📢 Notice' })
+      .locator('xpath=..')
+      .getByRole('button', { name: 'View All' })
+      .click();
+    const notices = page.locator('[data-route]').last().getByRole('list', { name: '📢 Notice' });
+    await expect(notices.getByRole('article').first()).toBeVisible();
+    await page.clock.runFor(400);
+    const covered = await marqueeOffset(page);
+    await page.clock.runFor(2000);
+    expect(await marqueeOffset(page)).toBe(covered);
+
+    await page.keyboard.press('Escape');
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    const back = await marqueeOffset(page);
+    await page.clock.runFor(700);
+    expect((await marqueeOffset(page)) - back).toBeGreaterThan(90);
+  });
+
   test('the news line runs at 5 points per 35 ms and starts again after a refresh', async ({
     page,
   }) => {

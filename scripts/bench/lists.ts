@@ -152,6 +152,9 @@ async function scrollOnce(
       // Scrolling alone is measured: the dashboard behind has had its answers and pictures, and
       // the screen's transition has ended.
       await page.waitForLoadState('networkidle');
+      // A phone has no pointer resting on the list: the mouse that opened it goes to the page's
+      // top edge, above the list, or every frame would dispatch pointer-over and -out events.
+      await page.mouse.move(195, 0);
       await settle(page);
       // A picture of the list as it opened, beside its trace, to compare looks with.
       if (traceDir) await page.screenshot({ path: join(traceDir, `${list.key}.png`) });

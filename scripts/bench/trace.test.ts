@@ -43,6 +43,17 @@ describe('slowFrame', () => {
     expect(frame.threads.find((t) => t.thread === 'Raster')?.ms).toBe(6);
   });
 
+  it('counts the callbacks of one frame, run in one task, as one frame', () => {
+    // Three animations' callbacks in each frame's task, frames 16 and 40 ms apart.
+    const callbacks = [0, 16, 56].flatMap((at) => [
+      x('RunTask', at, 3),
+      x('FireAnimationFrame', at, 1),
+      x('FireAnimationFrame', at + 1, 1),
+      x('FireAnimationFrame', at + 2, 1),
+    ]);
+    expect(slowFrame(callbacks).ms).toBe(40);
+  });
+
   it('says so when the trace holds no frames', () => {
     expect(() => slowFrame([x('Layout', 0, 1)])).toThrow(/no two animation frames/);
   });

@@ -73,7 +73,7 @@ export interface CallFrame {
 }
 
 export interface FrameSummary {
-  /** The frame's length, milliseconds: from one animation-frame callback to the next. */
+  /** The frame's length, milliseconds: from one frame's animation-frame callbacks to the next's. */
   ms: number;
   /** Time spent by each kind of work (an event's own time, its children's apart), by thread. */
   threads: { thread: string; ms: number; work: { name: string; ms: number }[] }[];
@@ -92,12 +92,7 @@ export function slowFrame(events: readonly TraceEvent[]): FrameSummary {
       threadNames.set(`${e.pid}:${e.tid}`, e.args.name);
     }
   }
-  const frames = new Map<string, number[]>();
-  for (const e of events) {
-    if (e.name !== 'FireAnimationFrame' || e.ph !== 'X') continue;
-    const key = `${e.pid}:${e.tid}`;
-    frames.set(key, [...(frames.get(key) ?? []), e.ts]);
-  }
+  const frames = frameStarts(events);
   const [mainKey, starts] =
     [...frames.entries()].sort((a, b) => b[1].length - a[1].length)[0] ?? [];
   if (mainKey === undefined || starts === undefined || starts.length < 2) {
@@ -126,6 +121,29 @@ export function slowFrame(events: readonly TraceEvent[]): FrameSummary {
   });
   threads.sort((a, b) => b.ms - a.ms);
   return { ms: (to - from) / 1000, threads, functions: sampled(events, mainKey, from, to) };
+}
+
+/**
+ * When each thread's frames began: a frame runs all its animation-frame callbacks in one task
+ * (a page with several animations runs several), so the frame starts at the task's first.
+ */
+function frameStarts(events: readonly TraceEvent[]): Map<string, number[]> {
+  const tasks = new Map<string, TraceEvent[]>();
+  for (const e of events) {
+    if (e.name !== 'RunTask' || e.ph !== 'X') continue;
+    const key = `${e.pid}:${e.tid}`;
+    tasks.set(key, [...(tasks.get(key) ?? []), e]);
+  }
+  const frames = new Map<string, Set<number>>();
+  for (const e of events) {
+    if (e.name !== 'FireAnimationFrame' || e.ph !== 'X') continue;
+    const key = `${e.pid}:${e.tid}`;
+    const task = tasks.get(key)?.find((t) => t.ts <= e.ts && e.ts < t.ts + (t.dur ?? 0));
+    const starts = frames.get(key) ?? new Set<number>();
+    starts.add(task?.ts ?? e.ts);
+    frames.set(key, starts);
+  }
+  return new Map([...frames].map(([key, starts]) => [key, [...starts]]));
 }
 
 /** The profiler's samples of one thread in [from, to), by the function each one was in. */
