@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { easeInOut } from '../core/easing.ts';
 import { palette } from '../ui/palette.ts';
 import { APPLICATION_STEPS, stepIndex, statusColour } from './applicationStatus.ts';
-import { FIRST_FRAME_MS, lookStage, progressLineLook, progressLineTimes } from './progressLine.ts';
+import { FIRST_FRAME_MS, progressLineLook, progressLineTimes } from './progressLine.ts';
 
 /** `rgb(r g b / a%)` → its channels and its opacity. */
 function parts(colour: string): { rgb: string; alpha: number } {
@@ -102,24 +102,6 @@ describe('statusColour', () => {
       }
     }
   });
-});
-
-describe('lookStage', () => {
-  // The animated line is drawn again only when the stage changes: a look that changed within a
-  // stage would be left behind on screen.
-  it.each(['IN_REVIEW', 'APPROVED', 'REJECTED'])(
-    '%s looks the same within a stage, and differs across',
-    (status) => {
-      let before = { stage: lookStage(0), look: progressLineLook(status, 0) };
-      for (let v = 0; v <= 3; v += 0.05) {
-        const now = { stage: lookStage(v), look: progressLineLook(status, v) };
-        if (now.stage === before.stage) expect(now.look).toEqual(before.look);
-        before = now;
-      }
-      expect(new Set([0, 0.5, 1, 1.5, 2, 2.5, 3].map(lookStage)).size).toBe(7);
-      expect(progressLineLook(status, 1)).not.toEqual(progressLineLook(status, 1.01));
-    },
-  );
 });
 
 describe('progressLineTimes', () => {

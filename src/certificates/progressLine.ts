@@ -58,15 +58,6 @@ export function progressLineLook(
   return { steps, bars };
 }
 
-/**
- * Which look `progressLineLook` draws at `v`: it changes only where `v` reaches a step (`i <= v`)
- * and where it passes one (`v > i`), so values of the same stage look the same.
- */
-export function lookStage(v: number): number {
-  const step = Math.floor(v);
-  return v === step ? 2 * step : 2 * step + 1;
-}
-
 export interface LineTimes {
   /** When each step is reached, in ms from the run's start; undefined where the look never changes. */
   steps: (number | undefined)[];
@@ -94,7 +85,7 @@ const timesByStatus = new Map<string, LineTimes>();
  * When the eased run of `durationMs` from 0 to the status's step (v = target·easeInOut(t)) changes
  * the look that `progressLineLook` draws: step i when v reaches i, bar i when v passes it (at the
  * same moment, v rising continuously; bar 0 a frame after the start). What looks the same at the
- * start and at the end, the rejected mark and the steps beyond the status among it, has no time.
+ * start and at the end (the rejected mark, the steps beyond the status) has no time.
  */
 export function progressLineTimes(status: string, durationMs: number): LineTimes {
   const key = `${durationMs}:${status === 'REJECTED' ? status : stepIndex(status)}`;
