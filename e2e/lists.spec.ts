@@ -3,6 +3,7 @@ import { ENDPOINTS, faults, StandinControl } from '../standin/control.ts';
 import { openHome } from './helpers/home.ts';
 import { env } from './helpers/env.ts';
 import { snackbar } from './helpers/signin.ts';
+import { scrollThrough } from './helpers/rows.ts';
 import { pullDown } from './helpers/touch.ts';
 
 const control = () => new StandinControl(env.serviceBaseUrl);
@@ -147,6 +148,37 @@ test.describe('member directory', () => {
     await top(page).getByRole('button', { name: 'Call' }).last().click();
     await expect(snackbar(page)).toContainText('Could not open dialer for *#06#;,,123#');
     expect(await opened(page)).toHaveLength(1);
+  });
+
+  test("rows scrolled in show their own members, one under another; a focused call stays its member's", async ({
+    page,
+  }) => {
+    // Every fifth name takes two lines, so that rows differ in height.
+    const many = Array.from({ length: 300 }, (_, i) =>
+      member(
+        i % 5 === 0 ? `Member ${i + 1} of the Gram Panchayat ward committee` : `Member ${i + 1}`,
+        `98${String(i).padStart(8, '0')}`,
+        'Member',
+        `M${i + 1}`,
+      ),
+    );
+    await control().inject(
+      ENDPOINTS.getMemberData,
+      faults.json({ memberList: many, message: 'Members', status: 'success' }),
+    );
+    await openHome(page);
+    await openFromMenu(page, 'Employee information');
+    await expect(names(page).first()).toHaveText(many[0]?.name ?? '');
+    await list(page).getByRole('button', { name: 'Call Member 2', exact: true }).focus();
+    await scrollThrough(list(page), {
+      px: 450,
+      steps: 24,
+      gap: 10,
+      heading: (index) => many[index]?.name ?? '',
+    });
+    // The focused button went with its row; it never became another member's.
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    expect([null, undefined, 'Call Member 2']).toContain(focused);
   });
 
   test('5,000 members: only the rows in view are drawn, and the end can be reached', async ({

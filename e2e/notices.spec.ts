@@ -4,6 +4,7 @@ import { notices } from '../standin/data.ts';
 import { openApp, passSplash } from './helpers/app.ts';
 import { env } from './helpers/env.ts';
 import { seedSession } from './helpers/session.ts';
+import { scrollThrough } from './helpers/rows.ts';
 import { pullDown } from './helpers/touch.ts';
 
 // The residents' phones are set to India's zone; a time sent with a zone is shown in it.
@@ -133,6 +134,40 @@ test.describe('notice screen', () => {
     // 20:00 UTC is already half past one the next morning in India.
     await expect(cards(page).nth(1)).toContainText('06 Mar 2025, 01:30 AM');
     await expect(top(page)).not.toContainText('07:30 PM');
+  });
+
+  test('cards scrolled in show their own notices with their own looks at once', async ({
+    page,
+  }) => {
+    // Bodies of one to four lines, so that cards differ in height.
+    const many = Array.from({ length: 200 }, (_, i) => ({
+      ...notice(`N${i + 1}`, '2025-03-10T10:30:00'),
+      notice: 'The Gram Sabha meets at the council office on Sunday. '.repeat(1 + (i % 4)),
+    }));
+    await control().inject(ENDPOINTS.getNoticeData, answer(many));
+    await openDashboard(page);
+    await openNoticeScreen(page);
+    await expect(cards(page).first()).toBeVisible();
+    // A card drawn into elements a card of the other colour had would fade from its colour.
+    await page.evaluate(() => {
+      const record = window as unknown as { fades: number };
+      record.fades = 0;
+      document.addEventListener('transitionrun', () => (record.fades += 1));
+    });
+    const heading = (index: number) => many[index]?.title ?? '';
+    await scrollThrough(list(page), { px: 600, steps: 16, gap: 12, heading });
+    // Jumps far down the list, which draw every card in view anew.
+    await scrollThrough(list(page), { px: 2345, steps: 6, gap: 12, heading });
+    const looks = await list(page).evaluate((element) =>
+      [...element.querySelectorAll<HTMLElement>(':scope > [role="listitem"]')].map((row) => ({
+        even: Number(row.dataset.index) % 2 === 0,
+        background: getComputedStyle(row.querySelector('article') ?? row).backgroundColor,
+      })),
+    );
+    for (const { even, background } of looks) {
+      expect(background).toBe(even ? 'rgb(255, 248, 225)' : 'rgb(232, 241, 251)');
+    }
+    expect(await page.evaluate(() => (window as unknown as { fades: number }).fades)).toBe(0);
   });
 
   test('each opening loads once; a pull reloads once', async ({ page }) => {

@@ -113,7 +113,13 @@ function buildApplicationCard(
         tr('applicationDoc'),
         application.appName,
       )}
-      <AnimatedProgressLine status={application.status ?? ''} runFor={application} />
+      {/* Its own for each record: a card scrolling in may be drawn into another record's
+          elements, and the line's run belongs to the record. */}
+      <AnimatedProgressLine
+        key={keyOf(application)}
+        status={application.status ?? ''}
+        runFor={application}
+      />
       <p className={styles.time}>
         <IconAccessTime size={16} />
         {createdOn}

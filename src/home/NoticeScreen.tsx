@@ -88,6 +88,7 @@ const Body = observer(function Body({ controller }: { controller: NoticeControll
           label={tr('notice')}
           items={controller.noticeList}
           itemKey={(notice) => notice.noticeId}
+          rowKind={(_, index) => (index % 2 === 0 ? 'warm' : 'cool')}
           renderItem={renderNotice}
           estimateHeight={170}
           onRefresh={controller.fetchNoticeData}

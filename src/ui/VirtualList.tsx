@@ -1,5 +1,6 @@
-import { memo, useCallback, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import { PullToRefresh } from './PullToRefresh.tsx';
+import { RowSlots } from './rowSlots.ts';
 import { rowsPerBlock, useListVirtualizer } from './useListVirtualizer.ts';
 import styles from './VirtualList.module.css';
 
@@ -7,6 +8,11 @@ export interface VirtualListProps<T> {
   items: readonly T[];
   /** A stable key per item, so a measured height follows its row. */
   itemKey: (item: T) => string;
+  /**
+   * Rows of different kinds (a warm and a cool card) never share elements, so a row scrolling in
+   * is never seen changing from another row's look.
+   */
+  rowKind?: (item: T, index: number) => string;
   /** Draws one row; keep it a stable function, so rows already drawn are not drawn again. */
   renderItem: (item: T, index: number) => ReactNode;
   /** A first guess of a row's height; each row is measured once drawn. */
@@ -21,6 +27,7 @@ export interface VirtualListProps<T> {
 
 interface RowProps {
   index: number;
+  slot: number;
   start: number;
   measure: (element: HTMLElement | null) => void;
   content: () => ReactNode;
@@ -29,14 +36,22 @@ interface RowProps {
   render: unknown;
 }
 
-// While scrolling only the rows' positions change; their content is left as it is.
+// While scrolling only the rows' positions change; their content is left as it is. A row handed
+// another item is measured again as that item's.
 const Row = memo(
-  function Row({ index, start, measure, content }: RowProps) {
+  function Row({ index, slot, start, measure, content }: RowProps) {
+    const measured = useCallback(
+      (element: HTMLElement | null) => measure(element),
+      // A new ref function for a new index: React hands it the element again, to be measured.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      [measure, index],
+    );
     return (
       <div
         role="listitem"
         data-index={index}
-        ref={measure}
+        data-slot={slot}
+        ref={measured}
         className={styles.row}
         style={{ transform: `translateY(${start}px)` }}
       >
@@ -52,6 +67,12 @@ const Row = memo(
     a.render === b.render,
 );
 
+/** The slot of the row that holds `element`, if one does. */
+function slotHolding(element: EventTarget | null): number | undefined {
+  const row = element instanceof Element ? element.closest<HTMLElement>('[data-slot]') : null;
+  return row ? Number(row.dataset.slot) : undefined;
+}
+
 /**
  * A pull-to-refresh list that draws only the rows in view (and a few beyond), so thousands of
  * entries scroll as smoothly as ten.
@@ -59,6 +80,7 @@ const Row = memo(
 export function VirtualList<T>({
   items,
   itemKey,
+  rowKind,
   renderItem,
   estimateHeight,
   onRefresh,
@@ -67,6 +89,9 @@ export function VirtualList<T>({
   label,
 }: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
+  const [slots] = useState(() => new RowSlots());
+  // The row holding the focus keeps its elements to itself.
+  const [focused, setFocused] = useState<number>();
   // Stable while the list stays the same: a new key function makes every row's place be
   // worked out again.
   const getItemKey = useCallback(
@@ -92,21 +117,38 @@ export function VirtualList<T>({
     rowsPerBlock(estimateHeight),
   );
 
+  const rows = virtualizer.getVirtualItems();
+  const slotOf = slots.assign(
+    rows.map((row) => row.key),
+    rowKind
+      ? rows.map((row) => {
+          const item = items[row.index];
+          return item === undefined ? '' : rowKind(item, row.index);
+        })
+      : undefined,
+    focused,
+  );
   return (
     <PullToRefresh onRefresh={onRefresh} refreshingLabel={refreshingLabel} scrollerRef={scroller}>
       <div
         role="list"
+        onFocus={(event) => setFocused(slotHolding(event.target))}
+        onBlur={(event) => {
+          if (!event.currentTarget.contains(event.relatedTarget)) setFocused(undefined);
+        }}
         aria-label={label}
         className={styles.list}
         style={{ height: virtualizer.getTotalSize() }}
       >
-        {virtualizer.getVirtualItems().map((row) => {
+        {rows.map((row, i) => {
           const item = items[row.index];
-          if (item === undefined) return null;
+          const slot = slotOf[i];
+          if (item === undefined || slot === undefined) return null;
           return (
             <Row
-              key={row.key}
+              key={slot}
               index={row.index}
+              slot={slot}
               start={row.start}
               measure={virtualizer.measureElement}
               item={item}
