@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from './helpers/test';
 import { ENDPOINTS, faults, StandinControl } from '../standin/control.ts';
 import { env } from './helpers/env.ts';
 import { openApp, passSplash } from './helpers/app.ts';
+import { openAllNotices } from './helpers/home.ts';
 import { seedSession } from './helpers/session.ts';
 import { mr } from './helpers/marathi.ts';
 import { contrastFaults } from './helpers/contrast.ts';
@@ -345,14 +346,7 @@ test.describe('banner carousel and news line', () => {
   }) => {
     await openDashboard(page, ENGLISH, { paused: true });
     await page.clock.runFor(700);
-    await page
-      .getByTestId('dashboard')
-      .getByRole('heading', { name: '📢 Notice' })
-      .locator('xpath=..')
-      .getByRole('button', { name: 'View All' })
-      .click();
-    const notices = page.locator('[data-route]').last().getByRole('list', { name: '📢 Notice' });
-    await expect(notices.getByRole('article').first()).toBeVisible();
+    await openAllNotices(page);
     await page.clock.runFor(400);
     const covered = await marqueeOffset(page);
     await page.clock.runFor(2000);

@@ -1,6 +1,6 @@
 // The home screen as a signed-in resident reaches it, and the bill card's pieces that the bill and
 // payment tests share.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { faults } from '../../standin/control.ts';
 import { openApp, passSplash, type Stored } from './app.ts';
 import { RESIDENTS, seedSession } from './session.ts';
@@ -64,4 +64,17 @@ export function billAnswer(values: Record<string, string> = {}) {
 /** Lets a test return the app to the foreground, as a browser tab coming back does. */
 export async function returnToForeground(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+}
+
+/** From the dashboard to the notice screen (its notice header's View All); gives its list. */
+export async function openAllNotices(page: Page): Promise<Locator> {
+  await page
+    .getByTestId('dashboard')
+    .getByRole('heading', { name: '📢 Notice' })
+    .locator('xpath=..')
+    .getByRole('button', { name: 'View All' })
+    .click();
+  const list = page.locator('[data-route]').last().getByRole('list', { name: '📢 Notice' });
+  await list.getByRole('article').first().waitFor();
+  return list;
 }

@@ -5,6 +5,7 @@
 import { join } from 'node:path';
 import type { Browser, Locator, Page } from '@playwright/test';
 import { settle } from '../../e2e/helpers/app.ts';
+import { openAllNotices } from '../../e2e/helpers/home.ts';
 import { application } from '../../standin/data.ts';
 import { ENDPOINTS, faults, type StandinControl } from '../../standin/control.ts';
 import {
@@ -87,17 +88,7 @@ export const LONG_LISTS: readonly LongList[] = [
         status: 'success',
       },
     },
-    open: async (page) => {
-      await page
-        .getByTestId('dashboard')
-        .getByRole('heading', { name: '📢 Notice' })
-        .locator('xpath=..')
-        .getByRole('button', { name: 'View All' })
-        .click();
-      const list = page.locator('[data-route]').last().getByRole('list', { name: '📢 Notice' });
-      await list.getByRole('article').first().waitFor();
-      return list;
-    },
+    open: openAllNotices,
   },
   {
     key: 'applications',
