@@ -128,11 +128,14 @@ export function slowFrame(events: readonly TraceEvent[]): FrameSummary {
  * (a page with several animations runs several), so the frame starts at the task's first.
  */
 function frameStarts(events: readonly TraceEvent[]): Map<string, number[]> {
+  // A trace holds thousands of tasks per thread: each list grows in place.
   const tasks = new Map<string, TraceEvent[]>();
   for (const e of events) {
     if (e.name !== 'RunTask' || e.ph !== 'X') continue;
     const key = `${e.pid}:${e.tid}`;
-    tasks.set(key, [...(tasks.get(key) ?? []), e]);
+    const list = tasks.get(key);
+    if (list) list.push(e);
+    else tasks.set(key, [e]);
   }
   const frames = new Map<string, Set<number>>();
   for (const e of events) {
