@@ -384,8 +384,10 @@ test.describe('the progress line', () => {
     await scrollTo('bottom');
     await expect(lineOf(30)).toBeVisible();
     await expect(first).toHaveCount(0);
-    // A card seen for the first time runs; the first one, drawn again, does not.
+    // A card seen for the first time runs from its start, also when drawn into the elements of a
+    // card that scrolled out; the first one, drawn again, does not run.
     expect(await running(lineOf(30))).toBeGreaterThan(0);
+    expect(await looks(lineOf(30))).toEqual({ steps: [1, 0, 0, 0], bars: [0, 0, 0] });
     await scrollTo('top');
     await expect(first).toBeVisible();
     expect(await running(first)).toBe(0);

@@ -79,20 +79,33 @@ describe('AnimatedProgressLine', () => {
     }
   });
 
-  it('runs again only for a new status, and a change of language does not restart it', () => {
-    draw('IN_REVIEW');
+  it('runs again only for a new status or record, in the same elements', () => {
+    const record = {};
+    draw('IN_REVIEW', record);
     const first = items();
-    draw('IN_REVIEW');
-    expect(items().every((item, i) => item === first[i])).toBe(true);
+    const line = container.querySelector('ol');
+    const runName = () => line?.className;
+    const firstRun = runName();
+    draw('IN_REVIEW', record);
+    expect(runName()).toBe(firstRun);
 
+    // A change of language does not restart it.
     act(() => translations.updateLocale({ languageCode: 'mr', countryCode: 'IN' }));
     expect(nameOf('IN_REVIEW')?.textContent).toBe('तपासणी सुरू');
-    expect(items().every((item, i) => item === first[i])).toBe(true);
+    expect(runName()).toBe(firstRun);
 
-    // New elements: their animations start over from the first step.
-    draw('APPROVED');
-    expect(items().some((item, i) => item === first[i])).toBe(false);
+    // A new status, then another record (a recycled card): the animations' names change, which
+    // starts them over, while the elements stay.
+    draw('APPROVED', record);
+    const secondRun = runName();
+    expect(secondRun).not.toBe(firstRun);
     expect(reachAt()).toEqual(['', '16ms', '450ms', '450ms', '900ms', '', '']);
+    draw('APPROVED', {});
+    expect(runName()).toBe(firstRun);
+    draw('APPROVED');
+    expect(runName()).toBe(secondRun);
+    expect(container.querySelector('ol')).toBe(line);
+    expect(items().every((item, i) => item === first[i])).toBe(true);
   });
 
   it('drawn anew for a record whose run was played to its end, rests at its end look', () => {

@@ -1,4 +1,11 @@
-import { Fragment, useEffect, useRef, type ComponentType, type CSSProperties } from 'react';
+import {
+  Fragment,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type CSSProperties,
+} from 'react';
 import { withOpacity } from '../ui/palette.ts';
 import {
   IconCancel,
@@ -42,6 +49,10 @@ function customProperties(values: Record<`--${string}`, string>): CSSProperties 
  * start by an animation of no length that ends at its moment (`--reach-at`). In a scrolled list
  * several cards run at once: the browser switches their looks with no script and no drawing by
  * React in between.
+ *
+ * A list that hands a card scrolled out to one scrolling in draws the line for another record into
+ * the same elements: building them anew would cost most of the card. The run starts again instead
+ * by its animations' names, which take turns between two sets of the same keyframes.
  */
 export const AnimatedProgressLine = observer(function AnimatedProgressLine({
   status,
@@ -50,6 +61,10 @@ export const AnimatedProgressLine = observer(function AnimatedProgressLine({
   status: string;
   runFor?: object;
 }) {
+  // A new run (another record or status) switches the animations' names, which starts them over.
+  const [run, setRun] = useState({ runFor, status, second: false });
+  if (run.runFor !== runFor || run.status !== status)
+    setRun({ runFor, status, second: !run.second });
   const played = runFor !== undefined && playedRuns.get(runFor) === status;
   const times = played ? AT_REST : progressLineTimes(status, PROGRESS_MS);
   const end = progressLineLook(status, stepIndex(status));
@@ -66,9 +81,11 @@ export const AnimatedProgressLine = observer(function AnimatedProgressLine({
     return () => element.removeEventListener('animationend', ended);
   }, [runFor, status]);
 
-  // A new status draws new elements, whose animations start again from the first step.
   return (
-    <ol key={status} className={styles.line} aria-label={tr('progress')}>
+    <ol
+      className={run.second ? `${styles.line} ${styles.secondRun}` : styles.line}
+      aria-label={tr('progress')}
+    >
       {end.steps.map((look, i) => {
         const Icon = ICONS[i] ?? IconEdit;
         const bar = end.bars[i];

@@ -113,13 +113,7 @@ function buildApplicationCard(
         tr('applicationDoc'),
         application.appName,
       )}
-      {/* Its own for each record: a card scrolling in may be drawn into another record's
-          elements, and the line's run belongs to the record. */}
-      <AnimatedProgressLine
-        key={keyOf(application)}
-        status={application.status ?? ''}
-        runFor={application}
-      />
+      <AnimatedProgressLine status={application.status ?? ''} runFor={application} />
       <p className={styles.time}>
         <IconAccessTime size={16} />
         {createdOn}
