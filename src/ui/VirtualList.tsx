@@ -29,6 +29,11 @@ interface RowProps {
   index: number;
   slot: number;
   start: number;
+  /**
+   * A row no longer drawn, kept hidden with its last item, so that its elements serve the next
+   * row to come in rather than being built again.
+   */
+  idle: boolean;
   measure: (element: HTMLElement | null) => void;
   content: () => ReactNode;
   /** What the content depends on; the row is drawn again only when one of these changes. */
@@ -39,20 +44,22 @@ interface RowProps {
 // While scrolling only the rows' positions change; their content is left as it is. A row handed
 // another item is measured again as that item's.
 const Row = memo(
-  function Row({ index, slot, start, measure, content }: RowProps) {
+  function Row({ index, slot, start, idle, measure, content }: RowProps) {
     const measured = useCallback(
-      (element: HTMLElement | null) => measure(element),
+      (element: HTMLElement | null) => {
+        if (!idle) measure(element);
+      },
       // A new ref function for a new index: React hands it the element again, to be measured.
       // eslint-disable-next-line react-hooks/exhaustive-deps
-      [measure, index],
+      [measure, index, idle],
     );
     return (
       <div
-        role="listitem"
-        data-index={index}
+        role={idle ? undefined : 'listitem'}
+        data-index={idle ? undefined : index}
         data-slot={slot}
         ref={measured}
-        className={styles.row}
+        className={idle ? `${styles.row} ${styles.idle}` : styles.row}
         style={{ transform: `translateY(${start}px)` }}
       >
         {content()}
@@ -62,10 +69,17 @@ const Row = memo(
   (a, b) =>
     a.index === b.index &&
     a.start === b.start &&
+    a.idle === b.idle &&
     a.measure === b.measure &&
     a.item === b.item &&
     a.render === b.render,
 );
+
+interface Placed<T> {
+  item: T;
+  index: number;
+  start: number;
+}
 
 /** The slot of the row that holds `element`, if one does. */
 function slotHolding(element: EventTarget | null): number | undefined {
@@ -90,6 +104,8 @@ export function VirtualList<T>({
 }: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const [slots] = useState(() => new RowSlots());
+  // What each slot showed last, for those no longer drawn.
+  const [shown] = useState(() => new Map<number, Placed<T>>());
   // The row holding the focus keeps its elements to itself.
   const [focused, setFocused] = useState<number>();
   // Stable while the list stays the same: a new key function makes every row's place be
@@ -128,6 +144,17 @@ export function VirtualList<T>({
       : undefined,
     focused,
   );
+  const drawn = new Map<number, Placed<T>>();
+  const drawnSlots: number[] = [];
+  rows.forEach((row, i) => {
+    const item = items[row.index];
+    const slot = slotOf[i];
+    if (item === undefined || slot === undefined) return;
+    const placed = { item, index: row.index, start: row.start };
+    drawn.set(slot, placed);
+    shown.set(slot, placed);
+    drawnSlots.push(slot);
+  });
   return (
     <PullToRefresh onRefresh={onRefresh} refreshingLabel={refreshingLabel} scrollerRef={scroller}>
       <div
@@ -140,20 +167,21 @@ export function VirtualList<T>({
         className={styles.list}
         style={{ height: virtualizer.getTotalSize() }}
       >
-        {rows.map((row, i) => {
-          const item = items[row.index];
-          const slot = slotOf[i];
-          if (item === undefined || slot === undefined) return null;
+        {slots.order(drawnSlots, !virtualizer.isScrolling).map((slot) => {
+          const row = drawn.get(slot) ?? shown.get(slot);
+          if (row === undefined) return null;
           return (
             <Row
               key={slot}
               index={row.index}
               slot={slot}
-              start={row.start}
+              // Hidden at the list's top, where it cannot lengthen a list that got shorter.
+              start={drawn.has(slot) ? row.start : 0}
+              idle={!drawn.has(slot)}
               measure={virtualizer.measureElement}
-              item={item}
+              item={row.item}
               render={renderItem}
-              content={() => renderItem(item, row.index)}
+              content={() => renderItem(row.item, row.index)}
             />
           );
         })}

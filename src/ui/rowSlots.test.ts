@@ -30,4 +30,20 @@ describe('RowSlots', () => {
     // The focus gone, slot 0 is free again.
     expect(slots.assign(['f', 'g'])).toEqual([0, 1]);
   });
+
+  it('leaves the elements where they stand while the list scrolls, in reading order at rest', () => {
+    const slots = new RowSlots();
+    expect(slots.order(slots.assign(['a', 'b', 'c']), true)).toEqual([0, 1, 2]);
+    // Scrolled one row: d takes a's slot, whose elements stay first among the list's.
+    expect(slots.assign(['b', 'c', 'd'])).toEqual([1, 2, 0]);
+    expect(slots.order([1, 2, 0], false)).toEqual([0, 1, 2]);
+    // A taller view while scrolling: the new slot goes last.
+    expect(slots.assign(['c', 'd', 'e', 'f'])).toEqual([2, 0, 1, 3]);
+    expect(slots.order([2, 0, 1, 3], false)).toEqual([0, 1, 2, 3]);
+    // At rest: the drawn rows in reading order, then the idle ones.
+    expect(slots.assign(['d', 'e'])).toEqual([0, 1]);
+    expect(slots.order([0, 1], false)).toEqual([0, 1, 2, 3]);
+    expect(slots.assign(['e', 'f'])).toEqual([1, 0]);
+    expect(slots.order([1, 0], true)).toEqual([1, 0, 2, 3]);
+  });
 });

@@ -15,6 +15,8 @@ export class RowSlots {
   private idle = new Map<number, string>();
   private kindOf = new Map<number, string>();
   private count = 0;
+  /** Every slot, in the order its elements stand among the list's. */
+  private placed: number[] = [];
 
   assign(keys: readonly Key[], kinds: readonly string[] = [], keep?: number): number[] {
     const wanted = new Set(keys);
@@ -36,6 +38,22 @@ export class RowSlots {
     });
     this.drawn = next;
     return slots;
+  }
+
+  /**
+   * The order of every slot's elements, given the drawn rows' slots in reading order. Moving an
+   * element costs as much as building it (the browser lays its whole card out again), so while
+   * the list scrolls the elements stay where they stand and new slots go last; at rest they are
+   * put in reading order, for a screen reader and the Tab key, the idle ones after them.
+   */
+  order(reading: readonly number[], atRest: boolean): number[] {
+    if (atRest) {
+      const drawn = new Set(reading);
+      const idle = this.placed.filter((slot) => !drawn.has(slot));
+      this.placed = [...reading, ...idle];
+    }
+    for (let slot = this.placed.length; slot < this.count; slot++) this.placed.push(slot);
+    return this.placed;
   }
 
   /** The lowest idle slot of `kind`, other than `keep`. */

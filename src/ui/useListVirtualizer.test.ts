@@ -112,6 +112,16 @@ describe('DrawnRows', () => {
     drawn.note(rows(0, 100, 200), 5000);
     expect(drawn.differ(items, total)).toBe(true);
   });
+
+  it('asks for one redraw when a list drawn while scrolling comes to rest', () => {
+    const drawn = new DrawnRows();
+    const items = rows(0, 100, 200);
+    drawn.note(items, 5000, true);
+    expect(drawn.differ(items, 5000, true)).toBe(false);
+    expect(drawn.differ(items, 5000, false)).toBe(true);
+    drawn.note(items, 5000, false);
+    expect(drawn.differ(items, 5000, false)).toBe(false);
+  });
 });
 
 describe('the virtualizer with the steady range', () => {

@@ -73,15 +73,19 @@ type ListOptions = Omit<
 type DrawnItems = ReturnType<Virtualizer<HTMLDivElement, HTMLElement>['getVirtualItems']>;
 
 /**
- * Which rows were last drawn, where, and the list's height: a change of any calls for a redraw.
+ * Which rows were last drawn, where, the list's height and whether it was scrolling: a change
+ * of the first three calls for a redraw, and so does the list coming to rest (its rows are then
+ * put in reading order).
  * The virtualizer hands back the same array of rows while nothing changed, so that case costs one
  * comparison; a new array is compared row by row, as a row measured out of view builds one too.
  */
 export class DrawnRows {
   private items: DrawnItems = [];
   private total = -1;
+  private scrolling = false;
 
-  differ(items: DrawnItems, total: number): boolean {
+  differ(items: DrawnItems, total: number, scrolling = false): boolean {
+    if (this.scrolling && !scrolling) return true;
     if (items === this.items) return total !== this.total;
     if (total !== this.total || items.length !== this.items.length) return true;
     return items.some((row, i) => {
@@ -90,9 +94,10 @@ export class DrawnRows {
     });
   }
 
-  note(items: DrawnItems, total: number): void {
+  note(items: DrawnItems, total: number, scrolling = false): void {
     this.items = items;
     this.total = total;
+    this.scrolling = scrolling;
   }
 }
 
@@ -115,16 +120,18 @@ export function useListVirtualizer(
     scrollToFn: elementScroll,
     rangeExtractor,
     onChange: (instance) => {
-      if (drawn.differ(instance.getVirtualItems(), instance.getTotalSize())) redraw();
+      if (drawn.differ(instance.getVirtualItems(), instance.getTotalSize(), instance.isScrolling))
+        redraw();
     },
   };
   const [virtualizer] = useState(() => new Virtualizer(resolved));
   virtualizer.setOptions(resolved);
   const items = virtualizer.getVirtualItems();
   const total = virtualizer.getTotalSize();
+  const scrolling = virtualizer.isScrolling;
 
   useLayoutEffect(() => {
-    drawn.note(items, total);
+    drawn.note(items, total, scrolling);
   });
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => virtualizer._willUpdate());
