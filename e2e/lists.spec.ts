@@ -179,6 +179,24 @@ test.describe('member directory', () => {
     // The focused button went with its row; it never became another member's.
     const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
     expect([null, undefined, 'Call Member 2']).toContain(focused);
+    // At rest the rows stand in reading order, as a screen reader goes through them; the
+    // elements kept for rows to come are hidden from it: one call button per row drawn.
+    const order = () =>
+      list(page).evaluate((element) =>
+        [...element.querySelectorAll<HTMLElement>(':scope > *')]
+          .filter((row) => getComputedStyle(row).visibility !== 'hidden')
+          .map((row) => Number(row.dataset.index)),
+      );
+    await expect
+      .poll(async () => {
+        const indexes = await order();
+        return indexes.every((index, i) => i === 0 || index === (indexes[i - 1] ?? 0) + 1);
+      })
+      .toBe(true);
+    expect(await list(page).locator(':scope > *').count()).toBeGreaterThan((await order()).length);
+    await expect(list(page).getByRole('button', { name: /^Call / })).toHaveCount(
+      (await order()).length,
+    );
   });
 
   test('5,000 members: only the rows in view are drawn, and the end can be reached', async ({
