@@ -56,7 +56,9 @@ const Row = memo(
     return (
       <div
         role={idle ? undefined : 'listitem'}
-        data-index={idle ? undefined : index}
+        // A kept row answers to no item: the library leaves it unmeasured should it change size
+        // (a new language), rather than warn of a row without an index.
+        data-index={idle ? -1 : index}
         data-slot={slot}
         ref={measured}
         className={idle ? `${styles.row} ${styles.idle}` : styles.row}
