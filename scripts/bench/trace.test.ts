@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { slowFrame, type TraceEvent } from './trace.ts';
+import { scrollWork, slowFrame, type TraceEvent } from './trace.ts';
 
 const MAIN = { pid: 1, tid: 1 };
 const RASTER = { pid: 1, tid: 2 };
@@ -56,5 +56,30 @@ describe('slowFrame', () => {
 
   it('says so when the trace holds no frames', () => {
     expect(() => slowFrame([x('Layout', 0, 1)])).toThrow(/no two animation frames/);
+  });
+});
+
+describe('scrollWork', () => {
+  it("sums the main thread's work from its first frame to its last, and no other thread's", () => {
+    const task = (at: number, cpu: number, thread = MAIN): TraceEvent => ({
+      ...x('RunTask', at, cpu + 1, thread),
+      tdur: cpu * ms,
+    });
+    const work = scrollWork([
+      x('FireAnimationFrame', 10, 1),
+      x('FireAnimationFrame', 26, 1),
+      x('FireAnimationFrame', 42, 1),
+      task(12, 3),
+      task(30, 2),
+      { ...x('UpdateLayoutTree', 13, 1), args: { elementCount: 40 } },
+      { ...x('Layout', 14, 1), args: { beginData: { dirtyObjects: 25 } } },
+      x('Paint', 15, 1),
+      x('Paint', 31, 1),
+      // Before the first frame, after the last, or on another thread: not counted.
+      task(2, 5),
+      { ...x('UpdateLayoutTree', 50, 1), args: { elementCount: 900 } },
+      task(20, 7, RASTER),
+    ]);
+    expect(work).toEqual({ frames: 3, cpuMs: 5, styled: 40, laidOut: 25, paints: 2 });
   });
 });

@@ -39,7 +39,8 @@ export async function traced<T>(
   }
   const trace = JSON.parse(bytes.toString('utf8')) as { traceEvents: TraceEvent[] };
   console.log(
-    `  trace: ${path}\n${describeFrame(slowFrame(trace.traceEvents), sourceNames(builtDir))}`,
+    `  trace: ${path}\n${describeFrame(slowFrame(trace.traceEvents), sourceNames(builtDir))}\n` +
+      describeWork(scrollWork(trace.traceEvents)),
   );
   return result;
 }
@@ -49,10 +50,19 @@ export interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** The thread's own CPU time, where the trace records it. */
+  tdur?: number;
   pid: number;
   tid: number;
   id?: string;
-  args?: { name?: string; data?: ProfileData };
+  args?: {
+    name?: string;
+    data?: ProfileData;
+    /** A style recalculation's elements. */
+    elementCount?: number;
+    /** A layout's objects to lay out. */
+    beginData?: { dirtyObjects?: number };
+  };
 }
 
 /** What V8's sampling profiler puts in the trace: the call tree's new nodes and the samples. */
@@ -92,13 +102,7 @@ export function slowFrame(events: readonly TraceEvent[]): FrameSummary {
       threadNames.set(`${e.pid}:${e.tid}`, e.args.name);
     }
   }
-  const frames = frameStarts(events);
-  const [mainKey, starts] =
-    [...frames.entries()].sort((a, b) => b[1].length - a[1].length)[0] ?? [];
-  if (mainKey === undefined || starts === undefined || starts.length < 2) {
-    throw new Error('The trace holds no two animation frames of one thread');
-  }
-  starts.sort((a, b) => a - b);
+  const [mainKey, starts] = mainFrames(events);
   // Not the very longest, which is often a one-off (a collection, the machine busy elsewhere):
   // the frame at the 90th percentile of lengths, typical of the slow ones.
   const spans = starts.slice(1).map((end, i) => ({ from: starts[i] ?? 0, to: end }));
@@ -121,6 +125,53 @@ export function slowFrame(events: readonly TraceEvent[]): FrameSummary {
   });
   threads.sort((a, b) => b.ms - a.ms);
   return { ms: (to - from) / 1000, threads, functions: sampled(events, mainKey, from, to) };
+}
+
+/** The page's main thread (the one with the most frames) and when its frames began, in order. */
+function mainFrames(events: readonly TraceEvent[]): [string, number[]] {
+  const [mainKey, starts] =
+    [...frameStarts(events).entries()].sort((a, b) => b[1].length - a[1].length)[0] ?? [];
+  if (mainKey === undefined || starts === undefined || starts.length < 2) {
+    throw new Error('The trace holds no two animation frames of one thread');
+  }
+  return [mainKey, starts.sort((a, b) => a - b)];
+}
+
+export interface ScrollWork {
+  frames: number;
+  /** The main thread's CPU time over the frames, milliseconds. */
+  cpuMs: number;
+  /** Elements whose style was worked out, objects laid out, and paints of the page. */
+  styled: number;
+  laidOut: number;
+  paints: number;
+}
+
+/**
+ * The main thread's work from its first frame to its last. The counts depend on what the page
+ * does, not on how fast the machine is at the time: two builds compare by them even when the
+ * host's speed changes between their runs, as frame rates do not.
+ */
+export function scrollWork(events: readonly TraceEvent[]): ScrollWork {
+  const [mainKey, starts] = mainFrames(events);
+  const from = starts[0] ?? 0;
+  const to = starts.at(-1) ?? 0;
+  const work: ScrollWork = { frames: starts.length, cpuMs: 0, styled: 0, laidOut: 0, paints: 0 };
+  for (const e of events) {
+    if (e.ph !== 'X' || `${e.pid}:${e.tid}` !== mainKey || e.ts < from || e.ts >= to) continue;
+    if (e.name === 'RunTask') work.cpuMs += (e.tdur ?? 0) / 1000;
+    else if (e.name === 'UpdateLayoutTree') work.styled += e.args?.elementCount ?? 0;
+    else if (e.name === 'Layout') work.laidOut += e.args?.beginData?.dirtyObjects ?? 0;
+    else if (e.name === 'Paint') work.paints += 1;
+  }
+  return work;
+}
+
+export function describeWork(work: ScrollWork): string {
+  return (
+    `  work over ${work.frames} frames: main thread ${Math.round(work.cpuMs)} ms of CPU, ` +
+    `${work.styled} elements styled, ${work.laidOut} objects laid out, ${work.paints} paints`
+  );
 }
 
 /**
