@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './helpers/test';
 import { ENDPOINTS, faults, StandinControl } from '../standin/control.ts';
 import { notices } from '../standin/data.ts';
-import { openApp, passSplash } from './helpers/app.ts';
+import { openApp, passSplash, screenCameIn } from './helpers/app.ts';
 import { env } from './helpers/env.ts';
 import { seedSession } from './helpers/session.ts';
 import { scrollThrough } from './helpers/rows.ts';
@@ -31,6 +31,7 @@ async function openDashboard(page: Page, language: Language = ENGLISH) {
   await passSplash(page);
   await page.clock.resume();
   await expect(page.getByTestId('dashboard')).toBeVisible();
+  await screenCameIn(page);
 }
 
 /** The notice header's "view all" button, which is always there. */

@@ -64,6 +64,17 @@ export async function passSplash(page: Page): Promise<void> {
   await page.clock.runFor(5100);
 }
 
+/**
+ * Waits until the screen on top has come in. A tap while it still comes in counts as the tap that
+ * opened it repeated, and the app drops it; so a test taps only once the screen is in.
+ */
+export async function screenCameIn(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const top = [...document.querySelectorAll('[data-route]')].at(-1);
+    return top !== undefined && top.getAnimations().every((a) => a.playState !== 'running');
+  });
+}
+
 /** Waits until every finite animation on the page has finished. */
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() =>

@@ -2,11 +2,11 @@
 // payment tests share.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { faults } from '../../standin/control.ts';
-import { openApp, passSplash, type Stored } from './app.ts';
+import { openApp, passSplash, screenCameIn, type Stored } from './app.ts';
 import { RESIDENTS, seedSession } from './session.ts';
 import { requestCode } from './signin.ts';
 
-/** Signed in as a demo resident, past the splash, time running, the home screen shown. */
+/** Signed in as a demo resident, past the splash, time running, the home screen shown and in. */
 export async function openHome(
   page: Page,
   userId: keyof typeof RESIDENTS = '1001',
@@ -17,6 +17,7 @@ export async function openHome(
   await passSplash(page);
   await page.clock.resume();
   await expect(page.getByTestId('home-shell')).toBeVisible();
+  await screenCameIn(page);
 }
 
 /** The app opened again in the same tab: a new run, with what the phone kept. */
