@@ -3,7 +3,6 @@ import {
   useEffect,
   useRef,
   useState,
-  type ComponentType,
   type CSSProperties,
 } from 'react';
 import { withOpacity } from '../ui/palette.ts';
@@ -12,8 +11,9 @@ import {
   IconCheckCircle,
   IconEdit,
   IconHourglass,
-  type IconProps,
+  type Icon,
 } from '../ui/icons.tsx';
+import { iconPicture } from '../ui/makeIcon.tsx';
 import { stepIndex } from './applicationStatus.ts';
 import { progressLineLook, progressLineTimes, type LineTimes } from './progressLine.ts';
 import styles from './AnimatedProgressLine.module.css';
@@ -22,7 +22,7 @@ import { tr } from '../shell/translation.ts';
 
 export const PROGRESS_MS = 900;
 
-const ICONS: readonly ComponentType<IconProps>[] = [
+const ICONS: readonly Icon[] = [
   IconEdit,
   IconHourglass,
   IconCheckCircle,
@@ -107,6 +107,7 @@ export const AnimatedProgressLine = observer(function AnimatedProgressLine({
                       '--reach-at': `${stepAt}ms`,
                       '--waiting-colour': before.colour,
                       '--waiting-text': before.textColour,
+                      '--waiting-icon': iconPicture(Icon, before.colour),
                     })
               }
             >
@@ -114,10 +115,10 @@ export const AnimatedProgressLine = observer(function AnimatedProgressLine({
                 className={styles.circle}
                 style={{
                   color: look.colour,
+                  backgroundImage: iconPicture(Icon, look.colour),
                   boxShadow: look.glow ? `0 0 4px ${withOpacity(look.step.colour, 0.4)}` : 'none',
                 }}
               >
-                <Icon size={26} />
               </span>
               <span
                 ref={i === reachedLast ? last : undefined}

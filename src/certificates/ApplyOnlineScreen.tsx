@@ -10,6 +10,7 @@ import { tr } from '../shell/translation.ts';
 import { Utility } from '../shell/Utility.ts';
 import { AppBar } from '../ui/AppBar.tsx';
 import { IconButton } from '../ui/Button.tsx';
+import { IconPicture } from '../ui/IconPicture.tsx';
 import { ListState } from '../ui/ListState.tsx';
 import {
   IconAccessTime,
@@ -97,25 +98,25 @@ function buildApplicationCard(
       }}
     >
       <h3 className={styles.cardHeader} style={{ color: text }}>
-        <IconTaskDone size={24} color={colour} />
+        <IconPicture icon={IconTaskDone} size={24} color={colour} />
         <span>{tr('applyFor', { subject: application.subject.toUpperCase() })}</span>
       </h3>
       <ApplicationNumber number={application.applyOnlineId} />
       {buildInfoCard(
         palette.blueAccent,
-        <IconPerson size={20} color={palette.blueAccent} />,
+        <IconPicture icon={IconPerson} size={20} color={palette.blueAccent} />,
         tr('applicantName'),
         application.name,
       )}
       {buildInfoCard(
         palette.orange500,
-        <IconDescription size={20} color={palette.orange500} />,
+        <IconPicture icon={IconDescription} size={20} color={palette.orange500} />,
         tr('applicationDoc'),
         application.appName,
       )}
       <AnimatedProgressLine status={application.status ?? ''} runFor={application} />
       <p className={styles.time}>
-        <IconAccessTime size={16} />
+        <IconPicture icon={IconAccessTime} size={16} color={palette.grey600} />
         {createdOn}
       </p>
     </div>

@@ -1,3 +1,5 @@
+import type { JSX } from 'react';
+
 export interface IconProps {
   size?: number;
   color?: string;
@@ -13,8 +15,12 @@ export interface IconShape {
   width?: number;
 }
 
-export function makeIcon({ fill, stroke, width = 2 }: IconShape) {
-  return function Icon({ size = 24, color = 'currentColor', className, title }: IconProps) {
+/** An icon drawn as an inline `<svg>`, with its shape for drawing it as a picture too. */
+export type Icon = ((p: IconProps) => JSX.Element) & { readonly shape: IconShape };
+
+export function makeIcon(shape: IconShape): Icon {
+  const { fill, stroke, width = 2 } = shape;
+  function Icon({ size = 24, color = 'currentColor', className, title }: IconProps) {
     return (
       <svg
         width={size}
@@ -39,5 +45,30 @@ export function makeIcon({ fill, stroke, width = 2 }: IconShape) {
         ) : null}
       </svg>
     );
-  };
+  }
+  return Object.assign(Icon, { shape });
+}
+
+const pictures = new Map<string, string>();
+
+/**
+ * The icon in one colour as a CSS image (`url(...)`), for a background. A list's rows draw their
+ * icons so: an inline `<svg>` is an element tree of its own with a scaled viewport, which the
+ * browser styles, lays out and paints as a layer of its own in every row.
+ */
+export function iconPicture({ shape }: Icon, colour: string): string {
+  const { fill, stroke, width = 2 } = shape;
+  const key = `${fill ?? ''}|${stroke ?? ''}|${width}|${colour}`;
+  let picture = pictures.get(key);
+  if (picture === undefined) {
+    const paths =
+      (fill ? `<path d="${fill}" fill="${colour}" fill-rule="evenodd"/>` : '') +
+      (stroke
+        ? `<path d="${stroke}" fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`
+        : '');
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${paths}</svg>`;
+    picture = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    pictures.set(key, picture);
+  }
+  return picture;
 }
