@@ -1,18 +1,6 @@
-import {
-  Fragment,
-  useEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-} from 'react';
+import { Fragment, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { withOpacity } from '../ui/palette.ts';
-import {
-  IconCancel,
-  IconCheckCircle,
-  IconEdit,
-  IconHourglass,
-  type Icon,
-} from '../ui/icons.tsx';
+import { IconCancel, IconCheckCircle, IconEdit, IconHourglass, type Icon } from '../ui/icons.tsx';
 import { iconPicture } from '../ui/makeIcon.tsx';
 import { stepIndex } from './applicationStatus.ts';
 import { progressLineLook, progressLineTimes, type LineTimes } from './progressLine.ts';
@@ -22,12 +10,7 @@ import { tr } from '../shell/translation.ts';
 
 export const PROGRESS_MS = 900;
 
-const ICONS: readonly Icon[] = [
-  IconEdit,
-  IconHourglass,
-  IconCheckCircle,
-  IconCancel,
-];
+const ICONS: readonly Icon[] = [IconEdit, IconHourglass, IconCheckCircle, IconCancel];
 
 /** The runs played to their end, by the record each was played for, with its status. */
 const playedRuns = new WeakMap<object, string>();
@@ -118,8 +101,7 @@ export const AnimatedProgressLine = observer(function AnimatedProgressLine({
                   backgroundImage: iconPicture(Icon, look.colour),
                   boxShadow: look.glow ? `0 0 4px ${withOpacity(look.step.colour, 0.4)}` : 'none',
                 }}
-              >
-              </span>
+              ></span>
               <span
                 ref={i === reachedLast ? last : undefined}
                 className={styles.name}
