@@ -1,6 +1,8 @@
+import { measureElement } from '@tanstack/react-virtual';
 import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import { PullToRefresh } from './PullToRefresh.tsx';
 import { RowSlots } from './rowSlots.ts';
+import { TypicalHeight } from './typicalHeight.ts';
 import { rowsPerBlock, useListVirtualizer } from './useListVirtualizer.ts';
 import styles from './VirtualList.module.css';
 
@@ -110,8 +112,10 @@ export function VirtualList<T>({
   const [shown] = useState(() => new Map<number, Placed<T>>());
   // The row holding the focus keeps its elements to itself.
   const [focused, setFocused] = useState<number>();
-  // Stable while the list stays the same: a new key function makes every row's place be
-  // worked out again.
+  const [heights] = useState(() => new TypicalHeight(estimateHeight));
+  const [typical, setTypical] = useState(estimateHeight);
+  // Stable while the list and the rows' typical height stay the same: a new key function makes
+  // every row's place be worked out again, the rows not measured yet from the new height.
   const getItemKey = useCallback(
     (index: number) => {
       const item = items[index];
@@ -119,13 +123,18 @@ export function VirtualList<T>({
     },
     // The key of an item never changes, so the function given is not watched.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [items],
+    [items, typical],
   );
   const virtualizer = useListVirtualizer(
     {
       count: items.length,
       getScrollElement: () => scroller.current,
-      estimateSize: () => estimateHeight,
+      estimateSize: () => typical,
+      measureElement: (element, entry, instance) => {
+        const height = measureElement(element, entry, instance);
+        if (heights.note(height)) setTypical(heights.height);
+        return height;
+      },
       getItemKey,
       gap,
       paddingStart: gap,
