@@ -230,6 +230,46 @@ test.describe('own applications', () => {
     expect(await requests()).toBe(3);
   });
 
+  test('a long list keeps its length while its cards are drawn', async ({ page }) => {
+    const many = Array.from({ length: 30 }, (_, i) => ({
+      applyOnlineId: `A${i + 1}`,
+      appName: `Applicant ${i + 1}`,
+      subject: 'birthCertificate',
+      name: `Applicant ${i + 1}`,
+      createdOn: '2025-03-14 10:20:30',
+      status: 'APPLY',
+    }));
+    await control().inject(
+      ENDPOINTS.getApplyOnlineByUserId,
+      faults.json({ status: 'success', ApplyOnlineList: many }),
+    );
+    await openHome(page);
+    await openTab(page);
+    const list = top(page).getByRole('list', { name: 'Applications' });
+    await expect(cards(page).first()).toBeVisible();
+    const length = () => list.evaluate((element) => element.getBoundingClientRect().height);
+    // The cards not drawn yet are taken as tall as those drawn, whatever the phone's fonts.
+    const { card, gap } = await cards(page)
+      .first()
+      .evaluate((first) => {
+        const box = first.getBoundingClientRect();
+        const list = first.closest('[role="list"]')?.getBoundingClientRect();
+        return { card: box.height, gap: box.top - (list?.top ?? 0) };
+      });
+    await expect.poll(length).toBe(30 * card + 31 * gap);
+    // Drawn down to the last one, every card measured, the list is as long as it said.
+    await list.evaluate(async (element) => {
+      let box: HTMLElement | null = element as HTMLElement;
+      while (box && getComputedStyle(box).overflowY !== 'auto') box = box.parentElement;
+      for (let top = 0; box && top < box.scrollHeight; top += 300) {
+        box.scrollTop = top;
+        await new Promise(requestAnimationFrame);
+      }
+    });
+    await expect(cards(page).filter({ hasText: 'Applicant 30' })).toBeVisible();
+    expect(await length()).toBe(30 * card + 31 * gap);
+  });
+
   test('the filter action says it is coming and changes nothing', async ({ page }) => {
     await openHome(page);
     await openTab(page);
@@ -306,6 +346,8 @@ test.describe('the progress line', () => {
   const looks = (line: Locator) =>
     line.evaluate((ol) => {
       const opaque = (colour: string) => !/rgba|\/ (?!100%)/.test(colour);
+      // The grey of a step's name while it is not reached.
+      const GREY_TEXT = 'rgb(111, 111, 111)';
       return {
         steps: [...ol.querySelectorAll('[data-step]')].map((step) => {
           const [circle, name] = [...step.children].map((e) => getComputedStyle(e));
@@ -313,7 +355,7 @@ test.describe('the progress line', () => {
             circle?.borderTopStyle === 'solid' &&
             circle.boxShadow !== 'none' &&
             opaque(circle.color) &&
-            name?.fontWeight === '600';
+            name?.color !== GREY_TEXT;
           return Number(reached);
         }),
         bars: [...ol.querySelectorAll('li[aria-hidden="true"]')].map((bar) =>

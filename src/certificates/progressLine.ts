@@ -41,7 +41,7 @@ export function progressLineLook(
     const colour = mark
       ? withOpacity(palette.errorRed, 1)
       : withOpacity(step.colour, active ? 1 : FADED);
-    // A step not reached reads as dimmed by its faded icon, dashed ring and plain grey name; the
+    // A step not reached reads as dimmed by its faded icon, dashed ring and grey name; the
     // name itself is never faded.
     const textColour = mark ? palette.redText : active ? step.text : palette.greyText;
     return { step, name: tr(step.name), active, colour, textColour, glow: active && !mark };

@@ -2,8 +2,9 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import * as icons from './icons';
+import { iconPicture } from './makeIcon';
 
-const entries = Object.entries(icons) as [string, (p: icons.IconProps) => React.JSX.Element][];
+const entries = Object.entries(icons) as [string, icons.Icon][];
 
 function parse(markup: string): SVGSVGElement {
   const svg = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
@@ -89,6 +90,29 @@ describe('icons', () => {
       expect(svg.querySelector('title')?.textContent).toBe('Named');
       for (const p of svg.querySelectorAll('path')) {
         expect([p.getAttribute('fill'), p.getAttribute('stroke')]).toContain('#1D4E9E');
+      }
+    }
+  });
+
+  it('as a picture, draws the shapes of its inline svg in one colour', () => {
+    const shapes = (svg: Element) =>
+      [...svg.querySelectorAll('path')].map((path) =>
+        Object.fromEntries(
+          ['d', 'fill', 'fill-rule', 'stroke', 'stroke-width', 'stroke-linecap'].map((name) => [
+            name,
+            path.getAttribute(name),
+          ]),
+        ),
+      );
+    for (const colour of ['#1D4E9E', 'rgba(244, 67, 54, 0.3)']) {
+      for (const [, Icon] of entries) {
+        const picture = iconPicture(Icon, colour);
+        const data = /^url\("data:image\/svg\+xml,([^"]*)"\)$/.exec(picture)?.[1];
+        expect(data, picture).toBeDefined();
+        const drawn = parse(decodeURIComponent(data ?? ''));
+        expect(shapes(drawn)).toEqual(shapes(parse(renderToStaticMarkup(<Icon color={colour} />))));
+        // A colour's # would end the picture's address there.
+        expect(data).not.toMatch(/[#"<> ]/);
       }
     }
   });
