@@ -354,7 +354,7 @@ test.describe('the progress line', () => {
           const reached =
             circle?.borderTopStyle === 'solid' &&
             circle.boxShadow !== 'none' &&
-            opaque(circle.color) &&
+            opaque(decodeURIComponent(circle.backgroundImage)) &&
             name?.color !== GREY_TEXT;
           return Number(reached);
         }),

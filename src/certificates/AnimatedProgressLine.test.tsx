@@ -5,6 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import '../test/dom.ts';
 import { translations } from '../shell/translation.ts';
 import { AnimatedProgressLine } from './AnimatedProgressLine.tsx';
+import { IconHourglass } from '../ui/icons.tsx';
+import { iconPicture } from '../ui/makeIcon.tsx';
 import { progressLineLook } from './progressLine.ts';
 
 afterEach(() => {
@@ -39,7 +41,7 @@ const reachAt = () => items().map((e) => e.style.getPropertyValue('--reach-at'))
 const nameOf = (step: string) =>
   container.querySelector<HTMLElement>(`[data-step="${step}"] > span:last-child`);
 /** A style value as the browser writes it back. */
-const written = (property: 'color' | 'background', value = '') => {
+const written = (property: 'color' | 'background' | 'backgroundImage', value = '') => {
   const probe = document.createElement('span');
   probe.style[property] = value;
   return probe.style[property];
@@ -58,10 +60,11 @@ describe('AnimatedProgressLine', () => {
     // Until then, the colours of the run's start; from then on, those of its end.
     const [start, end] = [progressLineLook('APPROVED', 0), progressLineLook('APPROVED', 2)];
     const review = steps()[1];
-    expect(review?.style.getPropertyValue('--waiting-colour')).toBe(start.steps[1]?.colour);
+    const icon = (colour = '') => iconPicture(IconHourglass, colour);
+    expect(review?.style.getPropertyValue('--waiting-icon')).toBe(icon(start.steps[1]?.colour));
     expect(review?.style.getPropertyValue('--waiting-text')).toBe(start.steps[1]?.textColour);
-    expect((review?.firstElementChild as HTMLElement).style.color).toBe(
-      written('color', end.steps[1]?.colour),
+    expect((review?.firstElementChild as HTMLElement).style.backgroundImage).toBe(
+      written('backgroundImage', icon(end.steps[1]?.colour)),
     );
     expect(nameOf('IN_REVIEW')?.style.color).toBe(written('color', end.steps[1]?.textColour));
     const gradient = (bar = start.bars[0]) => `linear-gradient(to right, ${bar?.from}, ${bar?.to})`;

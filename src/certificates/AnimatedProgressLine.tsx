@@ -88,7 +88,6 @@ export const AnimatedProgressLine = observer(function AnimatedProgressLine({
                   ? undefined
                   : customProperties({
                       '--reach-at': `${stepAt}ms`,
-                      '--waiting-colour': before.colour,
                       '--waiting-text': before.textColour,
                       '--waiting-icon': iconPicture(Icon, before.colour),
                     })
@@ -97,7 +96,6 @@ export const AnimatedProgressLine = observer(function AnimatedProgressLine({
               <span
                 className={styles.circle}
                 style={{
-                  color: look.colour,
                   backgroundImage: iconPicture(Icon, look.colour),
                   boxShadow: look.glow ? `0 0 4px ${withOpacity(look.step.colour, 0.4)}` : 'none',
                 }}
