@@ -218,6 +218,8 @@ test('the application form: its checks, files, submission failed and sent', asyn
   await sheet.getByRole('button', { name: mr('submitApplication') }).click();
   await expect(sheet.getByText(mr('fieldPhone'), { exact: false }).last()).toBeVisible();
   await looked(page, 'form-short-number');
+  // Both refusals' messages are waited out: the file's own would queue behind them.
+  await expect(snackbar(page)).toHaveCount(0, { timeout: 15_000 });
 
   await sheet.getByLabel(mr('fieldName'), { exact: true }).fill('Ravi Pawar');
   await sheet.getByLabel(mr('fieldApplicantName'), { exact: true }).fill('Ravi Pawar');
