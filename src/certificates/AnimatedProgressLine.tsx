@@ -99,7 +99,7 @@ export const AnimatedProgressLine = observer(function AnimatedProgressLine({
                   backgroundImage: iconPicture(Icon, look.colour),
                   boxShadow: look.glow ? `0 0 4px ${withOpacity(look.step.colour, 0.4)}` : 'none',
                 }}
-              ></span>
+              />
               <span
                 ref={i === reachedLast ? last : undefined}
                 className={styles.name}
