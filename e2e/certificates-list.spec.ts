@@ -4,6 +4,7 @@ import { openHome } from './helpers/home.ts';
 import { env } from './helpers/env.ts';
 import { mr } from './helpers/marathi.ts';
 import { snackbar } from './helpers/signin.ts';
+import { scrollThrough } from './helpers/rows.ts';
 import { pullDown } from './helpers/touch.ts';
 
 const control = () => new StandinControl(env.serviceBaseUrl);
@@ -54,6 +55,22 @@ async function stubWindowOpen(page: Page) {
 }
 const opened = (page: Page) =>
   page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+
+/** The service answers with 30 birth certificate applications of one status, Applicant 1 to 30. */
+function answerMany(status: string) {
+  const many = Array.from({ length: 30 }, (_, i) => ({
+    applyOnlineId: `A${i + 1}`,
+    appName: `Applicant ${i + 1}`,
+    subject: 'birthCertificate',
+    name: `Applicant ${i + 1}`,
+    createdOn: '2025-03-14 10:20:30',
+    status,
+  }));
+  return control().inject(
+    ENDPOINTS.getApplyOnlineByUserId,
+    faults.json({ status: 'success', ApplyOnlineList: many }),
+  );
+}
 
 test.beforeEach(async () => {
   await control().reset();
@@ -231,18 +248,7 @@ test.describe('own applications', () => {
   });
 
   test('a long list keeps its length while its cards are drawn', async ({ page }) => {
-    const many = Array.from({ length: 30 }, (_, i) => ({
-      applyOnlineId: `A${i + 1}`,
-      appName: `Applicant ${i + 1}`,
-      subject: 'birthCertificate',
-      name: `Applicant ${i + 1}`,
-      createdOn: '2025-03-14 10:20:30',
-      status: 'APPLY',
-    }));
-    await control().inject(
-      ENDPOINTS.getApplyOnlineByUserId,
-      faults.json({ status: 'success', ApplyOnlineList: many }),
-    );
+    await answerMany('APPLY');
     await openHome(page);
     await openTab(page);
     const list = top(page).getByRole('list', { name: 'Applications' });
@@ -258,13 +264,11 @@ test.describe('own applications', () => {
       });
     await expect.poll(length).toBe(30 * card + 31 * gap);
     // Drawn down to the last one, every card measured, the list is as long as it said.
-    await list.evaluate(async (element) => {
-      let box: HTMLElement | null = element as HTMLElement;
-      while (box && getComputedStyle(box).overflowY !== 'auto') box = box.parentElement;
-      for (let top = 0; box && top < box.scrollHeight; top += 300) {
-        box.scrollTop = top;
-        await new Promise(requestAnimationFrame);
-      }
+    await scrollThrough(list, {
+      px: 600,
+      steps: 16,
+      gap,
+      heading: () => 'APPLY FOR: BIRTHCERTIFICATE',
     });
     await expect(cards(page).filter({ hasText: 'Applicant 30' })).toBeVisible();
     expect(await length()).toBe(30 * card + 31 * gap);
@@ -374,18 +378,7 @@ test.describe('the progress line', () => {
   test('switches each step at its eased moment, and rests when scrolled back in', async ({
     page,
   }) => {
-    const many = Array.from({ length: 30 }, (_, i) => ({
-      applyOnlineId: `A${i + 1}`,
-      appName: `Applicant ${i + 1}`,
-      subject: 'birthCertificate',
-      name: `Applicant ${i + 1}`,
-      createdOn: '2025-03-14 10:20:30',
-      status: 'APPROVED',
-    }));
-    await control().inject(
-      ENDPOINTS.getApplyOnlineByUserId,
-      faults.json({ status: 'success', ApplyOnlineList: many }),
-    );
+    await answerMany('APPROVED');
     await openHome(page);
     // The page's animations stand still until the test moves them.
     const cdp = await page.context().newCDPSession(page);

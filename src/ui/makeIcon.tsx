@@ -49,7 +49,8 @@ export function makeIcon(shape: IconShape): Icon {
   return Object.assign(Icon, { shape });
 }
 
-const pictures = new Map<string, string>();
+// By shape, then colour: rows ask for their icons at every drawing.
+const pictures = new WeakMap<IconShape, Map<string, string>>();
 
 /**
  * The icon in one colour as a CSS image (`url(...)`), for a background. A list's rows draw their
@@ -57,10 +58,11 @@ const pictures = new Map<string, string>();
  * browser styles, lays out and paints as a layer of its own in every row.
  */
 export function iconPicture({ shape }: Icon, colour: string): string {
-  const { fill, stroke, width = 2 } = shape;
-  const key = `${fill ?? ''}|${stroke ?? ''}|${width}|${colour}`;
-  let picture = pictures.get(key);
+  let byColour = pictures.get(shape);
+  if (byColour === undefined) pictures.set(shape, (byColour = new Map()));
+  let picture = byColour.get(colour);
   if (picture === undefined) {
+    const { fill, stroke, width = 2 } = shape;
     const paths =
       (fill ? `<path d="${fill}" fill="${colour}" fill-rule="evenodd"/>` : '') +
       (stroke
@@ -68,7 +70,7 @@ export function iconPicture({ shape }: Icon, colour: string): string {
         : '');
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${paths}</svg>`;
     picture = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
-    pictures.set(key, picture);
+    byColour.set(colour, picture);
   }
   return picture;
 }
