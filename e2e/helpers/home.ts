@@ -67,14 +67,14 @@ export async function returnToForeground(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
 }
 
-/** From the dashboard to the notice screen (its notice header's View All); gives its list. */
+/** From the dashboard to the notice screen (a tap on its notice header's View All); gives its list. */
 export async function openAllNotices(page: Page): Promise<Locator> {
   await page
     .getByTestId('dashboard')
     .getByRole('heading', { name: '📢 Notice' })
     .locator('xpath=..')
     .getByRole('button', { name: 'View All' })
-    .click();
+    .tap();
   const list = page.locator('[data-route]').last().getByRole('list', { name: '📢 Notice' });
   await list.getByRole('article').first().waitFor();
   return list;

@@ -39,7 +39,11 @@ export interface LongList {
   count: number;
   /** The stand-in's answer for the list, on its endpoint. */
   answer: { endpoint: string; body: object };
-  /** From the home screen to the list, shown with its first row; gives the list. */
+  /**
+   * From the home screen to the list, shown with its first row; gives the list. By taps, as on a
+   * phone: a mouse resting on the page would have the browser work out what lies under it again
+   * after every scrolled frame.
+   */
   open: (page: Page) => Promise<Locator>;
 }
 
@@ -62,7 +66,7 @@ export const LONG_LISTS: readonly LongList[] = [
       },
     },
     open: async (page) => {
-      await page.getByRole('navigation').getByRole('button', { name: 'Member' }).click();
+      await page.getByRole('navigation').getByRole('button', { name: 'Member' }).tap();
       const list = page.getByRole('list', { name: 'Member Directory' });
       await list.getByText('Member 1', { exact: true }).waitFor();
       return list;
@@ -116,7 +120,7 @@ export const LONG_LISTS: readonly LongList[] = [
       },
     },
     open: async (page) => {
-      await page.getByRole('navigation').getByRole('button', { name: 'Search' }).click();
+      await page.getByRole('navigation').getByRole('button', { name: 'Search' }).tap();
       const list = page.getByRole('list', { name: 'Applications' });
       await list.getByRole('button').first().waitFor();
       return list;
@@ -143,9 +147,6 @@ async function scrollOnce(
       // Scrolling alone is measured: the dashboard behind has had its answers and pictures, and
       // the screen's transition has ended.
       await page.waitForLoadState('networkidle');
-      // A phone has no pointer resting on the list: the mouse that opened it goes to the page's
-      // top edge, above the list, or every frame would dispatch pointer-over and -out events.
-      await page.mouse.move(195, 0);
       await settle(page);
       // A picture of the list as it opened, beside its trace, to compare looks with.
       if (traceDir) await page.screenshot({ path: join(traceDir, `${list.key}.png`) });

@@ -18,6 +18,21 @@ export const SHEET_OUT_MS = 200;
 const CLOSE_SHARE = 0.5;
 const FLICK_PX_PER_MS = 0.7;
 
+let layer: HTMLElement | undefined;
+
+/**
+ * Where sheets are drawn: beside the app's root, not around it. A portal into the body would have
+ * React listen there too and handle every event of the app twice, a scrolled list's scroll event
+ * in each frame among them.
+ */
+function sheetLayer(): HTMLElement {
+  if (!layer?.isConnected) {
+    layer = document.createElement('div');
+    document.body.append(layer);
+  }
+  return layer;
+}
+
 /**
  * A modal bottom sheet on the platform's <dialog> (so messages still show above it): it rises
  * from the bottom to its content's height, at most 9/16 of the screen, and is closed by a tap
@@ -25,6 +40,7 @@ const FLICK_PX_PER_MS = 0.7;
  * content's top moves the sheet instead.
  */
 export function Sheet({ open, onClose, label, children }: SheetProps) {
+  const [container] = useState(sheetLayer);
   const [closing, setClosing] = useState(false);
   const [drag, setDrag] = useState(0);
   const [dragging, setDragging] = useState(false);
@@ -121,6 +137,6 @@ export function Sheet({ open, onClose, label, children }: SheetProps) {
         {typeof children === 'function' ? children(requestClose) : children}
       </div>
     </Dialog>,
-    document.body,
+    container,
   );
 }

@@ -1,12 +1,12 @@
 import {
   elementScroll,
-  observeElementOffset,
   observeElementRect,
   Virtualizer,
   type Range,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
 import { useLayoutEffect, useReducer, useState } from 'react';
+import { observeScrollOffset } from './scrollOffset.ts';
 
 /** Rows are added and dropped this many at a time, so a steady scroll redraws the list seldom. */
 export const ROW_BLOCK = 4;
@@ -116,7 +116,7 @@ export function useListVirtualizer(
   const resolved: VirtualizerOptions<HTMLDivElement, HTMLElement> = {
     ...options,
     observeElementRect,
-    observeElementOffset,
+    observeElementOffset: observeScrollOffset,
     scrollToFn: elementScroll,
     rangeExtractor,
     onChange: (instance) => {
