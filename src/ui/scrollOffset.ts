@@ -3,7 +3,7 @@ import type { Virtualizer } from '@tanstack/react-virtual';
 type Report = (offset: number, isScrolling: boolean) => void;
 
 /**
- * Reports a scrolling element's offset to its virtualizer on each scroll event, and once more, as
+ * Reports a vertical list's scroll offset to its virtualizer on each scroll event, and once more, as
  * at rest, when no scroll has come for the virtualizer's reset delay. The library's own observer
  * starts a new timer on every event; this one keeps one timer per gesture, which it moves on only
  * when it fires, as a scroll event comes in every frame.
